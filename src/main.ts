@@ -1,6 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { RootComponent } from './app/root.component';
+import { choosePlatformMode } from './platform/platform-mode';
+import { installDeviceHub } from './platform/recorder';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+const mode = choosePlatformMode();
+if (mode === 'device') installDeviceHub();
+
+bootstrapApplication(RootComponent, appConfig(mode)).catch((err) => console.error(err));

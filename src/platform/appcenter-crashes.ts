@@ -1,0 +1,30 @@
+import { Injectable } from '@angular/core';
+import { deviceRecorder } from './recorder';
+
+/** AppCenter crash reports. */
+export abstract class AppCenterCrashes {
+  abstract setEnabled(enabled: boolean): Promise<void>;
+  abstract lastSessionCrashReport(): Promise<unknown>;
+}
+
+@Injectable()
+export class BrowserAppCenterCrashes extends AppCenterCrashes {
+  setEnabled(): Promise<void> {
+    return Promise.reject(new Error('AppCenter is not available in a browser'));
+  }
+  lastSessionCrashReport(): Promise<unknown> {
+    return Promise.reject(new Error('AppCenter is not available in a browser'));
+  }
+}
+
+@Injectable()
+export class EmulatedAppCenterCrashes extends AppCenterCrashes {
+  private readonly rec = deviceRecorder('appCenterCrashes');
+  async setEnabled(enabled: boolean) {
+    this.rec.record('setEnabled', enabled);
+  }
+  async lastSessionCrashReport() {
+    this.rec.record('lastSessionCrashReport');
+    return null;
+  }
+}

@@ -1,0 +1,51 @@
+import { InjectionToken, Provider, Type } from '@angular/core';
+
+/**
+ * The app runs either in a plain desktop browser, where device-only features
+ * are skipped, or on the emulated device, where the browser stands in for the
+ * phone's plug-ins with web standards and small recorders.
+ *
+ * The mode is picked at start-up from the address (`?platform=device` or
+ * `?platform=browser`) and remembered in local storage, so it survives the
+ * reload that follows a sign-out. Without either, the remembered mode or the
+ * desktop browser holds.
+ */
+export type PlatformMode = 'browser' | 'device';
+
+export const PLATFORM_MODE_KEY = 'vembraPlatformMode';
+export const PLATFORM_MODE = new InjectionToken<PlatformMode>('PLATFORM_MODE');
+
+export function choosePlatformMode(
+  location: { search: string } = globalThis.location,
+  storage: Pick<Storage, 'getItem' | 'setItem'> = globalThis.localStorage,
+): PlatformMode {
+  const asked = new URLSearchParams(location?.search ?? '').get('platform');
+  if (asked === 'device' || asked === 'browser') {
+    storage.setItem(PLATFORM_MODE_KEY, asked);
+    return asked;
+  }
+  return storage.getItem(PLATFORM_MODE_KEY) === 'device' ? 'device' : 'browser';
+}
+
+/** One platform kind: its token and its two implementations. */
+export interface PlatformKind<T = unknown> {
+  token: abstract new (...args: any[]) => T;
+  browser: Type<T>;
+  device: Type<T>;
+}
+
+export function platformKind<T>(
+  token: abstract new (...args: any[]) => T,
+  browser: Type<T>,
+  device: Type<T>,
+): PlatformKind<T> {
+  return { token, browser, device };
+}
+
+/** The providers that bind every kind to its implementation for the mode. */
+export function bindPlatform(mode: PlatformMode, kinds: PlatformKind[]): Provider[] {
+  return [
+    { provide: PLATFORM_MODE, useValue: mode },
+    ...kinds.map((k) => ({ provide: k.token, useClass: mode === 'device' ? k.device : k.browser })),
+  ];
+}

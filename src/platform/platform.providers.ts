@@ -1,0 +1,36 @@
+import { Provider } from '@angular/core';
+import { PlatformKind, PlatformMode, bindPlatform, platformKind } from './platform-mode';
+import { BrowserDevice, Device, EmulatedDevice } from './device';
+import { BrowserSplashScreen, EmulatedSplashScreen, SplashScreen } from './splash-screen';
+import { BrowserStatusBar, EmulatedStatusBar, StatusBar } from './status-bar';
+import { BrowserNetwork, EmulatedNetwork, Network } from './network';
+import { BrowserInstallReferrer, EmulatedInstallReferrer, InstallReferrer } from './install-referrer';
+import { AppCenterCrashes, BrowserAppCenterCrashes, EmulatedAppCenterCrashes } from './appcenter-crashes';
+import { BrowserCrashlytics, Crashlytics, EmulatedCrashlytics } from './crashlytics';
+import { BrowserFirebasePerformance, EmulatedFirebasePerformance, FirebasePerformance } from './firebase-performance';
+import { BrowserUXCam, EmulatedUXCam, UXCam } from './uxcam';
+import { BrowserFacebookAppEvents, EmulatedFacebookAppEvents, FacebookAppEvents } from './facebook-app-events';
+import { BrowserMixpanel, EmulatedMixpanel, Mixpanel } from './mixpanel';
+import { BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics, FirebaseAnalytics } from './firebase-analytics';
+import { BrowserPushService, EmulatedPushService, PushService } from './push-service';
+
+/** Every platform kind the app uses, each with its browser and emulated-device implementation. */
+export const PLATFORM_KINDS: PlatformKind[] = [
+  platformKind(Device, BrowserDevice, EmulatedDevice),
+  platformKind(SplashScreen, BrowserSplashScreen, EmulatedSplashScreen),
+  platformKind(StatusBar, BrowserStatusBar, EmulatedStatusBar),
+  platformKind(Network, BrowserNetwork, EmulatedNetwork),
+  platformKind(InstallReferrer, BrowserInstallReferrer, EmulatedInstallReferrer),
+  platformKind(AppCenterCrashes, BrowserAppCenterCrashes, EmulatedAppCenterCrashes),
+  platformKind(Crashlytics, BrowserCrashlytics, EmulatedCrashlytics),
+  platformKind(FirebasePerformance, BrowserFirebasePerformance, EmulatedFirebasePerformance),
+  platformKind(UXCam, BrowserUXCam, EmulatedUXCam),
+  platformKind(FacebookAppEvents, BrowserFacebookAppEvents, EmulatedFacebookAppEvents),
+  platformKind(Mixpanel, BrowserMixpanel, EmulatedMixpanel),
+  platformKind(FirebaseAnalytics, BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics),
+  platformKind(PushService, BrowserPushService, EmulatedPushService),
+];
+
+export function platformProviders(mode: PlatformMode): Provider[] {
+  return bindPlatform(mode, PLATFORM_KINDS);
+}

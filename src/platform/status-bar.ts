@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+import { deviceRecorder } from './recorder';
+
+/** The phone's status bar above the web view. */
+export abstract class StatusBar {
+  abstract styleDefault(): void;
+}
+
+@Injectable()
+export class BrowserStatusBar extends StatusBar {
+  styleDefault() {}
+}
+
+@Injectable()
+export class EmulatedStatusBar extends StatusBar {
+  private readonly rec = deviceRecorder('statusBar');
+  styleDefault() {
+    this.rec.record('styleDefault');
+  }
+}

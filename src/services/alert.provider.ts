@@ -1,0 +1,86 @@
+import { Injectable } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+import { CheckType, VALIDATION_MESSAGES } from './validation-messages';
+
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/**
+ * Alerts and toasts. An alert closed without one of its buttons (a tap
+ * outside, the back button) completes nothing: its promise stays pending.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertProvider {
+  constructor(
+    private readonly alertCtrl: AlertController,
+    private readonly toastCtrl: ToastController,
+  ) {}
+
+  show(title: string, text: string): void {
+    void this.present({ subHeader: title, message: text, buttons: ['Ok'] });
+  }
+
+  showAsync(title: string, text: string): Promise<void> {
+    return new Promise((resolve) => {
+      void this.present({
+        subHeader: title,
+        message: text,
+        backdropDismiss: false,
+        buttons: [{ text: 'Ok', handler: () => resolve() }],
+      });
+    });
+  }
+
+  confirm(title: string, text: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      void this.present({
+        header: title,
+        subHeader: text,
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Confirm', handler: () => resolve(true) },
+          { text: 'Cancel', handler: () => resolve(false) },
+        ],
+      });
+    });
+  }
+
+  /** Asks for a new playlist's name; an empty name keeps the prompt open. */
+  showPrompt(): Promise<{ title: string } | null> {
+    return new Promise((resolve) => {
+      void this.present({
+        header: 'Create A New Play List',
+        message: '',
+        inputs: [{ name: 'title', placeholder: 'Title' }],
+        buttons: [
+          { text: 'Cancel', role: 'cancel', handler: () => resolve(null) },
+          {
+            text: 'Create',
+            handler: (data: { title?: string }) => {
+              if (!data || data.title === undefined || data.title === '') return false;
+              resolve(data as { title: string });
+              return true;
+            },
+          },
+        ],
+      });
+    });
+  }
+
+  presentToast(text: string, position: ToastPosition): void {
+    void this.toastCtrl.create({ message: text, position, duration: 2000 }).then((t) => t.present());
+  }
+
+  showEmptyMessage(type: CheckType): void {
+    const m = VALIDATION_MESSAGES.en[type];
+    this.show(m.title, m.empty);
+  }
+
+  showMessage(type: CheckType): void {
+    this.show(VALIDATION_MESSAGES.invalid[type] ?? VALIDATION_MESSAGES.en[type].title, VALIDATION_MESSAGES.en[type].subTitle);
+  }
+
+  private async present(opts: Parameters<AlertController['create']>[0]): Promise<void> {
+    const alert = await this.alertCtrl.create(opts);
+    await alert.present();
+  }
+}
