@@ -13,6 +13,9 @@ import { BrowserFacebookAppEvents, EmulatedFacebookAppEvents, FacebookAppEvents 
 import { BrowserMixpanel, EmulatedMixpanel, Mixpanel } from './mixpanel';
 import { BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics, FirebaseAnalytics } from './firebase-analytics';
 import { BrowserPushService, EmulatedPushService, PushService } from './push-service';
+import { BrowserMedia, EmulatedMedia, Media } from './media';
+import { BrowserMusicControls, EmulatedMusicControls, MusicControls } from './music-controls';
+import { BrowserSocialSharing, EmulatedSocialSharing, SocialSharing } from './social-sharing';
 
 /** Every platform kind the app uses, each with its browser and emulated-device implementation. */
 export const PLATFORM_KINDS: PlatformKind[] = [
@@ -29,6 +32,9 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(Mixpanel, BrowserMixpanel, EmulatedMixpanel),
   platformKind(FirebaseAnalytics, BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics),
   platformKind(PushService, BrowserPushService, EmulatedPushService),
+  platformKind(Media, BrowserMedia, EmulatedMedia),
+  platformKind(MusicControls, BrowserMusicControls, EmulatedMusicControls),
+  platformKind(SocialSharing, BrowserSocialSharing, EmulatedSocialSharing),
 ];
 
 export function platformProviders(mode: PlatformMode): Provider[] {
