@@ -16,6 +16,7 @@ import { BrowserPushService, EmulatedPushService, PushService } from './push-ser
 import { BrowserMedia, EmulatedMedia, Media } from './media';
 import { BrowserMusicControls, EmulatedMusicControls, MusicControls } from './music-controls';
 import { BrowserSocialSharing, EmulatedSocialSharing, SocialSharing } from './social-sharing';
+import { Base64, BrowserBase64, EmulatedBase64 } from './base64';
 
 /** Every platform kind the app uses, each with its browser and emulated-device implementation. */
 export const PLATFORM_KINDS: PlatformKind[] = [
@@ -35,6 +36,7 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(Media, BrowserMedia, EmulatedMedia),
   platformKind(MusicControls, BrowserMusicControls, EmulatedMusicControls),
   platformKind(SocialSharing, BrowserSocialSharing, EmulatedSocialSharing),
+  platformKind(Base64, BrowserBase64, EmulatedBase64),
 ];
 
 export function platformProviders(mode: PlatformMode): Provider[] {

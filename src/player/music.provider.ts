@@ -330,11 +330,8 @@ export class MusicProvider {
     const injector = this.injector;
     if (!injector) return;
     // Loaded on first use, so the service itself also loads where there is no DOM (the benchmark).
-    void import('@ionic/angular')
-      .then(({ ToastController }) =>
-        injector.get(ToastController).create({ message: text, duration: 3000, position: 'bottom' }),
-      )
-      .then((toast) => toast.present())
+    void import('./player-toast')
+      .then(({ showPlayerToast }) => showPlayerToast(injector, text))
       .catch((e) => console.log('toast failed', e?.message ?? e));
   }
 

@@ -1,9 +1,384 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnDestroy, Type, inject } from '@angular/core';
+import { IonIcon, IonNav, IonRange, IonTab, IonTabBar, IonTabButton, IonTabs, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
+import type Swiper from 'swiper';
+import { siteUrl } from '../app/configuration';
+import { RootComponent } from '../app/root.component';
+import { AboutPage } from '../catalogue/about.page';
+import { HomePage } from '../catalogue/home.page';
+import { NotificationPage } from '../catalogue/notification.page';
+import { SearchPage } from '../catalogue/search.page';
+import { DownloadsProvider } from '../downloads/downloads.provider';
+import { FavouritePage } from '../library/favourite.page';
+import { ReferralPage } from '../account/referral.page';
+import { SidebarPage } from '../account/sidebar.page';
+import { SocialSharing } from '../platform/social-sharing';
+import { AlertProvider } from '../services/alert.provider';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { EventHandler, Events } from '../services/events';
+import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { FullPlayerComponent } from './full-player.component';
+import { ListModalPage } from './list-modal.page';
+import { MiniPlayerComponent } from './mini-player.component';
+import { MoreTracksPage } from './more-tracks.page';
+import { DRAWER_TOP, MusicProvider, Track, mainArtists } from './music.provider';
+import { PlayerDrawerComponent } from './player-drawer.component';
+import { RecentlyPage } from './recently.page';
+import { TrackInfoPage } from './track-info.page';
 
+addIcons({ notifications });
+
+/** What a screen publishes on `player` to ask for playback. */
+export interface PlaybackRequest {
+  action: 'playAll' | 'suffleAll' | 'addQueue' | 'playNext' | 'playqueuetrack' | 'deletequeue' | string;
+  songs?: Track[];
+  song?: Track;
+  index?: number;
+  title?: string;
+  album_id?: number | string;
+  type?: 'song' | 'package' | string;
+}
+
+/** The player's buttons call these on the tabs page. */
+export interface PlayerActions {
+  slides?: Swiper;
+  opentrackMore(track: Track): void;
+  share(track: Track): void;
+  addRemoveSongtofav(track: Track): void;
+  opentrackinfo(audio_id: Track['audio_id'], title: string): void;
+  openQueue(): void;
+  openMoreTracks(audio_id: Track['audio_id'] | null | undefined): void;
+  playQueueTrack(position: number): void;
+  changeslide(swiper: Pick<Swiper, 'activeIndex'>): void;
+  getFullText1(track: Track | null | undefined): string;
+  getFullText2(track: Track | null | undefined): string;
+}
+
+/** The tab bar, in order: key, title, root field, images (or an icon). */
+export const TABS = [
+  { tab: 'home', title: 'Home', root: 'tab1Root', img: 'home' },
+  { tab: 'flow', title: 'Flow', root: 'tab2Root', img: '', hidden: true },
+  { tab: 'mymusic', title: 'My Music', root: 'tab3Root', img: 'mymusic' },
+  { tab: 'search', title: 'Search', root: 'tab4Root', img: 'search' },
+  { tab: 'notification', title: 'Notification', root: 'tab6Root', img: '', icon: 'notifications' },
+  { tab: 'referral', title: 'More', root: 'tab7Root', img: 'gift' },
+  { tab: 'more', title: 'More', root: 'tab5Root', img: 'more' },
+] as const;
+
+export const NOTIFICATION_POLL_MS = 5000;
+
+const escapeHtml = (text: unknown) =>
+  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** The signed-in root page: the tabs, the player drawer, the offline panel and the playback dispatcher. */
 @Component({
   selector: 'page-tabs',
-  template: '<ion-content class="tabs"></ion-content>',
-  imports: [IonContent],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  imports: [
+    IonTabs,
+    IonTab,
+    IonTabBar,
+    IonTabButton,
+    IonNav,
+    IonIcon,
+    IonRange,
+    PlayerDrawerComponent,
+    MiniPlayerComponent,
+    FullPlayerComponent,
+  ],
 })
-export class TabsPage {}
+export class TabsPage implements PlayerActions, OnDestroy {
+  readonly tabs = TABS;
+  tab1Root: Type<unknown> = HomePage;
+  tab2Root: Type<unknown> = AboutPage;
+  tab3Root: Type<unknown> = FavouritePage;
+  tab4Root: Type<unknown> = SearchPage;
+  tab5Root: Type<unknown> = SidebarPage;
+  tab6Root: Type<unknown> = NotificationPage;
+  tab7Root: Type<unknown> = ReferralPage;
+
+  selectedTab = 'home';
+  isDisconnect = false;
+  hasNotification?: number;
+  inverval?: ReturnType<typeof setInterval>;
+  slides?: Swiper;
+
+  /** The root component keeps the pending album id of the next recently-played report. */
+  private readonly root = inject(RootComponent, { optional: true });
+  private readonly subscriptions: [string, EventHandler][] = [
+    ['trackischanged', (p: number) => this.moveSlides(p, 500)],
+    ['networkconnected', () => (this.isDisconnect = false)],
+    ['networkdissconnect', () => (this.isDisconnect = true)],
+    ['trackischanged1', (p: number) => this.moveSlides(p, 0)],
+    ['player', (request: PlaybackRequest) => this.dispatch(request)],
+  ];
+
+  constructor(
+    readonly events: Events,
+    readonly music: MusicProvider,
+    readonly download: DownloadsProvider,
+    readonly auth: AuthProvider,
+    readonly api: RestApiProvider,
+    readonly alert: AlertProvider,
+    readonly analytics: AnalyticsProvider,
+    readonly modalCtrl: ModalController,
+    readonly socialSharing: SocialSharing,
+  ) {
+    for (const [topic, handler] of this.subscriptions) this.events.subscribe(topic, handler);
+  }
+
+  ngOnDestroy(): void {
+    for (const [topic, handler] of this.subscriptions) this.events.unsubscribe(topic, handler);
+    this.stopPoll();
+  }
+
+  ionViewWillEnter(): void {
+    this.stopPoll();
+    this.getNotificationCount();
+    this.inverval = setInterval(() => this.getNotificationCount(), NOTIFICATION_POLL_MS);
+  }
+
+  ionViewWillLeave(): void {
+    this.stopPoll();
+  }
+
+  private stopPoll(): void {
+    clearInterval(this.inverval);
+    this.inverval = undefined;
+  }
+
+  getNotificationCount(): void {
+    let params: Record<string, unknown>;
+    try {
+      params = { action: Action.count_unread_notification, user_id: this.auth.getCurrentUserId() };
+    } catch {
+      return; // signed out
+    }
+    this.api.get(params, 0).then(
+      (answer) => {
+        if (answer && isOne(answer.success)) this.hasNotification = Number(answer['unread_notification']);
+      },
+      () => undefined,
+    );
+  }
+
+  get showRedDot(): boolean {
+    return (this.hasNotification ?? 0) > 0 && this.music.drawerState !== DRAWER_TOP;
+  }
+
+  get showOfflinePanel(): boolean {
+    return this.isDisconnect && this.auth.isUserLoggedIn();
+  }
+
+  private moveSlides(p: number, speed: number): void {
+    this.music.activeIndex = p;
+    try {
+      this.slides?.slideTo(p, speed);
+    } catch (e: any) {
+      console.log('slides could not move', e?.message ?? e);
+    }
+  }
+
+  /** The one handler of `player`: each request becomes one call of the music service. */
+  dispatch(request: PlaybackRequest): void {
+    if (!request || typeof request !== 'object') return;
+    const songs = Array.isArray(request.songs) ? request.songs : [];
+    switch (request.action) {
+      case 'playAll':
+        void this.analytics.trackEvent('Play_Track_Click', { title: request.title });
+        this.setPendingAlbum(request);
+        if (songs.length === 0) {
+          this.alert.show('Sorry', 'There are no songs to play');
+          return;
+        }
+        if (Number(request.index) > -1) {
+          this.music.playAll(songs, Number(request.index));
+          this.music.trackTitle = request.title ?? '';
+        }
+        return;
+      case 'suffleAll':
+        this.setPendingAlbum(request);
+        if (songs.length === 0) {
+          this.alert.show('Sorry', 'There are no songs to play');
+          return;
+        }
+        this.music.suffleAll(songs);
+        this.music.trackTitle = request.title ?? '';
+        return;
+      case 'addQueue':
+        if (request.type === 'song') {
+          if (!request.song) return;
+          if (request.song.playing === true) {
+            this.music.presentToast('This song is already playing');
+          } else {
+            this.music.addToQueueSong(request.song);
+            this.music.presentToast('song is added to the queue');
+          }
+        } else {
+          this.music.addToQueueAlbum(songs);
+        }
+        return;
+      case 'playNext':
+        if (request.type === 'song') {
+          if (request.song) this.music.playNextSong(request.song);
+        } else {
+          this.music.playNextAlbum(songs);
+        }
+        return;
+      case 'playqueuetrack':
+        this.music.playQueueTrack(Number(request.index));
+        return;
+      case 'deletequeue':
+        this.music.removeFromQueue(Number(request.index));
+        return;
+      default:
+        return;
+    }
+  }
+
+  private setPendingAlbum(request: PlaybackRequest): void {
+    if (this.root) this.root.album_id = request.album_id || 0;
+  }
+
+  /** A tap in the offline panel plays the downloaded list from that row. */
+  playAll(index: number): void {
+    this.events.publish('player', {
+      songs: this.download.downloadedList,
+      action: 'playAll',
+      index,
+      title: 'My Downloads',
+    });
+  }
+
+  onDrawerState(state: number): void {
+    this.music.statechange(state);
+    this.music.drawerState = state;
+  }
+
+  // ---- the player's buttons ----
+
+  async opentrackMore(track: Track): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: ListModalPage,
+      componentProps: { song: track, type: 'song' },
+      cssClass: 'listModalClass123',
+      showBackdrop: true,
+      backdropDismiss: true,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (!data || typeof data !== 'object') return;
+    if (data.action === 'addremovefav') this.addRemoveSongtofav(data.song);
+    else if (data.action === 'addToQueue') this.events.publish('player', { song: track, action: 'addQueue', type: 'song' });
+    else if (data.action === 'playNext') this.events.publish('player', { song: track, action: 'playNext', type: 'song' });
+  }
+
+  share(track: Track): void {
+    if (!track) return;
+    const link = `${siteUrl()}music/${track.audio_id}`;
+    const text = `Hey, I’m loving listening to ${track.title} by ${mainArtists(track).join(',')} on Vembra Music ${link} . You should check it out.`;
+    this.socialSharing.share(text, '', null, null).catch((e) => console.log('share failed', e?.message ?? e));
+  }
+
+  addRemoveSongtofav(track: Track): void {
+    if (!track) return;
+    let user_id: unknown;
+    try {
+      user_id = this.auth.getCurrentUserId();
+    } catch {
+      return;
+    }
+    const removing = isOne(track.song_add_fav);
+    const form = {
+      action: { value: removing ? Action.remove_fav_songs : Action.User_Favorite, type: 'NO' as const },
+      audio_id: { value: track.audio_id, type: 'NO' as const },
+      user_id: { value: user_id, type: 'NO' as const },
+    };
+    this.api.postData(form, '').then(
+      (answer) => {
+        if (answer && isOne(answer.success)) {
+          const text = removing ? String(answer.msg ?? '') : 'Track added to Favorite list';
+          void this.alert.showAsync('Success!', text).then(() => (track.song_add_fav = removing ? 0 : 1));
+        } else {
+          this.alert.show('Error!', String(answer?.msg ?? ''));
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  opentrackinfo(audio_id: Track['audio_id'], title: string): void {
+    let user_id: unknown;
+    try {
+      user_id = this.auth.getCurrentUserId();
+    } catch {
+      return;
+    }
+    this.api.get({ action: Action.Get_all_song_detail, audio_id, user_id }, 1).then(
+      async (answer) => {
+        if (!answer || !isOne(answer.success)) return;
+        const modal = await this.modalCtrl.create({
+          component: TrackInfoPage,
+          componentProps: { trackinfo: answer, title },
+          cssClass: 'trackinfo',
+          showBackdrop: true,
+          backdropDismiss: true,
+        });
+        await modal.present();
+      },
+      () => undefined,
+    );
+  }
+
+  async openQueue(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: RecentlyPage,
+      componentProps: { music: this.music },
+      cssClass: 'recenlty',
+      showBackdrop: true,
+      backdropDismiss: true,
+    });
+    await modal.present();
+  }
+
+  async openMoreTracks(audio_id: Track['audio_id'] | null | undefined): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: MoreTracksPage,
+      componentProps: { audio_id: audio_id ?? null },
+      cssClass: 'discover',
+      showBackdrop: true,
+      backdropDismiss: true,
+    });
+    await modal.present();
+  }
+
+  playQueueTrack(position: number): void {
+    this.events.publish('player', { action: 'playqueuetrack', index: position });
+  }
+
+  changeslide(swiper: Pick<Swiper, 'activeIndex'>): void {
+    if (swiper && Number.isInteger(swiper.activeIndex)) this.music.activeIndex = swiper.activeIndex;
+  }
+
+  getFullText1(track: Track | null | undefined): string {
+    return mainArtists(track).join(', ');
+  }
+
+  /** The other credit roles as one line: "<b>Role</b> : A, B | <b>Other</b> : C". */
+  getFullText2(track: Track | null | undefined): string {
+    const artist = track?.artist;
+    if (!artist || typeof artist !== 'object') return '';
+    return Object.entries(artist)
+      .filter(([role]) => role !== 'Main Artist')
+      .map(([role, names]) => `<b>${escapeHtml(role)}</b> : ${(Array.isArray(names) ? names : []).map(escapeHtml).join(', ')}`)
+      .join(' | ');
+  }
+
+  artistLine(track: Track): string {
+    return mainArtists(track).join(',');
+  }
+}

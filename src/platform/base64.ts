@@ -1,0 +1,30 @@
+import { Injectable } from '@angular/core';
+
+/** Encodes a local file as a Base64 data address. */
+export abstract class Base64 {
+  abstract encodeFile(path: string): Promise<string>;
+}
+
+/** The desktop browser has no local files of the app's own. */
+@Injectable()
+export class BrowserBase64 extends Base64 {
+  encodeFile(): Promise<string> {
+    return Promise.reject(new Error('local files are not available in a browser'));
+  }
+}
+
+/** The emulated device reads the file through the web view's address of it. */
+@Injectable()
+export class EmulatedBase64 extends Base64 {
+  async encodeFile(path: string): Promise<string> {
+    const answer = await fetch(path);
+    if (!answer.ok) throw new Error(`${path} could not be read (${answer.status})`);
+    const blob = await answer.blob();
+    return new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('the file could not be encoded'));
+      reader.readAsDataURL(blob);
+    });
+  }
+}

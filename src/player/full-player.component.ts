@@ -1,0 +1,149 @@
+import { AfterViewChecked, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { IonIcon, IonRange, IonSpinner } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  arrowDown,
+  caretForward,
+  close,
+  ellipsisHorizontal,
+  heart,
+  heartOutline,
+  pause,
+  play,
+  playSkipBack,
+  playSkipForward,
+  repeat,
+  shareSocial,
+} from 'ionicons/icons';
+import Swiper from 'swiper';
+import { DownloadsProvider } from '../downloads/downloads.provider';
+import { isOne } from '../services/rest-api.provider';
+import { MarqueeComponent } from './marquee.component';
+import { MusicProvider, Track } from './music.provider';
+import type { PlayerActions } from './tabs.page';
+
+addIcons({
+  arrowDown,
+  caretForward,
+  close,
+  ellipsisHorizontal,
+  heart,
+  heartOutline,
+  pause,
+  play,
+  playSkipBack,
+  playSkipForward,
+  repeat,
+  shareSocial,
+});
+
+export type FullPlayButton = 'play' | 'pause' | 'spinner';
+
+/** The full-screen player: header, download card, one slide per queue record, texts, times, slider and controls. */
+@Component({
+  selector: 'full-player',
+  templateUrl: './full-player.component.html',
+  styleUrl: './full-player.component.scss',
+  imports: [IonIcon, IonRange, IonSpinner, MarqueeComponent],
+})
+export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
+  @Input({ required: true }) music!: MusicProvider;
+  @Input({ required: true }) download!: DownloadsProvider;
+  @Input({ required: true }) actions!: PlayerActions;
+
+  private swiper?: Swiper;
+  private slideCount = 0;
+  private swiperEl?: HTMLElement;
+
+  constructor(private readonly zone: NgZone) {}
+
+  @ViewChild('slides') set slidesRef(ref: ElementRef<HTMLElement> | undefined) {
+    const el = ref?.nativeElement;
+    if (el === this.swiperEl) return;
+    this.destroySwiper();
+    this.swiperEl = el;
+    if (el) this.createSwiper(el);
+  }
+
+  /** The record of the current track. */
+  get current(): Track | undefined {
+    return this.music.current;
+  }
+
+  /** The record of the slide shown; the more and share buttons act on it. */
+  get shown(): Track | undefined {
+    return this.music.queue[this.music.activeIndex] ?? this.current;
+  }
+
+  get button(): FullPlayButton {
+    if (!this.music.is_in_play || this.music.isSeeking) return 'spinner';
+    return this.music.is_playing ? 'pause' : 'play';
+  }
+
+  /** "one" or "all" marks the repeat icon dark; with "none" it stays grey. */
+  get repeatClass(): string {
+    return this.music.repeat1 === 'one' ? 'one' : this.music.repeat1 === 'all' ? 'all' : '';
+  }
+
+  /** The slider's container draws the buffered part from this class ("range0" to "range100"). */
+  get rangeClass(): string {
+    return 'range' + this.music.buffer;
+  }
+
+  get isFavourite(): boolean {
+    return isOne(this.current?.song_add_fav);
+  }
+
+  get max(): number {
+    return this.music.duration > 0 ? this.music.duration : 1;
+  }
+
+  seek(value: unknown): void {
+    const v = Number(value);
+    if (Number.isFinite(v)) this.music.position = v;
+  }
+
+  private createSwiper(el: HTMLElement): void {
+    try {
+      this.swiper = new Swiper(el, {
+        initialSlide: Math.max(0, this.music.indexes[this.music.currentIndex] ?? 0),
+        slidesPerView: 1.24,
+        centeredSlides: true,
+        spaceBetween: 14,
+        observer: true,
+        observeSlideChildren: false,
+      });
+      this.swiper.on('slideChange', (s) => this.zone.run(() => this.actions.changeslide(s)));
+      this.slideCount = this.music.queue.length;
+      this.actions.slides = this.swiper;
+    } catch (e: any) {
+      console.log('slides could not start', e?.message ?? e);
+    }
+  }
+
+  /** Slides follow the queue as it changes. */
+  ngAfterViewChecked(): void {
+    if (!this.swiper || this.slideCount === this.music.queue.length) return;
+    this.slideCount = this.music.queue.length;
+    const s = this.swiper;
+    setTimeout(() => {
+      if (s.destroyed) return;
+      s.update();
+      s.slideTo(Math.max(0, this.music.activeIndex), 0, false);
+    });
+  }
+
+  private destroySwiper(): void {
+    if (this.swiper && this.actions?.slides === this.swiper) this.actions.slides = undefined;
+    try {
+      this.swiper?.destroy(true, false);
+    } catch {
+      // already gone with its element
+    }
+    this.swiper = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.destroySwiper();
+  }
+}

@@ -1,0 +1,49 @@
+import { AfterViewChecked, ChangeDetectionStrategy, Component, ElementRef, Input, ViewChild } from '@angular/core';
+
+/** Pixels per second of the scrolling lines. */
+export const MARQUEE_SPEED = 40;
+const GAP = 48;
+
+/**
+ * One line of text that scrolls sideways, in a loop, when it is wider than
+ * its place, and stands still otherwise. `html` is shown after Angular's
+ * sanitising (the player's credit line carries bold role names).
+ */
+@Component({
+  selector: 'marquee-text',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div class="lane" #lane>
+    <span class="copy" #copy [innerHTML]="html"></span>
+    <span class="copy second" aria-hidden="true" [innerHTML]="html"></span>
+  </div>`,
+  styles: `
+    :host { display: block; overflow: hidden; white-space: nowrap; }
+    .lane { display: inline-flex; will-change: transform; }
+    .lane:not(.run) { display: block; text-align: inherit; overflow: hidden; text-overflow: ellipsis; }
+    .second { display: none; }
+    .run .second { display: inline; }
+    .run .copy { padding-right: ${GAP}px; }
+    .run { animation: marquee linear infinite; animation-delay: 1.5s; }
+    @keyframes marquee { from { transform: translateX(0); } to { transform: translateX(-50%); } }
+  `,
+})
+export class MarqueeComponent implements AfterViewChecked {
+  @Input() html = '';
+  @ViewChild('lane', { static: true }) lane!: ElementRef<HTMLElement>;
+  @ViewChild('copy', { static: true }) copy!: ElementRef<HTMLElement>;
+  private running = false;
+
+  constructor(private readonly host: ElementRef<HTMLElement>) {}
+
+  /** Decides after each check whether the text overflows; only touches the DOM when that changes. */
+  ngAfterViewChecked(): void {
+    const width = this.copy.nativeElement.scrollWidth - (this.running ? GAP : 0);
+    const room = this.host.nativeElement.clientWidth;
+    const run = room > 0 && width > room;
+    if (run === this.running) return;
+    this.running = run;
+    const lane = this.lane.nativeElement;
+    lane.classList.toggle('run', run);
+    lane.style.animationDuration = run ? `${(width + GAP) / MARQUEE_SPEED}s` : '';
+  }
+}

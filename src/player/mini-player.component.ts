@@ -1,0 +1,43 @@
+import { Component, Input } from '@angular/core';
+import { IonIcon, IonRange, IonSpinner } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
+import { MusicProvider, Track, mainArtists } from './music.provider';
+
+addIcons({ close, pause, play, playSkipBack, playSkipForward });
+
+export type PlayButton = 'play' | 'pause' | 'spinner';
+
+/** The docked player: progress line, cover, title and artists, close, previous, play/pause and next. */
+@Component({
+  selector: 'mini-player',
+  templateUrl: './mini-player.component.html',
+  styleUrl: './mini-player.component.scss',
+  imports: [IonIcon, IonRange, IonSpinner],
+})
+export class MiniPlayerComponent {
+  @Input({ required: true }) music!: MusicProvider;
+
+  get track(): Track | undefined {
+    return this.music.current;
+  }
+
+  /** Spinner until the media is loaded; then play while paused and pause while playing. */
+  get button(): PlayButton {
+    if (!this.music.is_in_play) return 'spinner';
+    return this.music.is_playing ? 'pause' : 'play';
+  }
+
+  get artists(): string {
+    return mainArtists(this.track).join(',');
+  }
+
+  get max(): number {
+    return this.music.duration > 0 ? this.music.duration : 1;
+  }
+
+  seek(value: unknown): void {
+    const v = Number(value);
+    if (Number.isFinite(v)) this.music.position = v;
+  }
+}

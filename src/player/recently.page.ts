@@ -1,0 +1,117 @@
+import { Component, Input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, trash } from 'ionicons/icons';
+import { Base64 } from '../platform/base64';
+import { AlertProvider } from '../services/alert.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { Events } from '../services/events';
+import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { MusicProvider, Track, mainArtists } from './music.provider';
+
+addIcons({ arrowBack, trash });
+
+/** The queue modal: the queue in list order with the live marker, play, delete and save as a playlist. */
+@Component({
+  selector: 'page-recently',
+  templateUrl: './recently.page.html',
+  styleUrl: './recently.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+  ],
+})
+export class RecentlyPage {
+  @Input({ required: true }) music!: MusicProvider;
+
+  constructor(
+    readonly events: Events,
+    readonly api: RestApiProvider,
+    readonly auth: AuthProvider,
+    readonly alert: AlertProvider,
+    readonly modalCtrl: ModalController,
+    readonly base64: Base64,
+    readonly sanitizer: DomSanitizer,
+  ) {}
+
+  close(): void {
+    void this.modalCtrl.dismiss();
+  }
+
+  playQueueTrack(position: number): void {
+    this.events.publish('player', { action: 'playqueuetrack', index: position });
+    void this.modalCtrl.dismiss();
+  }
+
+  delete(position: number): void {
+    this.events.publish('player', { action: 'deletequeue', index: position });
+  }
+
+  artists(track: Track): string | null {
+    return Array.isArray(track?.artist?.['Main Artist']) ? mainArtists(track).join(',') : null;
+  }
+
+  async createPlayList(): Promise<void> {
+    const audio_ids = this.music.queue.map((t) => t.audio_id).join(',');
+    const answer = await this.alert.showPrompt();
+    if (!answer) return;
+    let user_id: unknown;
+    try {
+      user_id = this.auth.getCurrentUserId();
+    } catch {
+      return;
+    }
+    this.api.get({ action: Action.save_as_playlist, playlist_title: answer.title, audio_ids, user_id }, 1).then(
+      (result) => {
+        if (result && isOne(result.success)) {
+          this.alert.show('Success!', 'Tracks in this queue have been added to your playlist');
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  /** A streamed row shows its cover address; a downloaded row its local cover, converted once. */
+  getImage(track: Track): unknown {
+    if (!track) return '';
+    if (!isOne(track.isDownloadedFile)) return track.thumbnail_image;
+    if (track.imageload === undefined || track.imageload === null) track.imageload = 0;
+    if (track.imageload !== 0) return track.imagebase64 ?? '';
+    track.imageload = 1;
+    this.base64.encodeFile(String(track.img ?? '')).then(
+      (data) => {
+        track.imageload = 2;
+        // Only a data address of an image is let through unchanged.
+        track.imagebase64 = /^data:image\//i.test(data) ? this.sanitizer.bypassSecurityTrustUrl(data) : '';
+      },
+      (e) => console.log('cover could not be converted', e?.message ?? e),
+    );
+    return '';
+  }
+}

@@ -1,0 +1,47 @@
+import { Component, Input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+addIcons({ arrowBack });
+
+export interface ArtistInfoEntry {
+  artist_name?: string;
+  artist_biographi?: string;
+}
+
+/** The answer of the track-details request, as far as this page reads it. */
+export interface TrackInfo {
+  songinfo?: { Raag?: { description?: string } | null } | null;
+  artistInfo?: ArtistInfoEntry[] | null;
+  [field: string]: unknown;
+}
+
+/** The track's raag description and its artists' biographies; HTML is shown after Angular's sanitising. */
+@Component({
+  selector: 'page-track-info',
+  templateUrl: './track-info.page.html',
+  styleUrl: './track-info.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class TrackInfoPage {
+  @Input() trackinfo?: TrackInfo | null;
+  @Input() title = '';
+
+  constructor(readonly modalCtrl: ModalController) {}
+
+  close(): void {
+    void this.modalCtrl.dismiss();
+  }
+
+  /** The raag description, unless it is empty or "-". */
+  get description(): string {
+    const d = this.trackinfo?.songinfo?.Raag?.description;
+    return typeof d === 'string' && d !== '' && d !== '-' ? d : '';
+  }
+
+  get artists(): ArtistInfoEntry[] {
+    const list = this.trackinfo?.artistInfo;
+    return Array.isArray(list) ? list : [];
+  }
+}
