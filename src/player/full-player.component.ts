@@ -107,9 +107,9 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     try {
       this.swiper = new Swiper(el, {
         initialSlide: Math.max(0, this.music.indexes[this.music.currentIndex] ?? 0),
-        slidesPerView: 1.24,
+        slidesPerView: 1.14,
         centeredSlides: true,
-        spaceBetween: 14,
+        spaceBetween: 12,
         observer: true,
         observeSlideChildren: false,
       });

@@ -20,8 +20,9 @@ const GAP = 48;
     :host { display: block; overflow: hidden; white-space: nowrap; }
     .lane { display: inline-flex; will-change: transform; }
     .lane:not(.run) { display: block; text-align: inherit; overflow: hidden; text-overflow: ellipsis; }
+    .copy { display: inline-block; }
     .second { display: none; }
-    .run .second { display: inline; }
+    .run .second { display: inline-block; }
     .run .copy { padding-right: ${GAP}px; }
     .run { animation: marquee linear infinite; animation-delay: 1.5s; }
     @keyframes marquee { from { transform: translateX(0); } to { transform: translateX(-50%); } }
