@@ -1,0 +1,207 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { DownloadsProvider } from '../downloads/downloads.provider';
+import { FullPlayerComponent } from './full-player.component';
+import { MiniPlayerComponent } from './mini-player.component';
+import { MusicProvider } from './music.provider';
+import type { PlayerActions } from './tabs.page';
+import { playerRig, tracks } from './testing/fakes';
+
+/** A music service holding a queue of three with the middle one current, without any media work. */
+function musicWithQueue(): MusicProvider {
+  const { music } = playerRig();
+  music.queue = tracks([1, 2, 3], { artist: { 'Main Artist': ['Asha', 'Dev'], Composer: ['Ravi'] } });
+  music.indexes = [0, 1, 2];
+  music.currentIndex = 1;
+  music.activeIndex = 1;
+  music.queue[1].playing = true;
+  music.showMiniPlayer = true;
+  return music;
+}
+
+function actionsFake(): PlayerActions & Record<string, ReturnType<typeof vi.fn>> {
+  return {
+    opentrackMore: vi.fn(),
+    share: vi.fn(),
+    addRemoveSongtofav: vi.fn(),
+    opentrackinfo: vi.fn(),
+    openQueue: vi.fn(),
+    openMoreTracks: vi.fn(),
+    playQueueTrack: vi.fn(),
+    changeslide: vi.fn(),
+    getFullText1: vi.fn(() => 'Asha, Dev'),
+    getFullText2: vi.fn(() => '<b>Composer</b> : Ravi'),
+  } as never;
+}
+
+const icons = (el: HTMLElement) => [...el.querySelectorAll('ion-icon')].map((i) => i.getAttribute('name'));
+const has = (el: HTMLElement, sel: string) => !!el.querySelector(sel);
+
+// [is_in_play, is_playing, isSeeking] -> mini player, full player
+const BUTTONS: [boolean, boolean, boolean, string, string][] = [
+  [false, false, false, 'spinner', 'spinner'],
+  [true, false, false, 'play', 'play'],
+  [true, true, false, 'pause', 'pause'],
+  [true, true, true, 'pause', 'spinner'],
+  [true, false, true, 'play', 'spinner'],
+  [false, true, false, 'spinner', 'spinner'],
+];
+
+function shownButton(el: HTMLElement): string {
+  const main = el.querySelector('.ctl.main')!;
+  if (main.querySelector('ion-spinner')) return 'spinner';
+  return main.querySelector('ion-icon')!.getAttribute('name')!;
+}
+
+describe('MiniPlayerComponent', () => {
+  let fixture: ComponentFixture<MiniPlayerComponent>;
+  let music: MusicProvider;
+  beforeEach(() => {
+    music = musicWithQueue();
+    fixture = TestBed.createComponent(MiniPlayerComponent);
+    fixture.componentRef.setInput('music', music);
+  });
+
+  it.each(BUTTONS)('in_play=%s playing=%s seeking=%s shows %s', (inPlay, playing, seeking, mini) => {
+    Object.assign(music, { is_in_play: inPlay, is_playing: playing, isSeeking: seeking });
+    fixture.detectChanges();
+    expect(shownButton(fixture.nativeElement)).toBe(mini);
+  });
+
+  it('shows the current record with its main artists joined by a comma, and its buttons reach the service', () => {
+    music.is_in_play = true;
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.title')!.textContent).toBe('Track 2');
+    expect(el.querySelector('.artist')!.textContent).toBe('Asha,Dev');
+    expect(icons(el)).toEqual(['play-skip-back', 'play', 'play-skip-forward', 'close']);
+    const open = vi.spyOn(music, 'openPlayer1').mockImplementation(() => {});
+    const stop = vi.spyOn(music, 'stopmusic').mockImplementation(() => {});
+    (el.querySelector('.texts') as HTMLElement).click();
+    (el.querySelector('.close') as HTMLElement).click();
+    expect(open).toHaveBeenCalled();
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it('fades the cover in once it has loaded', () => {
+    fixture.detectChanges();
+    const img = fixture.nativeElement.querySelector('.cover img') as HTMLImageElement;
+    expect(img.classList.contains('visble')).toBe(false);
+    img.dispatchEvent(new Event('load'));
+    fixture.detectChanges();
+    expect(music.queue[1].imgLoaded1).toBe(true);
+    expect(img.classList.contains('visble')).toBe(true);
+  });
+});
+
+describe('FullPlayerComponent', () => {
+  let fixture: ComponentFixture<FullPlayerComponent>;
+  let music: MusicProvider;
+  let download: DownloadsProvider;
+  let actions: ReturnType<typeof actionsFake>;
+  beforeEach(() => {
+    music = musicWithQueue();
+    download = new DownloadsProvider();
+    actions = actionsFake();
+    fixture = TestBed.createComponent(FullPlayerComponent);
+    fixture.componentRef.setInput('music', music);
+    fixture.componentRef.setInput('download', download);
+    fixture.componentRef.setInput('actions', actions);
+  });
+  afterEach(() => fixture.destroy());
+
+  const el = () => fixture.nativeElement as HTMLElement;
+
+  it.each(BUTTONS)('in_play=%s playing=%s seeking=%s shows %s / %s', (inPlay, playing, seeking, _mini, full) => {
+    Object.assign(music, { is_in_play: inPlay, is_playing: playing, isSeeking: seeking });
+    fixture.detectChanges();
+    expect(shownButton(el())).toBe(full);
+  });
+
+  it.each([
+    [0, 'none', '', false],
+    [1, 'one', 'one', true],
+    [2, 'all', 'all', false],
+    [3, 'none', '', false],
+  ])('repeat pressed %i times: %s, icon class "%s", badge %s', (presses, mode, cls, badge) => {
+    fixture.detectChanges();
+    for (let i = 0; i < presses; i++) (el().querySelector('.repeat-btn') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(music.repeat1).toBe(mode);
+    const icon = el().querySelector('.repeat-btn ion-icon')!;
+    expect(icon.classList.contains('one')).toBe(cls === 'one');
+    expect(icon.classList.contains('all')).toBe(cls === 'all');
+    expect(has(el(), '.one-badge')).toBe(badge);
+  });
+
+  it.each([0, 37, 100, 105])('buffer %i gives the slider container the class "range%i"', (buffer) => {
+    music.buffer = buffer;
+    fixture.detectChanges();
+    const box = el().querySelector('.position-range')!;
+    expect(box.classList.contains(`range${buffer}`)).toBe(true);
+  });
+
+  it('shows "--:--" until the duration is known, then the times', () => {
+    fixture.detectChanges();
+    const times = () => [...el().querySelectorAll('.times span')].map((s) => s.textContent);
+    expect(times()).toEqual(['00:00', '--:--']);
+    music.duration = 3605;
+    music.position = 65;
+    fixture.detectChanges();
+    expect(times()).toEqual(['01:05', '01:00:05']);
+  });
+
+  it('one slide per record, a dark overlay on all but the current one; taps play or open information', () => {
+    fixture.detectChanges();
+    const slides = [...el().querySelectorAll('.swiper-slide')];
+    expect(slides).toHaveLength(3);
+    expect(slides.map((s) => !!s.querySelector('.overlay.act'))).toEqual([true, false, true]);
+    (slides[2].querySelector('.overlay') as HTMLElement).click();
+    expect(actions.playQueueTrack).toHaveBeenCalledWith(2);
+    (slides[0].querySelector('img') as HTMLElement).click();
+    expect(actions.opentrackinfo).toHaveBeenCalledWith(1, 'Track 1');
+  });
+
+  it('more and share act on the shown slide; favourite and discover on the current track', () => {
+    music.activeIndex = 2;
+    fixture.detectChanges();
+    (el().querySelector('[aria-label="More"]') as HTMLElement).click();
+    (el().querySelector('[aria-label="Share"]') as HTMLElement).click();
+    (el().querySelector('[aria-label="Favourite"]') as HTMLElement).click();
+    (el().querySelector('.discover') as HTMLElement).click();
+    expect(actions.opentrackMore).toHaveBeenCalledWith(music.queue[2]);
+    expect(actions.share).toHaveBeenCalledWith(music.queue[2]);
+    expect(actions.addRemoveSongtofav).toHaveBeenCalledWith(music.queue[1]);
+    expect(actions.openMoreTracks).toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    [1, 'heart'],
+    ['1', 'heart'],
+    [0, 'heart-outline'],
+    [undefined, 'heart-outline'],
+  ])('song_add_fav %s shows %s', (flag, icon) => {
+    music.queue[1].song_add_fav = flag as number;
+    fixture.detectChanges();
+    expect((el().querySelector('[aria-label="Favourite"] ion-icon') as HTMLIonIconElement).name).toBe(icon);
+  });
+
+  it('the download card shows while a download runs, with its cancel button', () => {
+    fixture.detectChanges();
+    expect(has(el(), '.download-card')).toBe(false);
+    Object.assign(download, { isDownloading: true, percentage: 42, downloadingTitle: 'Desh' });
+    const cancel = vi.spyOn(download, 'cancelDownload');
+    fixture.detectChanges();
+    expect(el().querySelector('.dl-head')!.textContent).toContain('42%');
+    expect(el().querySelector('.dl-title')!.textContent).toBe('Desh');
+    (el().querySelector('.download-card button') as HTMLElement).click();
+    expect(cancel).toHaveBeenCalled();
+  });
+
+  it('has no body while the queue is empty', () => {
+    music.queue = [];
+    music.indexes = [];
+    fixture.detectChanges();
+    expect(has(el(), '.body')).toBe(false);
+    expect(has(el(), '.head')).toBe(true);
+  });
+});
