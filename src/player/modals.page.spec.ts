@@ -1,0 +1,233 @@
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { ModalController } from '@ionic/angular';
+import { Base64 } from '../platform/base64';
+import { AlertProvider } from '../services/alert.provider';
+import { AuthProvider } from '../services/auth.provider';
+import { Events } from '../services/events';
+import { RestApiProvider } from '../services/rest-api.provider';
+import { MoreTracksPage } from './more-tracks.page';
+import { RecentlyPage } from './recently.page';
+import { playerRig, tracks } from './testing/fakes';
+import { TrackInfoPage } from './track-info.page';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function fakes() {
+  const events = new Events();
+  const published: unknown[] = [];
+  events.subscribe('player', (r: unknown) => published.push(r));
+  return {
+    events,
+    published,
+    api: { get: vi.fn((..._args: unknown[]) => Promise.resolve({ success: '1' } as Record<string, unknown>)) },
+    auth: { getCurrentUserId: () => 7 },
+    alert: { showPrompt: vi.fn(), show: vi.fn() },
+    modalCtrl: { dismiss: vi.fn(() => Promise.resolve(true)) },
+    base64: { encodeFile: vi.fn((_p: string) => Promise.resolve('data:image/jpeg;base64,AAAA')) },
+  };
+}
+
+describe('RecentlyPage', () => {
+  function page() {
+    const f = fakes();
+    const { music } = playerRig();
+    music.queue = tracks([4, '5', 6]);
+    music.indexes = [2, 0, 1];
+    music.currentIndex = 0;
+    const p = new RecentlyPage(
+      f.events,
+      f.api as unknown as RestApiProvider,
+      f.auth as unknown as AuthProvider,
+      f.alert as unknown as AlertProvider,
+      f.modalCtrl as unknown as ModalController,
+      f.base64 as unknown as Base64,
+      TestBed.inject(DomSanitizer),
+    );
+    p.music = music;
+    return { p, f, music };
+  }
+
+  it('a tap plays the row and closes; "Delete" asks to remove that queue position', () => {
+    const { p, f } = page();
+    p.playQueueTrack(1);
+    p.delete(2);
+    expect(f.published).toEqual([
+      { action: 'playqueuetrack', index: 1 },
+      { action: 'deletequeue', index: 2 },
+    ]);
+    expect(f.modalCtrl.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Save" then "Cancel" sends nothing', async () => {
+    const { p, f } = page();
+    f.alert.showPrompt.mockResolvedValue(null);
+    await p.createPlayList();
+    expect(f.api.get).not.toHaveBeenCalled();
+  });
+
+  it('"Save" with a title sends every queue id in queue order and confirms', async () => {
+    const { p, f, music } = page();
+    let answer!: (v: { title: string }) => void;
+    f.alert.showPrompt.mockReturnValue(new Promise((r) => (answer = r)));
+    const saving = p.createPlayList();
+    music.queue.push(tracks([9])[0]); // the ids were taken at the tap
+    answer({ title: 'Road trip' });
+    await saving;
+    await flush();
+    expect(f.api.get).toHaveBeenCalledWith(
+      { action: 'save_as_playlist', playlist_title: 'Road trip', audio_ids: '4,5,6', user_id: 7 },
+      1,
+    );
+    expect(f.alert.show).toHaveBeenCalledWith('Success!', 'Tracks in this queue have been added to your playlist');
+  });
+
+  it.each([
+    ['an unsuccessful answer', () => Promise.resolve({ success: '0' })],
+    ['a failure', () => Promise.reject(new Error('offline'))],
+  ])('"Save" with %s shows nothing', async (_n, answer) => {
+    const { p, f } = page();
+    f.alert.showPrompt.mockResolvedValue({ title: 'T' });
+    f.api.get.mockImplementation(answer as never);
+    await p.createPlayList();
+    await flush();
+    expect(f.alert.show).not.toHaveBeenCalled();
+  });
+
+  it('a streamed row shows its cover address; a downloaded row is converted once and keeps the result', async () => {
+    const { p, f } = page();
+    const streamed = tracks([1])[0];
+    expect(p.getImage(streamed)).toBe(streamed.thumbnail_image);
+    const local = tracks([2], { isDownloadedFile: 1, img: '/files/7cover.jpg' })[0];
+    expect(p.getImage(local)).toBe('');
+    expect(p.getImage(local)).toBe('');
+    expect(local.imageload).toBe(1);
+    await flush();
+    expect(local.imageload).toBe(2);
+    const shown = p.getImage(local);
+    expect(String((shown as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity)).toBe(
+      'data:image/jpeg;base64,AAAA',
+    );
+    expect(f.base64.encodeFile.mock.calls).toEqual([['/files/7cover.jpg']]);
+  });
+
+  it('a failed or foreign conversion leaves the row without a cover', async () => {
+    const { p, f } = page();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    f.base64.encodeFile.mockRejectedValueOnce(new Error('gone'));
+    f.base64.encodeFile.mockResolvedValueOnce('javascript:alert(1)');
+    const [a, b] = tracks([2, 3], { isDownloadedFile: '1', img: '/x' });
+    p.getImage(a);
+    p.getImage(b);
+    await flush();
+    expect(p.getImage(a)).toBe('');
+    expect(p.getImage(b)).toBe('');
+    expect(f.base64.encodeFile).toHaveBeenCalledTimes(2);
+  });
+
+  it('renders the queue in list order with the live marker on the current row', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: Base64, useValue: { encodeFile: () => Promise.resolve('') } }] });
+    const { music } = page();
+    const fixture = TestBed.createComponent(RecentlyPage);
+    fixture.componentRef.setInput('music', music);
+    music.is_playing = true;
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect([...el.querySelectorAll('.title')].map((t) => t.textContent)).toEqual(['Track 4', 'Track 5', 'Track 6']);
+    const markers = () => [...el.querySelectorAll('.marker')].map((m) => [m.closest('ion-item-sliding'), m.getAttribute('src')]);
+    const rows = [...el.querySelectorAll('ion-item-sliding')];
+    expect(markers()).toEqual([[rows[2], 'assets/imgs/music.gif']]);
+    music.is_playing = false;
+    music.currentIndex = 1;
+    fixture.detectChanges();
+    expect(markers()).toEqual([[rows[0], 'assets/imgs/music-pause.png']]);
+    expect(el.querySelector('ion-item-option')!.textContent).toContain('Delete');
+  });
+});
+
+describe('TrackInfoPage', () => {
+  function render(trackinfo: unknown) {
+    const fixture = TestBed.createComponent(TrackInfoPage);
+    fixture.componentRef.setInput('trackinfo', trackinfo);
+    fixture.componentRef.setInput('title', 'Desh');
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it.each([
+    ['', false],
+    ['-', false],
+    ['<p>Evening <b>raag</b></p>', true],
+  ])('description %j is shown: %s', (description, shown) => {
+    const el = render({ songinfo: { Raag: { description } }, artistInfo: [] });
+    expect(!!el.querySelector('.description')).toBe(shown);
+    expect(el.querySelector('.heading')!.textContent).toBe('Artists Information');
+    if (shown) expect(el.querySelector('.description b')!.textContent).toBe('raag');
+  });
+
+  it('renders biographies formatted, without scripts or event attributes', () => {
+    const el = render({
+      songinfo: null,
+      artistInfo: [
+        { artist_name: 'Asha', artist_biographi: '<p>Born in <i>Pune</i><script>window.hacked=1</script><img src="x" onerror="window.hacked=2"></p>' },
+        { artist_name: 'Dev', artist_biographi: 'Plain' },
+      ],
+    });
+    expect([...el.querySelectorAll('.artist h3')].map((h) => h.textContent)).toEqual(['Asha', 'Dev']);
+    const bio = el.querySelector('.bio')!;
+    expect(bio.querySelector('i')!.textContent).toBe('Pune');
+    expect(bio.innerHTML).not.toContain('script');
+    expect(bio.innerHTML).not.toContain('onerror');
+    expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('shows no body without an answer', () => {
+    expect(render(undefined).querySelector('.heading')).toBeNull();
+  });
+});
+
+describe('MoreTracksPage', () => {
+  function page(audio_id: unknown, answer: () => Promise<unknown> = () => Promise.resolve({ success: '0' })) {
+    const f = fakes();
+    f.api.get.mockImplementation(answer as never);
+    const p = new MoreTracksPage(
+      f.api as unknown as RestApiProvider,
+      f.auth as unknown as AuthProvider,
+      f.events,
+      f.modalCtrl as unknown as ModalController,
+    );
+    p.audio_id = audio_id as never;
+    p.ngOnInit();
+    return { p, f };
+  }
+
+  it('without an audio_id sends nothing', () => {
+    const { f } = page(null);
+    expect(f.api.get).not.toHaveBeenCalled();
+  });
+
+  it('shows only sections with tracks, in answer order; a tap plays that section from the tile and closes', async () => {
+    const sections = [
+      { section_heading: 'A', track_list: tracks([1, 2]) },
+      { section_heading: 'Empty', track_list: [] },
+      { section_heading: 'B', track_list: tracks([3, 4, 5], { artist: { 'Main Artist': ['First', 'Second'] } }) },
+    ];
+    const { p, f } = page(12, () => Promise.resolve({ success: 1, all_track_data: sections }));
+    await flush();
+    expect(f.api.get).toHaveBeenCalledWith({ action: 'all_similar_track', track_id: 12, user_id: 7 }, 1);
+    expect(p.shownSections.map((s) => s.section_heading)).toEqual(['A', 'B']);
+    expect(p.firstArtist(sections[2].track_list[0])).toBe('First');
+    p.play(p.shownSections[1], 2);
+    expect(f.published).toEqual([{ songs: sections[2].track_list, action: 'playAll', index: 2, title: 'Mix songs' }]);
+    expect(f.modalCtrl.dismiss).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unsuccessful answer', () => Promise.resolve({ success: '0', all_track_data: [{ section_heading: 'A', track_list: tracks([1]) }] })],
+    ['a failure', () => Promise.reject(new Error('offline'))],
+  ])('%s leaves the page empty', async (_n, answer) => {
+    const { p } = page(3, answer);
+    await flush();
+    expect(p.shownSections).toEqual([]);
+  });
+});
