@@ -11,8 +11,8 @@ import { chromium } from 'playwright-core';
 
 const RUNS = 5;
 const targets = [
-  { name: 'app', project: 'vembra', dir: 'dist/vembra/browser', ready: 'page-prelogin', query: '?platform=browser' },
-  { name: 'empty tabs', project: 'bench-empty', dir: 'dist/bench-empty/browser', ready: 'ion-tab-bar', query: '' },
+  { name: 'app', cwd: '.', dir: 'dist/vembra/browser', ready: 'page-prelogin', query: '?platform=browser' },
+  { name: 'empty tabs', cwd: 'bench/empty-tabs', dir: 'dist/bench-empty/browser', ready: 'ion-tab-bar', query: '' },
 ];
 
 const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.json': 'application/json', '.wasm': 'application/wasm', '.png': 'image/png' };
@@ -59,7 +59,7 @@ async function timeToRoot(browser, url, selector) {
 }
 
 for (const t of targets) {
-  const r = spawnSync('node_modules/.bin/ng', ['build', t.project], { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, [join(process.cwd(), 'node_modules/@angular/cli/bin/ng.js'), 'build'], { stdio: 'inherit', cwd: t.cwd });
   if (r.status !== 0) process.exit(1);
 }
 
