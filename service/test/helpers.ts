@@ -25,12 +25,17 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vembra test app</title>');
   const opts: ServerOptions = { port: 0, dbPath: join(dir, 'vembra.db'), appDir, mediaDir: SHARED_MEDIA, ...options };
   let running = await startServer(opts);
+  let stopped = false;
+  const stop = async () => {
+    if (!stopped) await running.close();
+    stopped = true;
+  };
   const endpoint = () => `${running.url}/Api/api.php`;
   const server: TestServer = {
     dir,
     dbPath: opts.dbPath!,
     get url() { return running.url; },
-    close: () => running.close(),
+    close: stop,
     async get(params) {
       const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
       const res = await fetch(`${endpoint()}?${query}`);
@@ -48,11 +53,12 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
       return res.json();
     },
     async restart() {
-      await running.close();
+      await stop();
       running = await startServer({ ...opts, port: Number(new URL(running.url).port) });
+      stopped = false;
     },
     async dispose() {
-      await running.close();
+      await stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
