@@ -38,7 +38,7 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
     close: stop,
     async get(params) {
       const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
-      const res = await fetch(`${endpoint()}?${query}`);
+      const res = await send(`${endpoint()}?${query}`);
       if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
       return res.json();
     },
@@ -48,7 +48,7 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
         if (v instanceof Blob) form.append(k, v, `${Date.now()}.jpg`);
         else form.append(k, String(v));
       }
-      const res = await fetch(endpoint(), { method: 'POST', body: form, headers: { Accept: 'application/json' } });
+      const res = await send(endpoint(), { method: 'POST', body: form, headers: { Accept: 'application/json' } });
       if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
       return res.json();
     },
@@ -63,6 +63,20 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
     },
   };
   return server;
+}
+
+/**
+ * fetch, tried once more when a kept-alive connection to a server that has
+ * since restarted breaks under it (the request never reached the server).
+ */
+async function send(url: string, init?: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (e) {
+    const code = (e as { cause?: { code?: string } }).cause?.code;
+    if (code !== 'EPIPE' && code !== 'ECONNRESET' && code !== 'UND_ERR_SOCKET') throw e;
+    return fetch(url, init);
+  }
 }
 
 let counter = 0;
