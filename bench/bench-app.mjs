@@ -30,7 +30,11 @@ function serve(dir) {
 
 function initialJs(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  // Everything the start page loads before the app runs: its scripts and the chunks they import statically.
+  const srcs = [
+    ...[...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+  ];
   let raw = 0;
   let gz = 0;
   for (const src of srcs) {
