@@ -1,10 +1,23 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/root.component';
+import { Events } from './services/events';
 import { choosePlatformMode } from './platform/platform-mode';
-import { installDeviceHub } from './platform/recorder';
+import { deviceRecorder, installDeviceHub } from './platform/recorder';
 
 const mode = choosePlatformMode();
 if (mode === 'device') installDeviceHub();
 
-bootstrapApplication(RootComponent, appConfig(mode)).catch((err) => console.error(err));
+bootstrapApplication(RootComponent, appConfig(mode))
+  .then((app) => {
+    if (mode !== 'device') return;
+    // On the emulated device, tests can follow the bus: every publish is recorded by topic.
+    const events = app.injector.get(Events);
+    const bus = deviceRecorder('bus');
+    const publish = events.publish.bind(events);
+    events.publish = (topic: string, ...args: unknown[]) => {
+      bus.record(topic, ...args);
+      return publish(topic, ...args);
+    };
+  })
+  .catch((err) => console.error(err));

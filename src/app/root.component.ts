@@ -1,8 +1,7 @@
 import { AfterViewInit, Component, Type, ViewChild } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
 import { CONFIG } from './configuration';
-import { PreloginPage } from '../account/prelogin.page';
-import { TabsPage } from '../player/tabs.page';
+import { ROOT_PAGES, RootPageName } from './root-pages';
 import { AppCenterCrashes } from '../platform/appcenter-crashes';
 import { Crashlytics } from '../platform/crashlytics';
 import { Device } from '../platform/device';
@@ -45,6 +44,8 @@ export class RootComponent implements AfterViewInit {
   /** Pending album id of the next recently-played report; 0 for none. */
   album_id: number | string = 0;
 
+  /** The root page last chosen, known before its code has loaded. */
+  private chosen?: RootPageName;
   private viewReady!: () => void;
   private readonly navReady = new Promise<void>((resolve) => (this.viewReady = resolve));
 
@@ -110,10 +111,10 @@ export class RootComponent implements AfterViewInit {
   checkLogin(): Promise<void> {
     if (this.auth.isUserLoggedIn()) {
       this.getUserDetails();
-      return this.showRoot(TabsPage);
+      return this.showRoot('tabs');
     }
     if (this.device.isDevice()) this.splashScreen.hide();
-    return this.showRoot(PreloginPage);
+    return this.showRoot('prelogin');
   }
 
   /** An opened notification's target waits in `notidata` for a new home tab. */
@@ -124,8 +125,7 @@ export class RootComponent implements AfterViewInit {
       const target = data.extraContent;
       localStorage.setItem(NOTIDATA_KEY, typeof target === 'string' ? target : JSON.stringify(target));
     }
-    this.rootPage = TabsPage;
-    void this.navReady.then(() => this.rootNav.setRoot(TabsPage));
+    void this.showRoot('tabs', true);
   }
 
   getLocationPermission(): void {}
@@ -146,10 +146,16 @@ export class RootComponent implements AfterViewInit {
 
   registerHeadset(): void {}
 
-  private showRoot(page: Type<unknown>): Promise<void> {
-    if (this.rootPage === page) return Promise.resolve();
-    this.rootPage = page;
-    return this.navReady.then(() => this.rootNav.setRoot(page)).then(() => undefined);
+  /** Makes the page the only one of the root stack; unless `fresh`, only when it is not already the root. */
+  private showRoot(name: RootPageName, fresh = false): Promise<void> {
+    if (this.chosen === name && !fresh) return Promise.resolve();
+    this.chosen = name;
+    return ROOT_PAGES[name]()
+      .then((page) => {
+        this.rootPage = page;
+        return this.navReady.then(() => this.rootNav.setRoot(page));
+      })
+      .then(() => undefined);
   }
 
   private captureReferrer(): Promise<void> {

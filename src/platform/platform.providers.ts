@@ -13,6 +13,13 @@ import { BrowserFacebookAppEvents, EmulatedFacebookAppEvents, FacebookAppEvents 
 import { BrowserMixpanel, EmulatedMixpanel, Mixpanel } from './mixpanel';
 import { BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics, FirebaseAnalytics } from './firebase-analytics';
 import { BrowserPushService, EmulatedPushService, PushService } from './push-service';
+import { BackButton, BrowserBackButton, EmulatedBackButton } from './back-button';
+import { BrowserDeeplinks, Deeplinks, EmulatedDeeplinks } from './deeplinks';
+import { BackgroundMode, BrowserBackgroundMode, EmulatedBackgroundMode } from './background-mode';
+import { BrowserPowerManagement, EmulatedPowerManagement, PowerManagement } from './power-management';
+import { AndroidPermissions, BrowserAndroidPermissions, EmulatedAndroidPermissions } from './android-permissions';
+import { BrowserHeadsetDetection, EmulatedHeadsetDetection, HeadsetDetection } from './headset-detection';
+import { BrowserLocationAccuracy, EmulatedLocationAccuracy, LocationAccuracy } from './location-accuracy';
 import { BrowserMedia, EmulatedMedia, Media } from './media';
 import { BrowserMusicControls, EmulatedMusicControls, MusicControls } from './music-controls';
 import { BrowserSocialSharing, EmulatedSocialSharing, SocialSharing } from './social-sharing';
@@ -33,6 +40,13 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(Mixpanel, BrowserMixpanel, EmulatedMixpanel),
   platformKind(FirebaseAnalytics, BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics),
   platformKind(PushService, BrowserPushService, EmulatedPushService),
+  platformKind(BackButton, BrowserBackButton, EmulatedBackButton),
+  platformKind(Deeplinks, BrowserDeeplinks, EmulatedDeeplinks),
+  platformKind(BackgroundMode, BrowserBackgroundMode, EmulatedBackgroundMode),
+  platformKind(PowerManagement, BrowserPowerManagement, EmulatedPowerManagement),
+  platformKind(AndroidPermissions, BrowserAndroidPermissions, EmulatedAndroidPermissions),
+  platformKind(HeadsetDetection, BrowserHeadsetDetection, EmulatedHeadsetDetection),
+  platformKind(LocationAccuracy, BrowserLocationAccuracy, EmulatedLocationAccuracy),
   platformKind(Media, BrowserMedia, EmulatedMedia),
   platformKind(MusicControls, BrowserMusicControls, EmulatedMusicControls),
   platformKind(SocialSharing, BrowserSocialSharing, EmulatedSocialSharing),

@@ -1,0 +1,55 @@
+import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+
+export type Mode = 'device' | 'browser';
+
+/** What a recorder of the emulated device kept. */
+export interface Call {
+  name: string;
+  args: unknown[];
+}
+
+/** Opens the app in the given platform mode, as a first start on this phone. */
+export async function openApp(page: Page, mode: Mode = 'device', path = '/'): Promise<void> {
+  await page.goto(`${path}?platform=${mode}`);
+}
+
+/** The calls one recorder of the emulated device has kept so far. */
+export function calls(page: Page, kind: string): Promise<Call[]> {
+  return page.evaluate((k) => ((window as any).vembraDevice?.[k]?.calls ?? []) as Call[], kind);
+}
+
+/** Calls a test handle of the emulated device, e.g. `drive(page, 'push', 'open', data)`. */
+export function drive(page: Page, kind: string, method: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([k, m, a]) => (window as any).vembraDevice[k as string][m as string](...(a as unknown[])),
+    [kind, method, args] as const,
+  );
+}
+
+/** Topics published on the app's bus, in order (emulated device only). */
+export async function published(page: Page): Promise<string[]> {
+  return (await calls(page, 'bus')).map((c) => c.name);
+}
+
+/** A GET action against the reference service, as the app sends it. */
+export async function action(request: APIRequestContext, params: Record<string, string | number>): Promise<any> {
+  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  const res = await request.get(`/Api/api.php?${query}`);
+  expect(res.ok()).toBeTruthy();
+  return res.json();
+}
+
+/** A multipart POST action against the reference service. */
+export async function postAction(request: APIRequestContext, form: Record<string, string>): Promise<any> {
+  const res = await request.post('/Api/api.php', { multipart: form, headers: { Accept: 'application/json' } });
+  expect(res.ok()).toBeTruthy();
+  return res.json();
+}
+
+/** A fresh, unique e-mail address for one test's account. */
+export function uniqueEmail(tag = 'listener'): string {
+  return `${tag}.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}@example.com`;
+}
+
+export const test = base;
+export { expect };

@@ -1,0 +1,103 @@
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from '../src/server.js';
+
+export type Json = Record<string, any>;
+
+/** Generated media are the same for every fresh database, so test servers share them. */
+export const SHARED_MEDIA = join(tmpdir(), 'vembra-service-test-media');
+
+export interface TestServer extends RunningServer {
+  dir: string;
+  dbPath: string;
+  get(params: Record<string, string | number>): Promise<Json>;
+  post(fields: Record<string, string | number | Blob>): Promise<Json>;
+  restart(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+/** A server on a free port with a fresh database in a temporary folder. */
+export async function freshServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'vembra-service-'));
+  const appDir = join(dir, 'app');
+  mkdirSync(appDir);
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vembra test app</title>');
+  const opts: ServerOptions = { port: 0, dbPath: join(dir, 'vembra.db'), appDir, mediaDir: SHARED_MEDIA, ...options };
+  let running = await startServer(opts);
+  let stopped = false;
+  const stop = async () => {
+    if (!stopped) await running.close();
+    stopped = true;
+  };
+  const endpoint = () => `${running.url}/Api/api.php`;
+  const server: TestServer = {
+    dir,
+    dbPath: opts.dbPath!,
+    get url() { return running.url; },
+    close: stop,
+    async get(params) {
+      const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+      const res = await send(`${endpoint()}?${query}`);
+      if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+      return res.json();
+    },
+    async post(fields) {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) {
+        if (v instanceof Blob) form.append(k, v, `${Date.now()}.jpg`);
+        else form.append(k, String(v));
+      }
+      const res = await send(endpoint(), { method: 'POST', body: form, headers: { Accept: 'application/json' } });
+      if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+      return res.json();
+    },
+    async restart() {
+      await stop();
+      running = await startServer({ ...opts, port: Number(new URL(running.url).port) });
+      stopped = false;
+    },
+    async dispose() {
+      await stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
+
+/**
+ * fetch, tried once more when a kept-alive connection to a server that has
+ * since restarted breaks under it (the request never reached the server).
+ */
+async function send(url: string, init?: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (e) {
+    const code = (e as { cause?: { code?: string } }).cause?.code;
+    if (code !== 'EPIPE' && code !== 'ECONNRESET' && code !== 'UND_ERR_SOCKET') throw e;
+    return fetch(url, init);
+  }
+}
+
+let counter = 0;
+
+/** Registers a listener through the app's own forms and gives their id. */
+export async function signUp(s: TestServer, overrides: Record<string, string> = {}): Promise<{ id: number; email: string; password: string }> {
+  counter += 1;
+  const email = overrides['email'] ?? `listener${counter}.${Date.now()}@example.com`;
+  const password = overrides['password'] ?? `pw-${counter}-secret`;
+  const signup = await s.post({
+    action: 'Signup', fname: 'Test', lname: `Listener ${counter}`, email, os_registration: 'android', location_registration: '',
+    password, gender: '', dob: '', city: 'Pune', country: 'India', country_code: 'IN', ...overrides,
+  });
+  if (signup['success'] !== '1') throw new Error(`Signup refused: ${signup['msg']}`);
+  const login = await s.post({ action: 'Login', username: email, password, address: '', location_current: '', os_current: 'android' });
+  return { id: Number(login['user_details'].id), email, password };
+}
+
+/** A small real PNG (1x1), as the picture picker would send it. */
+export function pngBlob(): Blob {
+  const bytes = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
+  return new Blob([bytes], { type: 'image/png' });
+}

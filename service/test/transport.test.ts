@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { freshServer, signUp, type TestServer } from './helpers.js';
+
+/** A GET with a Host header of our choosing, which fetch would not send. */
+function getWithHost(url: string, host: string): Promise<any> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers: { host } }, (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve(JSON.parse(body)));
+    }).on('error', reject).end();
+  });
+}
+
+let s: TestServer;
+let user: number;
+
+beforeAll(async () => {
+  s = await freshServer();
+  user = (await signUp(s)).id;
+});
+afterAll(() => s.dispose());
+
+describe('endpoint transport', () => {
+  it('answers an unknown or missing action with success "0" and HTTP 200', async () => {
+    expect(await s.get({ action: 'Drop_tables' })).toEqual({ success: '0', msg: 'Unknown action: Drop_tables' });
+    expect((await s.get({}))['success']).toBe('0');
+    expect((await s.get({ action: 'undefined' }))['success']).toBe('0');
+    // Names of the object prototype are not actions either.
+    expect((await s.get({ action: 'constructor' }))['msg']).toMatch(/Unknown action/);
+  });
+
+  it('reads the action and its fields from a multipart form', async () => {
+    const answer = await s.post({ action: 'Getuser', user_id: user });
+    expect(answer['success']).toBe('1');
+    expect(answer['user_details'].id).toBe(user);
+  });
+
+  it('refuses an upload over 5 MB with a clear message', async () => {
+    const big = new Blob([Buffer.alloc(6 * 1024 * 1024, 1)], { type: 'image/png' });
+    const answer = await s.post({ action: 'manage_profile', fname: 'A', lname: 'B', city: '', country: '', dob: '', user_id: user, profile: big });
+    expect(answer).toEqual({ success: '0', msg: 'The file is too large (at most 5 MB)' });
+  });
+
+  it.each([
+    ['a body that is not a form', 'application/json', '{"action":"Getuser"}'],
+    ['a broken multipart body', 'multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-data; name="action"\r\n\r\nGet'],
+    ['an unknown content type', 'text/xml', '<action/>'],
+  ])('refuses %s without an error status', async (_case, type, body) => {
+    const res = await fetch(`${s.url}/Api/api.php`, { method: 'POST', headers: { 'content-type': type }, body });
+    expect(res.status).toBe(200);
+    const answer = await res.json();
+    expect(answer.success).toBe('0');
+    expect(JSON.stringify(answer)).not.toMatch(/at .*\.(ts|js):\d+/);
+  });
+
+  // Every action that names a user refuses an unknown one and a missing one;
+  // the app sends an unset id as "undefined" and a null one as "null".
+  const userActions: [string, Record<string, string | number>][] = [
+    ['Getuser', {}], ['count_unread_notification', {}], ['Home_pagecontent', {}],
+    ['Homescreen_new', { page: 1, country: '', city: '', limit: 6 }], ['playlist_page', { playlist_id: 1, limit: 0 }],
+    ['searchdata', { artist: 'yaman' }], ['Songs_By_Album', { album_id: 1 }], ['get_song_by_artist', { artist_id: 1 }],
+    ['Get_all_song_detail', { audio_id: 1 }], ['all_similar_track', { track_id: 1 }], ['User_Favorite_List', {}],
+    ['favourate_allcount', {}], ['favorite_artist_list', {}], ['playlist_count', {}], ['get_recent_played_list', {}],
+    ['User_download_List', {}], ['Playlist_ByUser', {}], ['Create_playlist', { play_name: 'Mine' }],
+    ['save_as_playlist', { playlist_title: 'Q', audio_ids: '1,2' }], ['Get_notification_by_user', {}],
+    ['update_read_notification', {}], ['delete_notification', { id: 1 }], ['audioplay_time', { totalTime: 3, audio_id: 1 }],
+    ['recent_played', { played_platform: 'android', audio_id: 1 }], ['play_complete_song', { audio_id: 1 }],
+    ['update_devicetoken', { device_token: 'abc', device_type: 'android' }], ['update_internet_speed', { avg_internet_speed: '1.00 MBps' }],
+    ['get_referal_screen', {}], ['add_user_refer', { refer_code: 'ABCDEFGH' }], ['referal_screen_text', {}],
+    ['allot_referal_benefit', { row_id: 1 }], ['contact_us', { email: 'a@example.com', message: 'hi', name: 'A' }],
+  ];
+
+  it.each(userActions)('%s refuses an unknown, missing or malformed user', async (action, params) => {
+    for (const user_id of ['999999', 'undefined', 'null', '', '1 OR 1=1', '-3']) {
+      const answer = await s.get({ action, ...params, user_id });
+      expect(answer['success'], `user_id=${user_id}`).toBe('0');
+      expect(answer['msg']).toMatch(/user/i);
+    }
+  });
+
+  it.each([
+    ['Songs_By_Album', 'album_id'], ['get_song_by_artist', 'artist_id'], ['Get_all_song_detail', 'audio_id'],
+    ['all_similar_track', 'track_id'], ['playlist_page', 'playlist_id'], ['recent_played', 'audio_id'],
+  ])('%s refuses a missing or unknown %s', async (action, param) => {
+    for (const value of ['undefined', 'null', '', 'abc', '999999']) {
+      const answer = await s.get({ action, user_id: user, [param]: value });
+      expect(answer['success'], `${param}=${value}`).toBe('0');
+      expect(typeof answer['msg']).toBe('string');
+    }
+  });
+});
+
+describe('media and the app', () => {
+  it('serves the probe image with its exact size and no caching', async () => {
+    const res = await fetch(`${s.url}/admin/upload/thumbnail/1598516477m.png?nnn=${Date.now()}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(body.length).toBe(4255352);
+    expect(body.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('gives every track its own playable WAV and answers Range requests', async () => {
+    const album = await s.get({ action: 'Songs_By_Album', album_id: 1, user_id: user });
+    const [a, b] = album['channels'].audio as { audio_file: string }[];
+    expect(a.audio_file).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/audio\/.+\.wav$/);
+    const whole = Buffer.from(await (await fetch(a.audio_file)).arrayBuffer());
+    expect(whole.subarray(0, 4).toString()).toBe('RIFF');
+    expect(whole.subarray(8, 12).toString()).toBe('WAVE');
+    const other = Buffer.from(await (await fetch(b.audio_file)).arrayBuffer());
+    expect(other.equals(whole)).toBe(false);
+
+    const part = await fetch(a.audio_file, { headers: { Range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${whole.length}`);
+    expect(Buffer.from(await part.arrayBuffer()).equals(whole.subarray(100, 200))).toBe(true);
+  });
+
+  it('serves covers as PNG images', async () => {
+    const album = await s.get({ action: 'Songs_By_Album', album_id: 2, user_id: user });
+    const res = await fetch(album['album_info'].album_thumbnail);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('serves the built app at "/" and nothing of the data folder', async () => {
+    const home = await fetch(`${s.url}/`);
+    expect(home.status).toBe(200);
+    expect(await home.text()).toContain('Vembra test app');
+    for (const path of ['/vembra.db', '/media/../vembra.db', '/media/%2e%2e/vembra.db', '/media/', '/media/images/',
+      '/media/audio/track-1.wav.tmp', '/admin/upload/thumbnail/']) {
+      expect((await fetch(`${s.url}${path}`)).status, path).toBe(404);
+    }
+  });
+
+  it('builds media addresses from the Host header, or from the public address when set', async () => {
+    const splash = await getWithHost(`${s.url}/Api/api.php?action=Splash_screen`, 'music.example.test:8443');
+    expect(splash.img.length).toBeGreaterThanOrEqual(3);
+    expect(splash.img[0].image).toMatch(/^http:\/\/music\.example\.test:8443\/media\/images\//);
+    const forged = await getWithHost(`${s.url}/Api/api.php?action=Splash_screen`, 'evil"/><x');
+    expect(forged.img[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+
+    const pub = await freshServer({ publicUrl: 'https://music.example.org/' });
+    try {
+      expect((await pub.get({ action: 'Splash_screen' }))['img'][0].image).toMatch(/^https:\/\/music\.example\.org\/media\/images\//);
+    } finally {
+      await pub.dispose();
+    }
+  });
+});

@@ -1,0 +1,166 @@
+import { of, throwError, Observable } from 'rxjs';
+import { EMAIL_PATTERN, Form, RestApiProvider } from './rest-api.provider';
+
+function setup(answer: () => Observable<unknown> = () => of({ success: '1' })) {
+  const log: string[] = [];
+  const http = {
+    get: vi.fn((url: string, opts: any) => {
+      log.push(`GET ${url}?${opts.params.toString()}`);
+      return answer();
+    }),
+    post: vi.fn((url: string, body: FormData, opts: any) => {
+      log.push(`POST ${url} ${opts.headers.get('Accept')}`);
+      return answer();
+    }),
+  };
+  const loading = {
+    present: vi.fn(async () => void log.push('present')),
+    dismiss: vi.fn(async () => void log.push('dismiss')),
+  };
+  const loadingCtrl = { create: vi.fn(async (opts: any) => (log.push(`create ${opts.cssClass}`), loading)) };
+  const alert = {
+    showEmptyMessage: vi.fn((t: string) => log.push(`empty ${t}`)),
+    showMessage: vi.fn((t: string) => log.push(`invalid ${t}`)),
+  };
+  const api = new RestApiProvider(http as any, loadingCtrl as any, alert as any);
+  return { api, http, loading, loadingCtrl, alert, log };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('RestApiProvider', () => {
+  describe('get', () => {
+    it('sends the parameters in insertion order, unset as "undefined" and null as "null", fully encoded', async () => {
+      const { api, log } = setup();
+      await api.get({ action: 'Getuser', user_id: undefined, city: null, n: 5, email: 'a+b@x.com' }, 0);
+      expect(log[0]).toBe(
+        `GET ${location.origin}/Api/api.php?action=Getuser&user_id=undefined&city=null&n=5&email=a%2Bb%40x.com`,
+      );
+    });
+
+    it.each([
+      [1, true],
+      ['1', true],
+      [0, false],
+      ['', false],
+      ['0', false],
+      [undefined, false],
+    ])('with the flag %j presents the overlay: %s', async (flag, shown) => {
+      const { api, loading } = setup();
+      await api.get({ action: 'x' }, flag);
+      await flush();
+      expect(loading.present).toHaveBeenCalledTimes(shown ? 1 : 0);
+      expect(loading.dismiss).toHaveBeenCalledTimes(shown ? 1 : 0);
+    });
+
+    it('rejects when the request fails, and still removes the overlay', async () => {
+      const { api, loading } = setup(() => throwError(() => new Error('offline')));
+      await expect(api.get({ action: 'x' }, 1)).rejects.toThrow('offline');
+      await flush();
+      expect(loading.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('resolves a refusal as an answer; the caller decides', async () => {
+      const { api } = setup(() => of({ success: '0', msg: 'no' }));
+      await expect(api.get({ action: 'x' }, 0)).resolves.toEqual({ success: '0', msg: 'no' });
+    });
+  });
+
+  describe('validation', () => {
+    const field = (value: unknown, type: any = 'EMAIL') => ({ value, type });
+
+    it.each([
+      ['unset', undefined, true],
+      ['null', null, true],
+      ['the empty text', '', true],
+      ['the number 0', 0, true],
+      ['false', false, true],
+      ['the text "0"', '0', false],
+      ['blanks', '   ', false],
+    ])('counts %s as empty: %s', (_label, value, empty) => {
+      const { api, alert } = setup();
+      const form: Form = { action: field('Login', 'NO'), password: field(value, 'PASSW') };
+      expect(api.validation(form)).toBe(empty ? 0 : 1);
+      expect(alert.showEmptyMessage).toHaveBeenCalledTimes(empty ? 1 : 0);
+    });
+
+    it('stops at the first failing field with one alert', () => {
+      const { api, log } = setup();
+      const form: Form = {
+        action: field('Signup', 'NO'),
+        f_name: field('', 'FNAME'),
+        email: field('not-an-address'),
+      };
+      expect(api.validation(form)).toBe(0);
+      expect(log).toEqual(['empty FNAME']);
+    });
+
+    it('sends an empty field of type "NO" as it is and checks the e-mail form', () => {
+      const { api, log } = setup();
+      expect(api.validation({ action: field('x', 'NO'), note: field('', 'NO'), email: field('bad@') })).toBe(0);
+      expect(log).toEqual(['invalid EMAIL']);
+    });
+  });
+
+  it.each([
+    ['asha@example.com', true],
+    ['first.last@sub.example.co', true],
+    ['"quoted local"@example.com', true],
+    ['user@[192.168.0.1]', true],
+    ['a@b.c', false],
+    ['a@b', false],
+    ['a..b@example.com', false],
+    ['a b@example.com', false],
+    ['@example.com', false],
+    ['asha@exa_mple.com', false],
+  ])('the e-mail pattern takes %j: %s', (address, ok) => {
+    expect(EMAIL_PATTERN.test(address)).toBe(ok);
+  });
+
+  describe('postData', () => {
+    it('presents the overlay before the check, then sends multipart with Accept json', async () => {
+      const { api, http, log } = setup();
+      await api.postData({ action: { value: 'Login', type: 'NO' }, email: { value: 'a@example.com', type: 'UNAME' } }, '');
+      await flush();
+      // The overlay is asked for before anything else; the framework presents it a moment later.
+      expect(log[0]).toBe('create customloading');
+      expect(log).toContain(`POST ${location.origin}/Api/api.php application/json`);
+      expect(log.slice(-2)).toEqual(['present', 'dismiss']);
+      const body = http.post.mock.calls[0][1] as FormData;
+      expect([...body.keys()]).toEqual(['action', 'email']);
+    });
+
+    it('a failing check flashes the overlay, sends nothing and rejects', async () => {
+      const { api, http, log } = setup();
+      await expect(api.postData({ action: { value: 'Login', type: 'NO' }, email: { value: '', type: 'UNAME' } })).rejects.toThrow();
+      await flush();
+      expect(http.post).not.toHaveBeenCalled();
+      expect(log).toEqual(['create customloading', 'empty UNAME', 'present', 'dismiss']);
+    });
+
+    it('postDataWithoutLoader shows no overlay', async () => {
+      const { api, loadingCtrl } = setup();
+      await api.postDataWithoutLoader({ action: { value: 'Login_by_social', type: 'NO' } });
+      expect(loadingCtrl.create).not.toHaveBeenCalled();
+    });
+  });
+
+  it('builds text parts in order and a file part only for a named, non-empty value', async () => {
+    const { api } = setup();
+    const picture = new Blob(['PNG'], { type: 'image/png' });
+    const body = api.generateFormData({
+      action: { value: 'manage_profile', type: 'NO' },
+      user_id: { value: 7, type: 'NO' },
+      dob: { value: undefined, type: 'NO' },
+      city: { value: null, type: 'NO' },
+      profile_image: { value: picture, type: 'NO', name: 'me.png' },
+      empty_image: { value: '', type: 'NO', name: 'none.png' },
+    });
+    expect([...body.keys()]).toEqual(['action', 'user_id', 'dob', 'city', 'profile_image', 'empty_image']);
+    expect(body.get('user_id')).toBe('7');
+    expect(body.get('dob')).toBe('undefined');
+    expect(body.get('city')).toBe('null');
+    expect((body.get('profile_image') as File).name).toBe('me.png');
+    expect(body.get('empty_image')).toBe('');
+  });
+});
