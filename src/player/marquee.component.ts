@@ -18,6 +18,7 @@ const GAP = 48;
   </div>`,
   styles: `
     :host { display: block; overflow: hidden; white-space: nowrap; }
+    :host(.running) { mask-image: linear-gradient(90deg, transparent 0, #000 14px, #000 calc(100% - 14px), transparent 100%); }
     .lane { display: inline-flex; will-change: transform; }
     .lane:not(.run) { display: block; text-align: inherit; overflow: hidden; text-overflow: ellipsis; }
     .copy { display: inline-block; }
@@ -45,6 +46,7 @@ export class MarqueeComponent implements AfterViewChecked {
     this.running = run;
     const lane = this.lane.nativeElement;
     lane.classList.toggle('run', run);
+    this.host.nativeElement.classList.toggle('running', run);
     lane.style.animationDuration = run ? `${(width + GAP) / MARQUEE_SPEED}s` : '';
   }
 }
