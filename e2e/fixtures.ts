@@ -51,5 +51,28 @@ export function uniqueEmail(tag = 'listener'): string {
   return `${tag}.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}@example.com`;
 }
 
+/** A new listener registered and logged in on the reference service; answers `user_details`. */
+export async function newListener(request: APIRequestContext, tag = 'listener'): Promise<Record<string, any>> {
+  const email = uniqueEmail(tag);
+  const password = `pw-${Math.random().toString(36).slice(2)}`;
+  const signup = await postAction(request, {
+    action: 'Signup', fname: 'Test', lname: 'Listener', email, os_registration: 'android',
+    location_registration: '', password, gender: '', dob: '', city: 'Pune', country: 'India', country_code: 'IN',
+  });
+  expect(signup.success).toBe('1');
+  const login = await postAction(request, { action: 'Login', username: email, password, address: '', location_current: '', os_current: 'android' });
+  expect(login.success).toBe('1');
+  return login.user_details;
+}
+
+/** Makes the phone remember a signed-in session before the app starts (kept across reloads unless changed). */
+export async function rememberSession(page: Page, user: Record<string, any>): Promise<void> {
+  await page.addInitScript((details) => {
+    if (!localStorage.getItem('sessionVembraApp')) {
+      localStorage.setItem('sessionVembraApp', JSON.stringify({ userDetails: details, language: 'en' }));
+    }
+  }, user);
+}
+
 export const test = base;
 export { expect };

@@ -11,10 +11,11 @@ if (mode === 'device') installDeviceHub();
 bootstrapApplication(RootComponent, appConfig(mode))
   .then((app) => {
     if (mode !== 'device') return;
-    // On the emulated device, tests can follow the bus: every publish is recorded by topic.
+    // On the emulated device, tests can follow the bus (every publish is recorded by topic)
+    // and publish on it themselves: `vembraDevice.bus.publish('player', request)`.
     const events = app.injector.get(Events);
-    const bus = deviceRecorder('bus');
     const publish = events.publish.bind(events);
+    const bus = deviceRecorder('bus', { publish: (topic: string, ...args: unknown[]) => void events.publish(topic, ...args) });
     events.publish = (topic: string, ...args: unknown[]) => {
       bus.record(topic, ...args);
       return publish(topic, ...args);
