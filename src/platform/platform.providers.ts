@@ -13,6 +13,12 @@ import { BrowserFacebookAppEvents, EmulatedFacebookAppEvents, FacebookAppEvents 
 import { BrowserMixpanel, EmulatedMixpanel, Mixpanel } from './mixpanel';
 import { BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics, FirebaseAnalytics } from './firebase-analytics';
 import { BrowserPushService, EmulatedPushService, PushService } from './push-service';
+import { BrowserGeolocation, EmulatedGeolocation, Geolocation } from './geolocation';
+import { BrowserNativeGeocoder, EmulatedNativeGeocoder, NativeGeocoder } from './native-geocoder';
+import { BrowserSpinnerDialog, EmulatedSpinnerDialog, SpinnerDialog } from './spinner-dialog';
+import { BrowserCamera, Camera, EmulatedCamera } from './camera';
+import { BrowserFacebook, EmulatedFacebook, Facebook } from './facebook';
+import { BrowserGooglePlus, EmulatedGooglePlus, GooglePlus } from './google-plus';
 
 /** Every platform kind the app uses, each with its browser and emulated-device implementation. */
 export const PLATFORM_KINDS: PlatformKind[] = [
@@ -29,6 +35,12 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(Mixpanel, BrowserMixpanel, EmulatedMixpanel),
   platformKind(FirebaseAnalytics, BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics),
   platformKind(PushService, BrowserPushService, EmulatedPushService),
+  platformKind(Geolocation, BrowserGeolocation, EmulatedGeolocation),
+  platformKind(NativeGeocoder, BrowserNativeGeocoder, EmulatedNativeGeocoder),
+  platformKind(SpinnerDialog, BrowserSpinnerDialog, EmulatedSpinnerDialog),
+  platformKind(Camera, BrowserCamera, EmulatedCamera),
+  platformKind(Facebook, BrowserFacebook, EmulatedFacebook),
+  platformKind(GooglePlus, BrowserGooglePlus, EmulatedGooglePlus),
 ];
 
 export function platformProviders(mode: PlatformMode): Provider[] {
