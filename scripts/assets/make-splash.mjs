@@ -39,7 +39,7 @@ const layerTransform = (extra = {}) => ({
   ...extra,
 });
 
-// The mark: a rounded blue square holding a white "V" whose right arm is three bars.
+// The mark (Lottie draws the first shape on top): a rounded blue square holding a white "V" whose right arm is three bars.
 const mark = layer(
   1,
   'mark',
@@ -55,19 +55,19 @@ const mark = layer(
     {
       ty: 'gr',
       it: [
-        { ty: 'rc', d: 1, s: still([520, 520]), p: still([0, 0]), r: still(115) },
-        { ty: 'fl', c: still(blue), o: still(100), r: 1 },
+        path([[-110, -110], [-20, 110]]),
+        path([[35, 110], [35, -25]]),
+        path([[85, 110], [85, -75]]),
+        path([[135, 110], [135, -125]]),
+        stroke(white, 52),
         transform(),
       ],
     },
     {
       ty: 'gr',
       it: [
-        path([[-110, -110], [-20, 110]]),
-        path([[35, 110], [35, -25]]),
-        path([[85, 110], [85, -75]]),
-        path([[135, 110], [135, -125]]),
-        stroke(white, 52),
+        { ty: 'rc', d: 1, s: still([520, 520]), p: still([0, 0]), r: still(115) },
+        { ty: 'fl', c: still(blue), o: still(100), r: 1 },
         transform(),
       ],
     },

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { existsSync, mkdirSync, statSync, writeFileSync, renameSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
 
 // Media are generated, not shipped: every track gets its own short melody
@@ -152,7 +153,7 @@ export function melodyWav(trackId: number, seconds: number): Buffer {
 
 function writeAtomically(path: string, content: Buffer): void {
   mkdirSync(dirname(path), { recursive: true });
-  const tmp = `${path}.${process.pid}.tmp`;
+  const tmp = `${path}.${randomBytes(6).toString('hex')}.tmp`;
   writeFileSync(tmp, content);
   renameSync(tmp, path);
 }

@@ -141,7 +141,7 @@ const albums: AlbumSeed[] = [
     ],
   },
   {
-    name: 'Banaras Evenings', subtitle: 'Thumri and dadra', release: '21 Apr 2025', main: ['Sulochana Pande'],
+    name: 'Banaras Evenings', subtitle: 'Thumri and dadra<br><b>Live on the ghats</b>', release: '21 Apr 2025', main: ['Sulochana Pande'],
     description: 'Light classical songs of love and the seasons, sung on the ghats of Banaras.',
     categories: { Genre: ['Thumri'], Gharana: ['Banaras'], Type: ['Vocal'], 'Sub-Type': ['Thumri', 'Dadra'], 'Sub-Type2': ['Live'] },
     tracks: [

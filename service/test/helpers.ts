@@ -25,15 +25,20 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vembra test app</title>');
   const opts: ServerOptions = { port: 0, dbPath: join(dir, 'vembra.db'), appDir, mediaDir: SHARED_MEDIA, ...options };
   let running = await startServer(opts);
+  let stopped = false;
+  const stop = async () => {
+    if (!stopped) await running.close();
+    stopped = true;
+  };
   const endpoint = () => `${running.url}/Api/api.php`;
   const server: TestServer = {
     dir,
     dbPath: opts.dbPath!,
     get url() { return running.url; },
-    close: () => running.close(),
+    close: stop,
     async get(params) {
       const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
-      const res = await fetch(`${endpoint()}?${query}`);
+      const res = await send(`${endpoint()}?${query}`);
       if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
       return res.json();
     },
@@ -43,20 +48,35 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
         if (v instanceof Blob) form.append(k, v, `${Date.now()}.jpg`);
         else form.append(k, String(v));
       }
-      const res = await fetch(endpoint(), { method: 'POST', body: form, headers: { Accept: 'application/json' } });
+      const res = await send(endpoint(), { method: 'POST', body: form, headers: { Accept: 'application/json' } });
       if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
       return res.json();
     },
     async restart() {
-      await running.close();
+      await stop();
       running = await startServer({ ...opts, port: Number(new URL(running.url).port) });
+      stopped = false;
     },
     async dispose() {
-      await running.close();
+      await stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
   return server;
+}
+
+/**
+ * fetch, tried once more when a kept-alive connection to a server that has
+ * since restarted breaks under it (the request never reached the server).
+ */
+async function send(url: string, init?: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (e) {
+    const code = (e as { cause?: { code?: string } }).cause?.code;
+    if (code !== 'EPIPE' && code !== 'ECONNRESET' && code !== 'UND_ERR_SOCKET') throw e;
+    return fetch(url, init);
+  }
 }
 
 let counter = 0;

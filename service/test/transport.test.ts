@@ -37,6 +37,12 @@ describe('endpoint transport', () => {
     expect(answer['user_details'].id).toBe(user);
   });
 
+  it('refuses an upload over 5 MB with a clear message', async () => {
+    const big = new Blob([Buffer.alloc(6 * 1024 * 1024, 1)], { type: 'image/png' });
+    const answer = await s.post({ action: 'manage_profile', fname: 'A', lname: 'B', city: '', country: '', dob: '', user_id: user, profile: big });
+    expect(answer).toEqual({ success: '0', msg: 'The file is too large (at most 5 MB)' });
+  });
+
   it.each([
     ['a body that is not a form', 'application/json', '{"action":"Getuser"}'],
     ['a broken multipart body', 'multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-data; name="action"\r\n\r\nGet'],

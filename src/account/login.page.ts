@@ -60,7 +60,7 @@ export class LoginPage extends SignInPage implements OnInit {
     );
   }
 
-  login(): Promise<void> {
+  login(): Promise<unknown> {
     const d = this.userData;
     return this.api
       .postData(
@@ -76,7 +76,7 @@ export class LoginPage extends SignInPage implements OnInit {
       )
       .then(
         (answer) =>
-          void this.signInAnswer(answer, 'Invalid Login!', {
+          this.signInAnswer(answer, 'Invalid Login!', {
             name: 'app_login',
             props: { email: d.username, method: 'custom' },
           }),

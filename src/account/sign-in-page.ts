@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 import { IonNav, ModalController } from '@ionic/angular';
-import { TabsPage } from '../player/tabs.page';
+import { ROOT_PAGES } from '../app/root-pages';
 import { Device } from '../platform/device';
 import { Geolocation } from '../platform/geolocation';
 import { GeocoderResult, NativeGeocoder } from '../platform/native-geocoder';
@@ -17,6 +17,7 @@ import { GooglePlusProvider } from './google-plus.provider';
 import { ImageProvider } from './image.provider';
 import { SocialformPage } from './socialform.page';
 import { SocialProfile } from './social-profile';
+import { isUserRecord } from './user-record';
 
 export const DEFAULT_PICTURE = '/assets/imgs/default.jpg';
 
@@ -40,10 +41,6 @@ export function oneLineAddress(r: GeocoderResult): string {
   return `${optional.join('')}${r.locality}, ${r.administrativeArea}, ${r.countryName}`;
 }
 
-/** A usable user record: an object with at least one field. */
-export function isUserRecord(value: unknown): value is UserDetails {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
-}
 
 /**
  * What the log-in and sign-up pages share: the password eye, the location
@@ -118,7 +115,7 @@ export abstract class SignInPage {
     this.auth.updateUserDetails(user);
     this.events.publish('upDeviceToken');
     if (event) void this.analytics.trackEvent(event.name, event.props);
-    return this.rootNav.setRoot(TabsPage);
+    return ROOT_PAGES.tabs().then((tabs) => this.rootNav.setRoot(tabs));
   }
 
   /**

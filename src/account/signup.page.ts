@@ -57,7 +57,7 @@ export class SignupPage extends SignInPage implements OnInit {
     );
   }
 
-  signup(): Promise<void> {
+  signup(): Promise<unknown> {
     const d = this.userData;
     void this.analytics.trackEvent('Email_Signup_Clicked', { email: d.email, method: 'custom' });
     const form: Form = {
@@ -88,7 +88,7 @@ export class SignupPage extends SignInPage implements OnInit {
   }
 
   /** The automatic log-in after a registration. */
-  login(): Promise<void> {
+  login(): Promise<unknown> {
     const d = this.userData;
     return this.api
       .postData(
@@ -103,7 +103,7 @@ export class SignupPage extends SignInPage implements OnInit {
         '',
       )
       .then(
-        (answer) => void this.signInAnswer(answer, 'Error!'),
+        (answer) => this.signInAnswer(answer, 'Error!'),
         () => undefined,
       );
   }

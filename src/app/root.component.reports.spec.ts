@@ -334,7 +334,7 @@ describe('referral choice (openRefermodal)', () => {
     s.reply('get_referal_screen', { success: '1', refer_list: [option(1), option(2)] });
     s.root.openRefermodal();
     s.root.openRefermodal();
-    await flush();
+    await vi.waitFor(() => expect(s.modal.present).toHaveBeenCalled());
     expect(s.actions()).toEqual(['get_referal_screen']);
     expect(s.modalCtrl.create).toHaveBeenCalledWith({
       component: ReferModalPage,

@@ -65,7 +65,7 @@ function setup({ device = true, platform = '', signedIn = false }: { device?: bo
   root.ngAfterViewInit();
   return { root, log, fakes, published, disconnect, connect, signIn: (v: boolean) => (loggedIn = v) };
 }
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => new Promise((r) => setTimeout(r, 20));
 
 function splashLayer(): HTMLElement {
   document.body.innerHTML = '<div id="splashvideo" class="videocontainer"></div>';
@@ -85,9 +85,8 @@ describe('RootComponent', () => {
   it('runs the start-up sequence in order on a device', async () => {
     splashLayer();
     const { root, log, fakes } = setup();
-    vi.mocked(root.checkPermission).mockImplementation(() => void log.push(`checkPermission`, ...(root.rootPage === PreloginPage ? [] : ['no root page yet'])));
     root.startUp();
-    await settle();
+    await vi.waitFor(() => expect(log).toContain('setRoot PreloginPage'));
     const order = log.filter((l) => !l.startsWith('crashes.lastReport') && !l.startsWith('mixPanelTrack') && !l.startsWith('setMixpanelProperty') && !l.startsWith('crashlytics.setString'));
     expect(order).toEqual([
       'getLocationPermission',

@@ -1,11 +1,9 @@
 import { AfterViewInit, Component, Type, ViewChild } from '@angular/core';
 import { IonApp, IonNav, ModalController } from '@ionic/angular';
 import { CONFIG, endpointUrl } from './configuration';
-import { PreloginPage } from '../account/prelogin.page';
-import { ReferModalPage } from '../account/refer-modal.page';
-import { isUserRecord } from '../account/sign-in-page';
+import { ROOT_PAGES, RootPageName } from './root-pages';
+import { isUserRecord } from '../account/user-record';
 import { MusicProvider } from '../player/music.provider';
-import { TabsPage } from '../player/tabs.page';
 import { AppCenterCrashes } from '../platform/appcenter-crashes';
 import { Crashlytics } from '../platform/crashlytics';
 import { Device } from '../platform/device';
@@ -77,7 +75,8 @@ export class RootComponent implements AfterViewInit {
 
   /** The five-second report of this run; started once, never stopped (a sign-out reloads the app). */
   private playingTimer?: ReturnType<typeof setInterval>;
-
+  /** The root page last chosen, known before its code has loaded. */
+  private chosen?: RootPageName;
   private viewReady!: () => void;
   private readonly navReady = new Promise<void>((resolve) => (this.viewReady = resolve));
 
@@ -145,10 +144,10 @@ export class RootComponent implements AfterViewInit {
   checkLogin(): Promise<void> {
     if (this.auth.isUserLoggedIn()) {
       this.getUserDetails();
-      return this.showRoot(TabsPage);
+      return this.showRoot('tabs');
     }
     if (this.device.isDevice()) this.splashScreen.hide();
-    return this.showRoot(PreloginPage);
+    return this.showRoot('prelogin');
   }
 
   /** An opened notification's target waits in `notidata` for a new home tab. */
@@ -159,8 +158,7 @@ export class RootComponent implements AfterViewInit {
       const target = data.extraContent;
       localStorage.setItem(NOTIDATA_KEY, typeof target === 'string' ? target : JSON.stringify(target));
     }
-    this.rootPage = TabsPage;
-    void this.navReady.then(() => this.rootNav.setRoot(TabsPage));
+    void this.showRoot('tabs', true);
   }
 
   getLocationPermission(): void {}
@@ -303,8 +301,8 @@ export class RootComponent implements AfterViewInit {
         if (!isOne(answer?.success) || !Array.isArray(list) || list.length < 2) return;
         const options = list.filter((o) => !!o && typeof o === 'object');
         options.forEach((o) => (o.selected = false));
-        return this.modalCtrl
-          .create({ component: ReferModalPage, componentProps: { data: options }, cssClass: 'myReferModal', showBackdrop: true, backdropDismiss: true })
+        return import('../account/refer-modal.page')
+          .then((m) => this.modalCtrl.create({ component: m.ReferModalPage, componentProps: { data: options }, cssClass: 'myReferModal', showBackdrop: true, backdropDismiss: true }))
           .then((modal) => modal.present());
       })
       .catch(failed('referral choice'));
@@ -326,6 +324,7 @@ export class RootComponent implements AfterViewInit {
       })
       .catch(() => undefined);
   }
+
 
   checkPermission(): void {}
 
@@ -361,10 +360,16 @@ export class RootComponent implements AfterViewInit {
     return true;
   }
 
-  private showRoot(page: Type<unknown>): Promise<void> {
-    if (this.rootPage === page) return Promise.resolve();
-    this.rootPage = page;
-    return this.navReady.then(() => this.rootNav.setRoot(page)).then(() => undefined);
+  /** Makes the page the only one of the root stack; unless `fresh`, only when it is not already the root. */
+  private showRoot(name: RootPageName, fresh = false): Promise<void> {
+    if (this.chosen === name && !fresh) return Promise.resolve();
+    this.chosen = name;
+    return ROOT_PAGES[name]()
+      .then((page) => {
+        this.rootPage = page;
+        return this.navReady.then(() => this.rootNav.setRoot(page));
+      })
+      .then(() => undefined);
   }
 
   private captureReferrer(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { deviceRecorder } from './recorder';
+import { notInBrowser } from './unavailable';
 
 /** AppCenter crash reports. */
 export abstract class AppCenterCrashes {
@@ -10,10 +11,10 @@ export abstract class AppCenterCrashes {
 @Injectable()
 export class BrowserAppCenterCrashes extends AppCenterCrashes {
   setEnabled(): Promise<void> {
-    return Promise.reject(new Error('AppCenter is not available in a browser'));
+    return notInBrowser('AppCenter');
   }
   lastSessionCrashReport(): Promise<unknown> {
-    return Promise.reject(new Error('AppCenter is not available in a browser'));
+    return notInBrowser('AppCenter');
   }
 }
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { deviceRecorder } from './recorder';
+import { notInBrowser } from './unavailable';
 import { attempt } from './uxcam';
 
 type Props = Record<string, unknown>;
@@ -13,10 +14,10 @@ export abstract class FacebookAppEvents {
 @Injectable()
 export class BrowserFacebookAppEvents extends FacebookAppEvents {
   logEvent(): Promise<unknown> {
-    return Promise.reject(new Error('Facebook is not available in a browser'));
+    return notInBrowser('Facebook');
   }
   getDeferredApplink(): Promise<string> {
-    return Promise.reject(new Error('Facebook is not available in a browser'));
+    return notInBrowser('Facebook');
   }
 }
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { deviceRecorder } from './recorder';
+import { notInBrowser } from './unavailable';
 import { attempt } from './uxcam';
 
 type Props = Record<string, unknown>;
@@ -12,21 +13,19 @@ export abstract class FirebaseAnalytics {
   abstract setCurrentScreen(name: string): Promise<void>;
 }
 
-const absent = () => Promise.reject(new Error('Firebase Analytics is not available in a browser'));
-
 @Injectable()
 export class BrowserFirebaseAnalytics extends FirebaseAnalytics {
   logEvent(): Promise<any> {
-    return absent();
+    return notInBrowser('Firebase Analytics');
   }
   setUserId(): Promise<any> {
-    return absent();
+    return notInBrowser('Firebase Analytics');
   }
   setUserProperty(): Promise<any> {
-    return absent();
+    return notInBrowser('Firebase Analytics');
   }
   setCurrentScreen(): Promise<any> {
-    return absent();
+    return notInBrowser('Firebase Analytics');
   }
 }
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { deviceRecorder } from './recorder';
+import { notInBrowser } from './unavailable';
 
 /** Firebase Performance traces. */
 export abstract class FirebasePerformance {
@@ -9,7 +10,7 @@ export abstract class FirebasePerformance {
 @Injectable()
 export class BrowserFirebasePerformance extends FirebasePerformance {
   startTrace(): Promise<void> {
-    return Promise.reject(new Error('Firebase Performance is not available in a browser'));
+    return notInBrowser('Firebase Performance');
   }
 }
 

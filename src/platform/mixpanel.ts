@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { deviceRecorder } from './recorder';
+import { notInBrowser } from './unavailable';
 import { attempt } from './uxcam';
 
 type Props = Record<string, unknown>;
@@ -14,27 +15,25 @@ export abstract class Mixpanel {
   abstract peopleIdentify(id: string): Promise<void>;
 }
 
-const absent = () => Promise.reject(new Error('Mixpanel is not available in a browser'));
-
 @Injectable()
 export class BrowserMixpanel extends Mixpanel {
   init(): Promise<any> {
-    return absent();
+    return notInBrowser('Mixpanel');
   }
   track(): Promise<any> {
-    return absent();
+    return notInBrowser('Mixpanel');
   }
   identify(): Promise<any> {
-    return absent();
+    return notInBrowser('Mixpanel');
   }
   distinctId(): Promise<any> {
-    return absent();
+    return notInBrowser('Mixpanel');
   }
   peopleSet(): Promise<any> {
-    return absent();
+    return notInBrowser('Mixpanel');
   }
   peopleIdentify(): Promise<any> {
-    return absent();
+    return notInBrowser('Mixpanel');
   }
 }
 

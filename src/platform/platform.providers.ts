@@ -19,6 +19,13 @@ import { BrowserSpinnerDialog, EmulatedSpinnerDialog, SpinnerDialog } from './sp
 import { BrowserCamera, Camera, EmulatedCamera } from './camera';
 import { BrowserFacebook, EmulatedFacebook, Facebook } from './facebook';
 import { BrowserGooglePlus, EmulatedGooglePlus, GooglePlus } from './google-plus';
+import { BackButton, BrowserBackButton, EmulatedBackButton } from './back-button';
+import { BrowserDeeplinks, Deeplinks, EmulatedDeeplinks } from './deeplinks';
+import { BackgroundMode, BrowserBackgroundMode, EmulatedBackgroundMode } from './background-mode';
+import { BrowserPowerManagement, EmulatedPowerManagement, PowerManagement } from './power-management';
+import { AndroidPermissions, BrowserAndroidPermissions, EmulatedAndroidPermissions } from './android-permissions';
+import { BrowserHeadsetDetection, EmulatedHeadsetDetection, HeadsetDetection } from './headset-detection';
+import { BrowserLocationAccuracy, EmulatedLocationAccuracy, LocationAccuracy } from './location-accuracy';
 
 /** Every platform kind the app uses, each with its browser and emulated-device implementation. */
 export const PLATFORM_KINDS: PlatformKind[] = [
@@ -41,6 +48,13 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(Camera, BrowserCamera, EmulatedCamera),
   platformKind(Facebook, BrowserFacebook, EmulatedFacebook),
   platformKind(GooglePlus, BrowserGooglePlus, EmulatedGooglePlus),
+  platformKind(BackButton, BrowserBackButton, EmulatedBackButton),
+  platformKind(Deeplinks, BrowserDeeplinks, EmulatedDeeplinks),
+  platformKind(BackgroundMode, BrowserBackgroundMode, EmulatedBackgroundMode),
+  platformKind(PowerManagement, BrowserPowerManagement, EmulatedPowerManagement),
+  platformKind(AndroidPermissions, BrowserAndroidPermissions, EmulatedAndroidPermissions),
+  platformKind(HeadsetDetection, BrowserHeadsetDetection, EmulatedHeadsetDetection),
+  platformKind(LocationAccuracy, BrowserLocationAccuracy, EmulatedLocationAccuracy),
 ];
 
 export function platformProviders(mode: PlatformMode): Provider[] {

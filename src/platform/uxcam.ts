@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { deviceRecorder } from './recorder';
+import { notInBrowser } from './unavailable';
 
 type Props = Record<string, unknown>;
 
@@ -20,13 +21,13 @@ export class BrowserUXCam extends UXCam {
   readonly present = false;
   optIntoSchematicRecordings() {}
   startWithKey(): Promise<void> {
-    return Promise.reject(new Error('UXCam is not available in a browser'));
+    return notInBrowser('UXCam');
   }
   urlForCurrentSession(): Promise<string> {
-    return Promise.reject(new Error('UXCam is not available in a browser'));
+    return notInBrowser('UXCam');
   }
   urlForCurrentUser(): Promise<string> {
-    return Promise.reject(new Error('UXCam is not available in a browser'));
+    return notInBrowser('UXCam');
   }
   setUserIdentity() {}
   logEvent() {}
