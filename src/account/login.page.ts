@@ -1,7 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
-import { Action } from '../services/api-actions';
 import { ForgotPage } from './forgot.page';
 import { SignInPage, platformOs } from './sign-in-page';
 import { SignupPage } from './signup.page';
@@ -47,42 +46,16 @@ export class LoginPage extends SignInPage implements OnInit {
   }
 
   getAddress(): Promise<void> {
-    return this.locate().then(
-      ({ place, address }) => {
-        this.userData.address = address;
-        this.userData.location = place.locality;
-        this.userData.city = place.locality;
-        this.userData.country = place.countryName;
-        this.userData.country_code = place.countryCode;
-        this.storePlace(place);
-      },
-      (e) => console.log('location lookup failed:', e?.message ?? e),
-    );
+    return this.fillLocation((place) => (this.userData.location = place.locality));
   }
 
   login(): Promise<unknown> {
     const d = this.userData;
-    return this.api
-      .postData(
-        {
-          action: { value: Action.Login, type: 'NO' },
-          username: { value: d.username, type: 'UNAME' },
-          password: { value: d.password, type: 'PASSW' },
-          address: { value: d.address, type: 'NO' },
-          location_current: { value: d.location, type: 'NO' },
-          os_current: { value: d.os, type: 'NO' },
-        },
-        '',
-      )
-      .then(
-        (answer) =>
-          this.signInAnswer(answer, 'Invalid Login!', {
-            name: 'app_login',
-            props: { email: d.username, method: 'custom' },
-          }),
-        // A refused form has shown its alert; a failed request shows nothing.
-        () => undefined,
-      );
+    return this.api.postData(this.loginForm(d.username, d.password, d.location), '').then(
+      (answer) => this.signInAnswer(answer, 'Invalid Login!', { name: 'app_login', props: { email: d.username, method: 'custom' } }),
+      // A refused form has shown its alert; a failed request shows nothing.
+      () => undefined,
+    );
   }
 
   goForgot(): void {

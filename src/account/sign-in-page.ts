@@ -93,6 +93,37 @@ export abstract class SignInPage {
       });
   }
 
+  /**
+   * Fills the location fields from the phone's position in the background;
+   * `also` sets the page's own extra fields. A failure is logged and the
+   * fields keep what they hold.
+   */
+  protected fillLocation(also?: (place: GeocoderResult) => void): Promise<void> {
+    return this.locate().then(
+      ({ place, address }) => {
+        this.userData.address = address;
+        also?.(place);
+        this.userData.city = place.locality;
+        this.userData.country = place.countryName;
+        this.userData.country_code = place.countryCode;
+        this.storePlace(place);
+      },
+      (e) => console.log('location lookup failed:', e?.message ?? e),
+    );
+  }
+
+  /** The e-mail log-in form; the password travels only in this multipart body. */
+  protected loginForm(username: string, password: string, locationCurrent: string): Form {
+    return {
+      action: { value: Action.Login, type: 'NO' },
+      username: { value: username, type: 'UNAME' },
+      password: { value: password, type: 'PASSW' },
+      address: { value: this.userData.address, type: 'NO' },
+      location_current: { value: locationCurrent, type: 'NO' },
+      os_current: { value: this.userData.os, type: 'NO' },
+    };
+  }
+
   /** Keeps the geocoded country code and city in the session; without a session record yet this fails and is logged. */
   protected storePlace(place: GeocoderResult): void {
     try {

@@ -45,16 +45,7 @@ export class SignupPage extends SignInPage implements OnInit {
   }
 
   getCity(): Promise<void> {
-    return this.locate().then(
-      ({ place, address }) => {
-        this.userData.address = address;
-        this.userData.city = place.locality;
-        this.userData.country = place.countryName;
-        this.userData.country_code = place.countryCode;
-        this.storePlace(place);
-      },
-      (e) => console.log('location lookup failed:', e?.message ?? e),
-    );
+    return this.fillLocation();
   }
 
   signup(): Promise<unknown> {
@@ -90,22 +81,10 @@ export class SignupPage extends SignInPage implements OnInit {
   /** The automatic log-in after a registration. */
   login(): Promise<unknown> {
     const d = this.userData;
-    return this.api
-      .postData(
-        {
-          action: { value: Action.Login, type: 'NO' },
-          username: { value: d.email, type: 'UNAME' },
-          password: { value: d.password, type: 'PASSW' },
-          address: { value: d.address, type: 'NO' },
-          location_current: { value: d.city, type: 'NO' },
-          os_current: { value: d.os, type: 'NO' },
-        },
-        '',
-      )
-      .then(
-        (answer) => this.signInAnswer(answer, 'Error!'),
-        () => undefined,
-      );
+    return this.api.postData(this.loginForm(d.email, d.password, d.city), '').then(
+      (answer) => this.signInAnswer(answer, 'Error!'),
+      () => undefined,
+    );
   }
 
   goLogin(): void {
