@@ -44,6 +44,22 @@ async function alertText(page: Page) {
 /** Fills an ion-input's native field. */
 const fill = (page: Page, selector: string, value: string) => page.locator(`${selector} input`).fill(value);
 
+test('the start screen shows a slide picture only once it has loaded, and the later slides a second apart', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/media/images/splash-1.*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, 'browser');
+  const first = page.locator('page-prelogin swiper-slide').nth(0).locator('img.slide-image');
+  await expect(first).toBeAttached();
+  await expect(first).not.toHaveClass(/visble/);
+  release();
+  await expect(first).toHaveClass(/visble/);
+  await expect(page.locator('page-prelogin img.slide-image')).toHaveCount(3, { timeout: 4000 });
+});
+
 test.describe('e-mail sign-in', () => {
   test('registration signs the new listener in and makes the tabs the root page', async ({ page }) => {
     const net = watchRequests(page);
@@ -81,6 +97,27 @@ test.describe('e-mail sign-in', () => {
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('page-login ion-input.email input')).toHaveValue(email);
     expect(await page.evaluate(() => localStorage.getItem('sessionVembraApp'))).toBeNull();
+  });
+
+  test('on the phone the log-in sends the place of the current position', async ({ page, context, request }) => {
+    const { email, password } = await account(request);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 19.08, longitude: 72.88 });
+    const posted: string[] = [];
+    page.on('request', (r) => r.method() === 'POST' && posted.push(r.postData() ?? ''));
+    await openApp(page, 'device');
+    await expect(page.locator('page-prelogin')).toBeAttached();
+    await page.evaluate(() => document.getElementById('splashvideo')?.style.setProperty('display', 'none'));
+    await page.locator('page-prelogin ion-button.login').click();
+    await expect.poll(async () => (await calls(page, 'geocoder')).length).toBe(1);
+    await fill(page, 'page-login ion-input.email', email);
+    await fill(page, 'page-login ion-input.password', password);
+    await page.locator('page-login ion-button.submit').click();
+    await expect(page.locator('page-tabs')).toBeAttached();
+    const field = (name: string) => posted[0].match(new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`))?.[1];
+    expect(field('location_current')).toBe('Mumbai');
+    expect(field('address')).toBe('Colaba, Mumbai, Maharashtra, India');
+    expect(field('os_current')).toBe('android');
   });
 
   test('an empty e-mail address on the sign-up form is refused before anything is sent', async ({ page }) => {
