@@ -41,7 +41,6 @@ export function oneLineAddress(r: GeocoderResult): string {
   return `${optional.join('')}${r.locality}, ${r.administrativeArea}, ${r.countryName}`;
 }
 
-
 /**
  * What the log-in and sign-up pages share: the password eye, the location
  * fields, the sign-in completion and the Facebook and Google flow.
