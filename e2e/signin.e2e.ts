@@ -145,6 +145,9 @@ test.describe('stored session', () => {
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('sessionVembraApp')!).userDetails.f_name))
       .toBe('Asha');
     await expect(page.locator('page-tabs')).toBeAttached();
+    // A signed-in start also times the probe image once and reports the speed.
+    await expect.poll(() => net.gets('update_internet_speed').length).toBe(1);
+    expect(net.gets('update_internet_speed')[0].params.get('avg_internet_speed')).toMatch(/^\d+\.\d\d MBps$/);
   });
 
   test('a refused refresh signs the listener out to the start screen', async ({ page }) => {
