@@ -1,9 +1,71 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit } from '@angular/core';
+import { IonButton, IonContent, IonNav } from '@ionic/angular';
+import { register } from 'swiper/element/bundle';
+import { Action } from '../services/api-actions';
+import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { LoginPage } from './login.page';
+import { SignupPage } from './signup.page';
 
+register();
+
+/** One start-screen slide: a picture from the service, or an empty placeholder. */
+export interface SlideImage {
+  image?: string;
+  /** Set once the picture has loaded; only then is it shown. */
+  imgLoaded?: boolean;
+  [field: string]: unknown;
+}
+
+/** The signed-out start screen: the service's slides, "Login" and "Signup". */
 @Component({
   selector: 'page-prelogin',
-  template: '<ion-content class="prelogin"></ion-content>',
-  imports: [IonContent],
+  templateUrl: 'prelogin.page.html',
+  styleUrl: 'prelogin.page.scss',
+  imports: [IonContent, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class PreloginPage {}
+export class PreloginPage implements OnInit, OnDestroy {
+  slideImages: SlideImage[] = [{}, {}, {}];
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor(
+    readonly api: RestApiProvider,
+    readonly nav: IonNav,
+  ) {}
+
+  ngOnInit(): void {
+    this.getSliderImages();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((t) => clearTimeout(t));
+  }
+
+  /** Slide t takes the service's picture t, t seconds after the answer. */
+  getSliderImages(): Promise<void> {
+    return this.api.get({ action: Action.Splash_screen }, 0).then(
+      (answer) => {
+        if (!isOne(answer?.success) || !Array.isArray(answer['img'])) return;
+        (answer['img'] as unknown[]).forEach((entry, t) => {
+          if (!entry || typeof entry !== 'object') return;
+          const fill = () => (this.slideImages[t] = entry as SlideImage);
+          if (t === 0) fill();
+          else this.timers.push(setTimeout(fill, t * 1000));
+        });
+      },
+      () => undefined,
+    );
+  }
+
+  imageLoaded(slide: SlideImage): void {
+    slide.imgLoaded = true;
+  }
+
+  goLogin(): void {
+    void this.nav.push(LoginPage, { isSplash: true });
+  }
+
+  goSignup(): void {
+    void this.nav.push(SignupPage, { isSplash: true });
+  }
+}

@@ -1,7 +1,9 @@
 import { AfterViewInit, Component, Type, ViewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
-import { CONFIG } from './configuration';
+import { IonApp, IonNav, ModalController } from '@ionic/angular';
+import { CONFIG, endpointUrl } from './configuration';
 import { ROOT_PAGES, RootPageName } from './root-pages';
+import { isUserRecord } from '../account/user-record';
+import { MusicProvider } from '../player/music.provider';
 import { AppCenterCrashes } from '../platform/appcenter-crashes';
 import { Crashlytics } from '../platform/crashlytics';
 import { Device } from '../platform/device';
@@ -15,7 +17,8 @@ import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { OnesignalProvider, PushData } from '../services/onesignal.provider';
-import { RestApiProvider } from '../services/rest-api.provider';
+import { Action } from '../services/api-actions';
+import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { RootNav } from '../services/root-nav';
 
 /** Runs one start-up step; a failing step is logged and never stops the ones after it. */
@@ -27,6 +30,32 @@ function step(name: string, work: () => unknown): void {
     console.log(`${name} failed`, e?.message ?? e);
   }
 }
+
+/** Size in bytes of the image that the connection-speed probe downloads. */
+export const PROBE_BYTES = 4255352;
+export const PROBE_PATH = '/admin/upload/thumbnail/1598516477m.png';
+
+const round2 = (x: number) => Math.round(x * 100) / 100;
+
+/** The probe's speed text for a download that took `seconds`: "x.xx MBps". */
+export function speedText(seconds: number): string {
+  // A download measured as instant still took a millisecond.
+  const s = seconds > 0 ? seconds : 0.001;
+  return `${round2(round2(round2(PROBE_BYTES / s) / 1024) / 1024).toFixed(2)} MBps`;
+}
+
+/** An analytics name built from a title: blanks become "_", then the first ":" goes. */
+export function builtEventName(prefix: string, title: string): string {
+  return (prefix + title).replace(/ /g, '_').replace(':', '');
+}
+
+/** An id or flag with no value: unset, empty, or 0 as a number or text. */
+function isNone(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || Number(value) === 0;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const failed = (what: string) => (e: any) => console.log(`${what} failed`, e?.message ?? e);
 
 /** The app's root: start-up, the root page, opened notifications and the network topics. */
 @Component({
@@ -44,6 +73,8 @@ export class RootComponent implements AfterViewInit {
   /** Pending album id of the next recently-played report; 0 for none. */
   album_id: number | string = 0;
 
+  /** The five-second report of this run; started once, never stopped (a sign-out reloads the app). */
+  private playingTimer?: ReturnType<typeof setInterval>;
   /** The root page last chosen, known before its code has loaded. */
   private chosen?: RootPageName;
   private viewReady!: () => void;
@@ -65,6 +96,8 @@ export class RootComponent implements AfterViewInit {
     private readonly performance: FirebasePerformance,
     private readonly uxcam: UXCam,
     private readonly mixpanel: Mixpanel,
+    readonly music: MusicProvider,
+    private readonly modalCtrl: ModalController,
   ) {
     // No push target of an earlier run may be opened.
     localStorage.setItem(NOTIDATA_KEY, 'null');
@@ -130,13 +163,168 @@ export class RootComponent implements AfterViewInit {
 
   getLocationPermission(): void {}
 
-  MeasureConnectionSpeed(): void {}
+  /** Times one download of the probe image and reports the speed; signed-in starts only. */
+  MeasureConnectionSpeed(): void {
+    if (!this.auth.isUserLoggedIn()) return;
+    const start = Date.now();
+    const url = `${new URL(endpointUrl(), globalThis.location?.href).origin}${PROBE_PATH}?nnn=${start}`;
+    this.loadProbe(url).then(
+      () => this.updateSpeed(speedText((Date.now() - start) / 1000)),
+      () => undefined,
+    );
+  }
+
+  updateSpeed(speed: string): void {
+    const user_id = this.signedInId();
+    if (user_id === undefined) return;
+    this.api.get({ action: Action.update_internet_speed, user_id, avg_internet_speed: speed }, 0).catch(failed('speed report'));
+  }
 
   deeplinks(): void {}
 
-  setAllsubscribers(): void {}
+  /** The root's bus handlers, for the whole run. */
+  setAllsubscribers(): void {
+    this.events.subscribe('insertintoresent', (data: any) => {
+      if (!data || this.isDisconnect || isNone(data.id)) return;
+      const user_id = this.signedInId();
+      if (user_id === undefined) return;
+      const params: Record<string, unknown> = { action: Action.recent_played, played_platform: 'android', user_id, audio_id: data.id };
+      if (!isNone(this.album_id)) {
+        params['album_id'] = this.album_id;
+        this.album_id = 0;
+      }
+      this.api.get(params, 0).catch(failed('recently played report'));
+    });
+    this.events.subscribe('streamedtrack', (data: any) => {
+      if (!data) return;
+      void this.analytics.trackEvent('30_Sec_Play', { title: data.title });
+    });
+    this.events.subscribe('streamedtrack2min', (data: any) => {
+      if (!data) return;
+      const title = String(data.title ?? '');
+      void this.analytics.trackEvent('2_Min_Play', { title: data.title });
+      void this.analytics.trackEvent(builtEventName('Play_Track_', title), { title: data.title });
+      const mainArtist = data.c?.artist?.['Main Artist']?.[0];
+      if (mainArtist) void this.analytics.trackEvent(builtEventName('Play_Artist', String(mainArtist)), { title: data.title });
+    });
+    this.events.subscribe('Track_Complete_Play', (data: any) => {
+      if (!data) return;
+      void this.analytics.trackEvent('Track_Complete_Play', { title: data.title });
+      this.completeplay(data.c?.audio_id);
+    });
+    this.events.subscribe('upDeviceToken', () => {
+      this.updateonesignaludid();
+      this.updatePlayingTime();
+    });
+  }
 
-  getUserDetails(): void {}
+  /** The start-up refresh: a refusal signs the user out, a failed request keeps them signed in. */
+  getUserDetails(): void {
+    const user_id = this.signedInId();
+    if (user_id === undefined) return;
+    this.api.get({ action: Action.Getuser, user_id }, 0).then(
+      (answer) => {
+        if (!isOne(answer?.success)) {
+          void this.auth.logout();
+          return;
+        }
+        // A success without a record keeps the one stored.
+        if (!this.storeUser(answer)) return;
+        step('analytics identity', () => this.analytics.setUser());
+        this.updateonesignaludid();
+        this.updatePlayingTime();
+        if (!isOne(answer['user_details'].refer_offer_used)) this.openRefermodal();
+      },
+      failed('user refresh'),
+    );
+  }
+
+  /** Starts the five-second report once per run. */
+  updatePlayingTime(): void {
+    if (this.playingTimer !== undefined) return;
+    this.playingTimer = setInterval(() => this.reportPlayingTime(), 5000);
+  }
+
+  /**
+   * One tick: the listening counter is reset before its report goes out and
+   * the sent amount is added back when the report fails, so seconds counted
+   * meanwhile are neither lost nor counted twice. Then the user is refreshed.
+   */
+  reportPlayingTime(): void {
+    if (!this.auth.isUserLoggedIn()) return;
+    const total = this.auth.getTotalTime();
+    if (total > 0) {
+      this.auth.resetTotalTime();
+      const giveBack = () => this.auth.updateTotalTime(total);
+      this.api
+        .get({ action: Action.audioplay_time, user_id: this.auth.getCurrentUserId(), totalTime: String(total), audio_id: this.music.audio_id }, 0)
+        .then((answer) => !isOne(answer?.success) && giveBack(), giveBack);
+    }
+    this.getUserDetails1();
+  }
+
+  /** The five-second refresh, with where the phone is; it never signs anyone out. */
+  getUserDetails1(): void {
+    const user_id = this.signedInId();
+    if (user_id === undefined) return;
+    const timezone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+    this.api
+      .get({ action: Action.Getuser, user_id, timezone, city: this.userData.city, country: this.userData.country }, 0)
+      .then((answer) => isOne(answer?.success) && this.storeUser(answer), failed('user refresh'));
+  }
+
+  /** Registers the push player id with the service, when the device has one. */
+  updateonesignaludid(): void {
+    this.onesignal.id().then((id) => {
+      const user_id = this.signedInId();
+      if (isNone(id) || user_id === undefined) return;
+      return this.api.get({ action: Action.update_devicetoken, user_id, device_token: id, device_type: 'android' }, 0);
+    }).catch(failed('device token report'));
+  }
+
+  completeplay(audio_id: unknown): void {
+    const user_id = this.signedInId();
+    if (user_id === undefined) return;
+    this.api.get({ action: Action.play_complete_song, user_id, audio_id }, 0).catch(failed('completed play report'));
+  }
+
+  /** Offers the referrer choice at most once per run, and only for two referrers or more. */
+  openRefermodal(): void {
+    if (this.is_open) return;
+    this.is_open = true;
+    const user_id = this.signedInId();
+    if (user_id === undefined) return;
+    this.api
+      .get({ action: Action.get_referal_screen, user_id }, 0)
+      .then((answer) => {
+        const list = answer?.['refer_list'];
+        if (!isOne(answer?.success) || !Array.isArray(list) || list.length < 2) return;
+        const options = list.filter((o) => !!o && typeof o === 'object');
+        options.forEach((o) => (o.selected = false));
+        return import('../account/refer-modal.page')
+          .then((m) => this.modalCtrl.create({ component: m.ReferModalPage, componentProps: { data: options }, cssClass: 'myReferModal', showBackdrop: true, backdropDismiss: true }))
+          .then((modal) => modal.present());
+      })
+      .catch(failed('referral choice'));
+  }
+
+  /** A referral link: registers the code, refreshes the user and may offer the referrer choice. */
+  enterIntoLink(code: string): Promise<void> {
+    return wait(2000)
+      .then(() => {
+        const user_id = this.signedInId();
+        if (user_id === undefined) throw new Error('nobody is signed in');
+        return this.api
+          .get({ action: Action.add_user_refer, user_id, refer_code: code }, 0)
+          .then(() => this.api.get({ action: Action.Getuser, user_id }, 0));
+      })
+      .then((answer) => {
+        if (!isOne(answer?.success) || !this.storeUser(answer)) return;
+        if (!isOne(answer['user_details'].refer_offer_used)) this.openRefermodal();
+      })
+      .catch(() => undefined);
+  }
+
 
   checkPermission(): void {}
 
@@ -145,6 +333,32 @@ export class RootComponent implements AfterViewInit {
   setBackButton(): void {}
 
   registerHeadset(): void {}
+
+  /** Loads the probe image; resolves when it has arrived. */
+  loadProbe(url: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const img = new Image();
+      img.onload = () => resolve();
+      img.onerror = () => reject(new Error('the probe image did not load'));
+      img.src = url;
+    });
+  }
+
+  /** The signed-in user's id, or undefined while nobody is signed in. */
+  private signedInId(): unknown {
+    try {
+      return this.auth.isUserLoggedIn() ? this.auth.getCurrentUserId() : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Stores a refreshed user record whole; false when the answer carries none. */
+  private storeUser(answer: ApiAnswer): boolean {
+    if (!isUserRecord(answer['user_details'])) return false;
+    this.auth.updateUserDetails(answer['user_details']);
+    return true;
+  }
 
   /** Makes the page the only one of the root stack; unless `fresh`, only when it is not already the root. */
   private showRoot(name: RootPageName, fresh = false): Promise<void> {

@@ -13,6 +13,12 @@ import { BrowserFacebookAppEvents, EmulatedFacebookAppEvents, FacebookAppEvents 
 import { BrowserMixpanel, EmulatedMixpanel, Mixpanel } from './mixpanel';
 import { BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics, FirebaseAnalytics } from './firebase-analytics';
 import { BrowserPushService, EmulatedPushService, PushService } from './push-service';
+import { BrowserGeolocation, EmulatedGeolocation, Geolocation } from './geolocation';
+import { BrowserNativeGeocoder, EmulatedNativeGeocoder, NativeGeocoder } from './native-geocoder';
+import { BrowserSpinnerDialog, EmulatedSpinnerDialog, SpinnerDialog } from './spinner-dialog';
+import { BrowserCamera, Camera, EmulatedCamera } from './camera';
+import { BrowserFacebook, EmulatedFacebook, Facebook } from './facebook';
+import { BrowserGooglePlus, EmulatedGooglePlus, GooglePlus } from './google-plus';
 import { BackButton, BrowserBackButton, EmulatedBackButton } from './back-button';
 import { BrowserDeeplinks, Deeplinks, EmulatedDeeplinks } from './deeplinks';
 import { BackgroundMode, BrowserBackgroundMode, EmulatedBackgroundMode } from './background-mode';
@@ -40,6 +46,12 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(Mixpanel, BrowserMixpanel, EmulatedMixpanel),
   platformKind(FirebaseAnalytics, BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics),
   platformKind(PushService, BrowserPushService, EmulatedPushService),
+  platformKind(Geolocation, BrowserGeolocation, EmulatedGeolocation),
+  platformKind(NativeGeocoder, BrowserNativeGeocoder, EmulatedNativeGeocoder),
+  platformKind(SpinnerDialog, BrowserSpinnerDialog, EmulatedSpinnerDialog),
+  platformKind(Camera, BrowserCamera, EmulatedCamera),
+  platformKind(Facebook, BrowserFacebook, EmulatedFacebook),
+  platformKind(GooglePlus, BrowserGooglePlus, EmulatedGooglePlus),
   platformKind(BackButton, BrowserBackButton, EmulatedBackButton),
   platformKind(Deeplinks, BrowserDeeplinks, EmulatedDeeplinks),
   platformKind(BackgroundMode, BrowserBackgroundMode, EmulatedBackgroundMode),

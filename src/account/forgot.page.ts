@@ -1,0 +1,41 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonNav } from '@ionic/angular';
+import { AlertProvider } from '../services/alert.provider';
+import { Action } from '../services/api-actions';
+import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { messageOf } from './sign-in-page';
+
+/** Asks the service to reset the password of an e-mail address. */
+@Component({
+  selector: 'page-forgot',
+  templateUrl: 'forgot.page.html',
+  styleUrl: 'sign-in.scss',
+  imports: [FormsModule, IonContent, IonInput, IonButton],
+})
+export class ForgotPage {
+  userData = { email: '' };
+
+  constructor(
+    readonly api: RestApiProvider,
+    readonly alert: AlertProvider,
+    readonly nav: IonNav,
+  ) {}
+
+  submit(): Promise<void> {
+    return this.api
+      .postData({ action: { value: Action.forgot_password, type: 'NO' }, email: { value: this.userData.email, type: 'EMAIL' } }, '')
+      .then(
+        (answer) => {
+          if (isOne(answer?.success)) return this.alert.showAsync('success!', messageOf(answer)).then(() => void this.nav.pop());
+          this.alert.show('error!', messageOf(answer));
+          return undefined;
+        },
+        () => undefined,
+      );
+  }
+
+  back(): void {
+    void this.nav.pop();
+  }
+}

@@ -1,0 +1,95 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { Action } from '../services/api-actions';
+import { Form, isOne } from '../services/rest-api.provider';
+import { LoginPage } from './login.page';
+import { SignInPage, messageOf, platformOs } from './sign-in-page';
+
+/** Registration, followed by an automatic log-in. */
+@Component({
+  selector: 'page-signup',
+  templateUrl: 'signup.page.html',
+  styleUrl: 'sign-in.scss',
+  imports: [FormsModule, IonContent, IonInput, IonButton],
+})
+export class SignupPage extends SignInPage implements OnInit {
+  /** True when the start screen opened this page. */
+  @Input() isSplash?: unknown;
+
+  userData = {
+    fname: '',
+    lname: '',
+    email: '',
+    password: '',
+    address: '',
+    city: '',
+    country: '',
+    country_code: '',
+    // There are no inputs for these two: they are always sent empty.
+    gender: '',
+    dob: '',
+    os: 'android',
+  };
+
+  protected readonly socialCheckOverlay = 1;
+
+  protected locationCurrent(): string {
+    return this.userData.city;
+  }
+
+  ngOnInit(): void {
+    void this.analytics.trackEvent('Signup_Screen', {});
+    this.getCity();
+    this.userData.os = platformOs(this.device);
+  }
+
+  getCity(): Promise<void> {
+    return this.fillLocation();
+  }
+
+  signup(): Promise<unknown> {
+    const d = this.userData;
+    void this.analytics.trackEvent('Email_Signup_Clicked', { email: d.email, method: 'custom' });
+    const form: Form = {
+      action: { value: Action.Signup, type: 'NO' },
+      fname: { value: d.fname, type: 'FNAME' },
+      lname: { value: d.lname, type: 'LNAME' },
+      email: { value: d.email, type: 'EMAIL' },
+      os_registration: { value: d.os, type: 'NO' },
+      location_registration: { value: d.city, type: 'NO' },
+      password: { value: d.password, type: 'PASSW' },
+      gender: { value: '', type: 'NO' },
+      dob: { value: '', type: 'NO' },
+      city: { value: d.city, type: 'NO' },
+      country: { value: d.country, type: 'NO' },
+      country_code: { value: d.country_code, type: 'NO' },
+    };
+    if (this.auth.referral_code !== '') form['referral_code'] = { value: this.auth.referral_code, type: 'NO' };
+    return this.api.postData(form, '').then(
+      (answer) => {
+        if (isOne(answer?.success)) {
+          return this.alert.showAsync('Success!', 'You have been registered with Vembra Music.').then(() => this.login());
+        }
+        this.alert.show('Error!', messageOf(answer));
+        return undefined;
+      },
+      () => undefined,
+    );
+  }
+
+  /** The automatic log-in after a registration. */
+  login(): Promise<unknown> {
+    const d = this.userData;
+    return this.api.postData(this.loginForm(d.email, d.password, d.city), '').then(
+      (answer) => this.signInAnswer(answer, 'Error!'),
+      () => undefined,
+    );
+  }
+
+  goLogin(): void {
+    // Opened from the start screen there is no log-in page below this one.
+    if (this.isSplash == 1) void this.nav.push(LoginPage);
+    else void this.nav.pop();
+  }
+}
