@@ -65,6 +65,23 @@ export async function newListener(request: APIRequestContext, tag = 'listener'):
   return login.user_details;
 }
 
+/**
+ * A listener who has already taken the referral benefit, so no referrer choice
+ * opens over the screens a test is about.
+ */
+export async function settledListener(request: APIRequestContext, tag = 'listener'): Promise<Record<string, any>> {
+  const user = await newListener(request, tag);
+  const screen = await action(request, { action: 'get_referal_screen', user_id: user.id });
+  const option = screen.refer_list?.[0];
+  if (option) await action(request, { action: 'allot_referal_benefit', user_id: user.id, row_id: option.row_id });
+  return { ...user, refer_offer_used: '1' };
+}
+
+/** Waits until the start page's splash layer has gone (at once in a browser, 8 s after ready on the device). */
+export async function splashGone(page: Page): Promise<void> {
+  await expect(page.locator('#splashvideo')).toBeHidden({ timeout: 15_000 });
+}
+
 /** Makes the phone remember a signed-in session before the app starts (kept across reloads unless changed). */
 export async function rememberSession(page: Page, user: Record<string, any>): Promise<void> {
   await page.addInitScript((details) => {

@@ -1,8 +1,8 @@
-import { action, calls, drive, expect, newListener, openApp, published, rememberSession, test } from './fixtures';
+import { action, calls, drive, expect, openApp, published, rememberSession, settledListener, splashGone, test } from './fixtures';
 
 test.describe('playback on the emulated device', () => {
   test('an album played from the bus streams through the player and reports its play', async ({ page, request }) => {
-    const user = await newListener(request, 'player');
+    const user = await settledListener(request, 'player');
     const album = await action(request, { action: 'Songs_By_Album', user_id: user.id, album_id: 1 });
     const songs = album.channels.audio;
     expect(songs.length).toBeGreaterThan(1);
@@ -10,6 +10,7 @@ test.describe('playback on the emulated device', () => {
     await rememberSession(page, user);
     await openApp(page, 'device');
     await expect(page.locator('page-tabs')).toBeAttached();
+    await splashGone(page);
     await page.waitForFunction(() => (window as any).vembraDevice?.bus?.publish);
 
     await drive(page, 'bus', 'publish', 'player', {

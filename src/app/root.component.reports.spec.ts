@@ -54,7 +54,7 @@ function setup({ signedIn = true, pushId = 'player-1' as string | 0 } = {}) {
   const root = new RootComponent(
     device as any, auth, api as any, analytics as any, onesignal as any, events, {} as any,
     {} as any, {} as any, {} as any, {} as any, {} as any, {} as any, {} as any, {} as any,
-    music as any, modalCtrl as any,
+    music as any, modalCtrl as any, { headset: { present: false } } as any, {} as any,
   );
   const actions = () => sent.map((p) => p['action']);
   return { root, auth, events, api, sent, actions, reply, analytics, onesignal, modalCtrl, modal, music };

@@ -58,6 +58,8 @@ function setup({ device = true, platform = '', signedIn = false }: { device?: bo
     fakes.mixpanel as any,
     {} as any,
     {} as any,
+    { headset: { present: false } } as any,
+    {} as any,
   );
   for (const m of ['getLocationPermission', 'MeasureConnectionSpeed', 'deeplinks', 'setAllsubscribers', 'getUserDetails', 'checkPermission', 'setBackgroundMode', 'setBackButton'] as const) {
     vi.spyOn(root, m).mockImplementation(() => void log.push(m));

@@ -20,6 +20,10 @@ import { OnesignalProvider, PushData } from '../services/onesignal.provider';
 import { Action } from '../services/api-actions';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { RootNav } from '../services/root-nav';
+import { OverlayStack } from '../services/overlay-stack';
+import { DevicePlugins } from './device-plugins';
+import { PERMISSION } from '../platform/android-permissions';
+import { REQUEST_PRIORITY_HIGH_ACCURACY } from '../platform/location-accuracy';
 
 /** Runs one start-up step; a failing step is logged and never stops the ones after it. */
 function step(name: string, work: () => unknown): void {
@@ -98,6 +102,8 @@ export class RootComponent implements AfterViewInit {
     private readonly mixpanel: Mixpanel,
     readonly music: MusicProvider,
     private readonly modalCtrl: ModalController,
+    private readonly plugins: DevicePlugins,
+    private readonly overlays: OverlayStack,
   ) {
     // No push target of an earlier run may be opened.
     localStorage.setItem(NOTIDATA_KEY, 'null');
@@ -161,7 +167,33 @@ export class RootComponent implements AfterViewInit {
     void this.showRoot('tabs', true);
   }
 
-  getLocationPermission(): void {}
+  /** Asks for high-accuracy location (whatever the phone says it can do), then places the listener. */
+  getLocationPermission(): void {
+    if (!this.device.isDevice()) return;
+    const accuracy = this.plugins.locationAccuracy;
+    accuracy
+      .canRequest()
+      .catch(() => false)
+      .then(() => accuracy.request(REQUEST_PRIORITY_HIGH_ACCURACY))
+      .then(() => this.getAddress(), failed('high-accuracy location request'));
+  }
+
+  /** The current position's locality and country code, for the session and the five-second refresh. */
+  getAddress(): Promise<void> {
+    return this.plugins.geolocation
+      .getCurrentPosition()
+      .then((pos) => this.plugins.geocoder.reverseGeocode(pos.coords.latitude, pos.coords.longitude, { useLocale: true, maxResults: 5 }))
+      .then((places) => {
+        const place = places?.[0];
+        if (!place) return;
+        this.userData.city = place.locality;
+        this.userData.country = place.countryCode;
+        // Without a session record yet (a first start) only the fields above keep the place.
+        this.auth.setcc(place.countryCode);
+        this.auth.setCity(place.locality);
+      })
+      .catch(failed('reverse geocoding'));
+  }
 
   /** Times one download of the probe image and reports the speed; signed-in starts only. */
   MeasureConnectionSpeed(): void {
@@ -180,7 +212,51 @@ export class RootComponent implements AfterViewInit {
     this.api.get({ action: Action.update_internet_speed, user_id, avg_internet_speed: speed }, 0).catch(failed('speed report'));
   }
 
-  deeplinks(): void {}
+  /** Links into the album, a track, an artist or a referral code; acted on only while signed in. */
+  deeplinks(): void {
+    if (!this.device.isDevice()) return;
+    this.plugins.deeplinks.route(['/album/:id', '/music/:id', '/referral/:id', '/artist/:id']).subscribe({
+      next: (match) => {
+        if (!this.auth.isUserLoggedIn()) return;
+        // The path with its first and then its next "/" removed: "/57" and "/57/" both give "57".
+        const id = match.$link.path.replace('/', '').replace('/', '');
+        this.openLink(match.$link.host, id);
+      },
+      error: failed('deep link'),
+    });
+  }
+
+  /** Acts on a matched link by its host. */
+  openLink(host: string, id: string): void {
+    switch (host) {
+      case 'album':
+        void wait(500)
+          .then(() => import('../catalogue/home-detail.page'))
+          .then((m) => this.rootNav.push(m.HomeDetailPage, { id, item: { type: 'album', content_id: id }, type: 'album' }))
+          .catch(failed('album link'));
+        break;
+      case 'music':
+        this.Getaudiodetailbyid(id);
+        break;
+      case 'artist':
+        void wait(500)
+          .then(() => import('../catalogue/audio-setting.page'))
+          .then((m) => this.rootNav.push(m.AudioSettingPage, { package: id }))
+          .catch(failed('artist link'));
+        break;
+      case 'referral':
+        void this.enterIntoLink(id);
+        break;
+    }
+  }
+
+  /** Fetches one track and plays it alone. */
+  Getaudiodetailbyid(id: string | number): void {
+    this.api.get({ action: Action.getsong_by_id, id }, 0).then((track) => {
+      if (!track || typeof track !== 'object' || isNone(track['audio_id'])) return;
+      this.events.publish('player', { songs: [track], action: 'playAll', index: 0, title: 'Popular' });
+    }, failed('track lookup'));
+  }
 
   /** The root's bus handlers, for the whole run. */
   setAllsubscribers(): void {
@@ -326,13 +402,77 @@ export class RootComponent implements AfterViewInit {
   }
 
 
-  checkPermission(): void {}
+  /** Foreground service and battery optimisation; the outcome is not read. */
+  checkPermission(): void {
+    this.plugins.permissions
+      .requestPermissions([PERMISSION.FOREGROUND_SERVICE, PERMISSION.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS])
+      .catch(failed('permission request'));
+  }
 
-  setBackgroundMode(): void {}
+  /** Keeps playback and timers going with the app in the background, behind a quiet notification. */
+  setBackgroundMode(): void {
+    const mode = this.plugins.backgroundMode;
+    mode.setDefaults({ title: 'Vembra', text: 'Connected', silent: true, hidden: false });
+    mode.onActivate().subscribe(() => {
+      mode.disableWebViewOptimizations();
+      this.setPowerManagement();
+    });
+    mode.enable();
+  }
 
-  setBackButton(): void {}
+  /** Three independent wake-lock requests, each only logged. */
+  setPowerManagement(): void {
+    const power = this.plugins.powerManagement;
+    const log = (what: string) => (p: Promise<void>) =>
+      p.then(() => console.log(`${what} done`), failed(what));
+    log('keep wake lock on pause')(power.setReleaseOnPause(false));
+    log('wake lock')(power.acquire());
+    log('dim wake lock')(power.dim());
+  }
 
-  registerHeadset(): void {}
+  setBackButton(): void {
+    this.plugins.backButton.subscribeWithPriority(0, () => void this.onBackButton());
+  }
+
+  /** One press does exactly one thing, the first that applies. */
+  async onBackButton(): Promise<void> {
+    if (this.music.drawerState === 2) {
+      this.music.drawerState = 1;
+      return;
+    }
+    if (await this.overlays.dismissTop()) return;
+    const active = await this.rootNav.activeComponent();
+    if (this.chosen === 'tabs' && active && active === this.rootPage) {
+      const tabs = this.tabStacks();
+      if (await tabs.canGoBack()) return void (await tabs.pop());
+      if (!(await tabs.onFirstTab())) return void (await tabs.selectFirst());
+      this.plugins.backButton.moveToBackground();
+      return;
+    }
+    if (await this.rootNav.canGoBack()) return void (await this.rootNav.pop());
+    this.plugins.backButton.moveToBackground();
+  }
+
+  /** The tabs of the tabs page: the selected tab's own navigation stack, and the way back to the first tab. */
+  tabStacks() {
+    const tabs = () => [...document.querySelectorAll('ion-tabs ion-tab')] as HTMLIonTabElement[];
+    const stack = () => tabs().find((t) => t.active)?.querySelector('ion-nav') as HTMLIonNavElement | null | undefined;
+    return {
+      canGoBack: async () => !!(await stack()?.canGoBack()),
+      pop: async () => void (await stack()?.pop()),
+      onFirstTab: async () => !!tabs()[0]?.active,
+      // The same as the listener tapping the first button of the tab bar.
+      selectFirst: async () => (document.querySelector('ion-tabs ion-tab-button') as HTMLElement | null)?.click(),
+    };
+  }
+
+  /** A headset pulled out pauses what is playing; plugging one back in does not resume it. */
+  registerHeadset(): void {
+    if (!this.device.isDevice() || !this.plugins.headset.present) return;
+    this.plugins.headset.registerRemoteEvents((event) => {
+      if (event === 'headsetRemoved' && this.music.is_playing && this.music.is_in_play) this.music.pause();
+    });
+  }
 
   /** Loads the probe image; resolves when it has arrived. */
   loadProbe(url: string): Promise<void> {
