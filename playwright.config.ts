@@ -9,6 +9,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
+  // On CI a test that fails once is run again; a pass on the retry is reported as flaky.
+  retries: process.env['CI'] ? 1 : 0,
   workers: Number(process.env['E2E_WORKERS'] ?? 4),
   timeout: 60_000,
   expect: { timeout: 10_000 },

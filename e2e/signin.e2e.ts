@@ -108,8 +108,10 @@ test.describe('e-mail sign-in', () => {
     await openApp(page, 'device');
     await expect(page.locator('page-prelogin')).toBeAttached();
     await page.evaluate(() => document.getElementById('splashvideo')?.style.setProperty('display', 'none'));
-    await page.locator('page-prelogin ion-button.login').click();
+    // Start-up places the phone once; the log-in page asks again for its own fields.
     await expect.poll(async () => (await calls(page, 'geocoder')).length).toBe(1);
+    await page.locator('page-prelogin ion-button.login').click();
+    await expect.poll(async () => (await calls(page, 'geocoder')).length).toBe(2);
     await fill(page, 'page-login ion-input.email', email);
     await fill(page, 'page-login ion-input.password', password);
     await page.locator('page-login ion-button.submit').click();
