@@ -145,7 +145,7 @@ export class DownloadsProvider {
         void this.loader.hide();
         const title = `Download '${track.title}'?`;
         const text = `This will take <strong>${bytesToSize(total)}</strong> space of your smartphone memory storage`;
-        this.alert.confirm(title, text).then((yes) => {
+        this.alert.confirm(title, text, true).then((yes) => {
           probe.abort();
           give(yes ? 1 : 0);
         });

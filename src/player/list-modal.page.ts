@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, OnInit } from '@angular/core';
-import { IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { IonIcon, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { siteUrl } from '../app/configuration';
@@ -38,7 +38,7 @@ function favFlag(value: unknown): '0' | '1' | '' {
   selector: 'page-list-modal',
   templateUrl: './list-modal.page.html',
   styleUrl: './list-modal.page.scss',
-  imports: [IonContent, IonIcon],
+  imports: [IonIcon],
 })
 export class ListModalPage implements OnInit {
   @Input() song?: Track;
