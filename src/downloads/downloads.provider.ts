@@ -138,6 +138,17 @@ export class DownloadsProvider {
         settled = true;
         resolve(r);
       };
+      const fail = () =>
+        this.zone.run(() => {
+          if (settled) return;
+          void this.loader.hide();
+          give(2);
+        });
+      const audio = typeof track?.audio_file === 'string' ? track.audio_file : '';
+      if (!audio) {
+        fail();
+        return;
+      }
       const probe = this.transfer.create();
       const ask = (total: number) => {
         if (asked) return;
@@ -156,17 +167,6 @@ export class DownloadsProvider {
           ask(p.total > 0 ? p.total : 0);
         }),
       );
-      const fail = () =>
-        this.zone.run(() => {
-          if (settled) return;
-          void this.loader.hide();
-          give(2);
-        });
-      const audio = typeof track?.audio_file === 'string' ? track.audio_file : '';
-      if (!audio) {
-        fail();
-        return;
-      }
       probe.download(audio, this.directory + 'temp' + baseName(audio)).then(
         // A file so small that it arrived before any progress report is still asked about.
         () => this.zone.run(() => ask(lastLoaded)),
