@@ -13,10 +13,14 @@ async function playingAlbum(page: Page, request: any) {
   await rememberSession(page, user);
   // This listener has already chosen a referrer, so no referral choice covers the player.
   await page.route(/action=Getuser/, async (route) => {
-    const answer = await route.fetch();
-    const body = await answer.json();
-    if (body?.user_details) body.user_details.refer_offer_used = '1';
-    await route.fulfill({ response: answer, json: body });
+    try {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      if (body?.user_details) body.user_details.refer_offer_used = '1';
+      await route.fulfill({ response: answer, json: body });
+    } catch {
+      // the page closed while the refresh was under way
+    }
   });
   await openApp(page, 'device');
   await expect(page.locator('page-tabs')).toBeAttached();
@@ -88,6 +92,7 @@ test.describe('offline downloads on the emulated device', () => {
       .poll(() => page.evaluate(() => (window as any).vembraDevice.media.current?.audio?.currentTime ?? 0), { timeout: 15_000 })
       .toBeGreaterThan(0);
     await context.setOffline(false);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('a download can be cancelled from the player card; a queued track waits, and a failed probe asks nothing', async ({ page, request }) => {
@@ -127,5 +132,6 @@ test.describe('offline downloads on the emulated device', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(sheet).toBeVisible();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
