@@ -20,6 +20,17 @@ export interface SheetResult {
   song?: Track;
 }
 
+/** One row of actions: its label, its picture (an image address or an icon name) and its tap. */
+export interface SheetRow {
+  key: string;
+  label: string;
+  picture?: string;
+  icon?: string;
+  tap: () => unknown;
+}
+
+const MODAL_IMAGES = '/assets/imgs/modal/';
+
 /** A record the sheet shows: a track, an album or an artist, with the picture fields the sheet sets. */
 type SheetRecord = Record<string, any>;
 
@@ -88,6 +99,32 @@ export class ListModalPage implements OnInit {
   get fav(): '0' | '1' | '' {
     const r = this.record;
     return favFlag(this.type === 'song' ? r?.['song_add_fav'] : r?.['added_to_fav']);
+  }
+
+  /** The rows for this sheet's type, top to bottom: six for a track, five for an album, four for an artist. */
+  get rows(): SheetRow[] {
+    const type = this.type;
+    const fav = this.fav;
+    const favRow: SheetRow =
+      fav === '0'
+        ? { key: 'fav', label: type === 'song' ? 'Add to my Music' : 'Add to My Music', picture: MODAL_IMAGES + 'heart.png', tap: () => this.addRemoveFav() }
+        : fav === '1'
+          ? { key: 'fav', label: 'Remove from My Music', icon: 'trash', tap: () => this.addRemoveFav() }
+          : { key: 'fav', label: '', tap: () => this.addRemoveFav() };
+    const rows: (SheetRow | false)[] = [
+      { key: 'queue', label: 'Add to queue', picture: MODAL_IMAGES + 'add-to-queue-button.png', tap: () => this.addToQueue() },
+      { key: 'next', label: 'Play next', picture: MODAL_IMAGES + 'play-next-button.png', tap: () => this.playNext() },
+      favRow,
+      type === 'song' && { key: 'download', label: 'Download', picture: MODAL_IMAGES + 'down-arrow.png', tap: () => this.downloadTrack(this.song) },
+      (type === 'song' || type === 'album') && {
+        key: 'playlist',
+        label: 'Add to playlist',
+        picture: MODAL_IMAGES + 'add-to-queue-button.png',
+        tap: () => (type === 'song' ? this.openAddToPlayList() : this.openAddToPlayListPackage()),
+      },
+      { key: 'share', label: 'Share', picture: MODAL_IMAGES + 'share-symbol.png', tap: () => this.share() },
+    ];
+    return rows.filter((r): r is SheetRow => !!r);
   }
 
   /**
