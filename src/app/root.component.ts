@@ -6,6 +6,7 @@ import { isUserRecord } from '../account/user-record';
 import { MusicProvider } from '../player/music.provider';
 import { AppCenterCrashes } from '../platform/appcenter-crashes';
 import { Crashlytics } from '../platform/crashlytics';
+import { DownloadsProvider } from '../downloads/downloads.provider';
 import { Device } from '../platform/device';
 import { FirebasePerformance } from '../platform/firebase-performance';
 import { InstallReferrer } from '../platform/install-referrer';
@@ -104,6 +105,8 @@ export class RootComponent implements AfterViewInit {
     private readonly modalCtrl: ModalController,
     private readonly plugins: DevicePlugins,
     private readonly overlays: OverlayStack,
+    // Created before this component, so its own ready work (the downloads reload) runs first.
+    readonly download?: DownloadsProvider,
   ) {
     // No push target of an earlier run may be opened.
     localStorage.setItem(NOTIDATA_KEY, 'null');
@@ -291,6 +294,7 @@ export class RootComponent implements AfterViewInit {
     this.events.subscribe('upDeviceToken', () => {
       this.updateonesignaludid();
       this.updatePlayingTime();
+      void this.download?.getListOfDownload();
     });
   }
 

@@ -1,9 +1,59 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonProgressBar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, play, shuffle, trash } from 'ionicons/icons';
+import { mainArtists } from '../player/music.provider';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Events } from '../services/events';
+import { DownloadedTrack, DownloadsProvider } from './downloads.provider';
 
+addIcons({ close, play, shuffle, trash });
+
+/**
+ * "My Downloads": the running download with its progress, the tracks waiting
+ * behind it and the downloaded tracks, all bound live to the downloads service.
+ */
 @Component({
   selector: 'page-mydownloads',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './mydownloads.page.html',
+  styleUrl: './mydownloads.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, IonProgressBar],
 })
-export class MydownloadsPage {}
+export class MydownloadsPage implements OnInit {
+  constructor(
+    readonly download: DownloadsProvider,
+    private readonly events: Events,
+    private readonly analytics: AnalyticsProvider,
+  ) {}
+
+  ngOnInit(): void {
+    void this.analytics.trackEvent('My_Downloads_Screen');
+  }
+
+  playAll(index: number): void {
+    this.events.publish('player', { songs: this.download.downloadedList, action: 'playAll', index });
+  }
+
+  suffleAll(): void {
+    this.events.publish('player', { songs: this.download.downloadedList, action: 'suffleAll' });
+  }
+
+  artists(track: DownloadedTrack): string {
+    return mainArtists(track).join(',');
+  }
+
+  /** The progress bar takes a fraction. */
+  get progress(): number {
+    return Math.min(100, Math.max(0, Number(this.download.percentage) || 0)) / 100;
+  }
+}

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { isLocalPath, readLocalFile } from './file';
 
 /** Encodes a local file as a Base64 data address. */
 export abstract class Base64 {
@@ -13,13 +14,14 @@ export class BrowserBase64 extends Base64 {
   }
 }
 
-/** The emulated device reads the file through the web view's address of it. */
+/**
+ * The emulated device reads a local path ("file:///...") from its private
+ * file system, and any other path through the web view's address of it.
+ */
 @Injectable()
 export class EmulatedBase64 extends Base64 {
   async encodeFile(path: string): Promise<string> {
-    const answer = await fetch(path);
-    if (!answer.ok) throw new Error(`${path} could not be read (${answer.status})`);
-    const blob = await answer.blob();
+    const blob = isLocalPath(path) ? await readLocalFile(path) : await fetched(path);
     return new Promise<string>((resolve, reject) => {
       const reader = new FileReader();
       reader.onload = () => resolve(String(reader.result));
@@ -27,4 +29,10 @@ export class EmulatedBase64 extends Base64 {
       reader.readAsDataURL(blob);
     });
   }
+}
+
+async function fetched(path: string): Promise<Blob> {
+  const answer = await fetch(path);
+  if (!answer.ok) throw new Error(`${path} could not be read (${answer.status})`);
+  return answer.blob();
 }

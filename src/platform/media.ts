@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { exposeOnDevice } from './recorder';
+import { localFileAddress } from './web-view-file';
 
 /** Status updates of a media object: 1 starting, 2 running, 3 paused, 4 stopped (0: none, after an error). */
 export const MEDIA_NONE = 0;
@@ -147,7 +148,14 @@ export class EmulatedMedia extends Media {
   });
 
   create(src: string): MediaObject {
-    const media = new AudioElementMedia(src);
+    // A downloaded track's local path plays from the web view's address of the file.
+    let playable = src;
+    try {
+      playable = localFileAddress(src);
+    } catch {
+      // not a usable local path: the element reports the error
+    }
+    const media = new AudioElementMedia(playable);
     this.handle.created.push(src);
     this.handle.current = media;
     return media;

@@ -30,6 +30,10 @@ import { BrowserMedia, EmulatedMedia, Media } from './media';
 import { BrowserMusicControls, EmulatedMusicControls, MusicControls } from './music-controls';
 import { BrowserSocialSharing, EmulatedSocialSharing, SocialSharing } from './social-sharing';
 import { Base64, BrowserBase64, EmulatedBase64 } from './base64';
+import { BrowserFileAccess, EmulatedFileAccess, FileAccess } from './file';
+import { BrowserFileTransfer, EmulatedFileTransfer, FileTransfer } from './file-transfer';
+import { BrowserSQLite, EmulatedSQLite, SQLite } from './sqlite';
+import { BrowserWebViewFile, EmulatedWebViewFile, WebViewFile } from './web-view-file';
 
 /** Every platform kind the app uses, each with its browser and emulated-device implementation. */
 export const PLATFORM_KINDS: PlatformKind[] = [
@@ -63,6 +67,10 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(MusicControls, BrowserMusicControls, EmulatedMusicControls),
   platformKind(SocialSharing, BrowserSocialSharing, EmulatedSocialSharing),
   platformKind(Base64, BrowserBase64, EmulatedBase64),
+  platformKind(FileAccess, BrowserFileAccess, EmulatedFileAccess),
+  platformKind(FileTransfer, BrowserFileTransfer, EmulatedFileTransfer),
+  platformKind(SQLite, BrowserSQLite, EmulatedSQLite),
+  platformKind(WebViewFile, BrowserWebViewFile, EmulatedWebViewFile),
 ];
 
 export function platformProviders(mode: PlatformMode): Provider[] {

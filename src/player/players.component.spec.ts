@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DownloadsProvider } from '../downloads/downloads.provider';
+import { inertDownloads } from '../downloads/testing/inert-downloads';
 import { FullPlayerComponent } from './full-player.component';
 import { MiniPlayerComponent } from './mini-player.component';
 import { MusicProvider } from './music.provider';
@@ -100,7 +101,7 @@ describe('FullPlayerComponent', () => {
   let actions: ReturnType<typeof actionsFake>;
   beforeEach(() => {
     music = musicWithQueue();
-    download = new DownloadsProvider();
+    download = inertDownloads();
     actions = actionsFake();
     fixture = TestBed.createComponent(FullPlayerComponent);
     fixture.componentRef.setInput('music', music);

@@ -9,7 +9,8 @@ import { HomePage } from '../catalogue/home.page';
 import { NotificationPage } from '../catalogue/notification.page';
 import { SearchPage } from '../catalogue/search.page';
 import { FavouritePage } from '../library/favourite.page';
-import { DownloadsProvider } from '../downloads/downloads.provider';
+import { DownloadedTrack, DownloadsProvider } from '../downloads/downloads.provider';
+import { inertDownloads } from '../downloads/testing/inert-downloads';
 import { SocialSharing } from '../platform/social-sharing';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
@@ -62,7 +63,7 @@ function setUp(): Fixture {
     },
   };
   const sharing = { share: (...args: unknown[]) => (shared.push(args), Promise.resolve()) };
-  const download = new DownloadsProvider();
+  const download = inertDownloads();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [{ provide: RootComponent, useValue: root }] });
   const page = TestBed.runInInjectionContext(
@@ -174,7 +175,7 @@ describe('TabsPage', () => {
     });
 
     it('the offline panel plays the downloaded list from the tapped row as "My Downloads"', () => {
-      f.download.downloadedList = tracks([4, 5], { isDownloadedFile: 1 });
+      f.download.downloadedList = tracks([4, 5], { isDownloadedFile: 1 }) as DownloadedTrack[];
       f.page.playAll(1);
       expect(f.rig.music.current).toBe(f.download.downloadedList[1]);
       expect(f.rig.music.trackTitle).toBe('My Downloads');

@@ -30,11 +30,12 @@ export class AlertProvider {
     });
   }
 
-  confirm(title: string, text: string): Promise<boolean> {
+  /** Confirm / Cancel; with `markup` the text is shown as (sanitised) HTML, e.g. a size in bold. */
+  confirm(title: string, text: string, markup = false): Promise<boolean> {
     return new Promise((resolve) => {
       void this.present({
         header: title,
-        subHeader: text,
+        ...(markup ? { message: text } : { subHeader: text }),
         backdropDismiss: false,
         buttons: [
           { text: 'Confirm', handler: () => resolve(true) },

@@ -1,0 +1,137 @@
+import { Page } from '@playwright/test';
+import { action, calls, drive, expect, newListener, openApp, rememberSession, test } from './fixtures';
+
+const baseName = (address: string) => address.slice(address.lastIndexOf('/') + 1);
+const files = (page: Page) => page.evaluate(() => (window as any).vembraDevice.files.list() as Promise<string[]>);
+
+/** Signs a new listener in on the emulated device and plays album 1 from the bus, paused in the full player. */
+async function playingAlbum(page: Page, request: any) {
+  page.on('console', (m) => process.env['DL_DEBUG'] && console.log('PAGE', m.text()));
+  const user = await newListener(request, 'downloads');
+  const album = await action(request, { action: 'Songs_By_Album', user_id: user.id, album_id: 1 });
+  const songs = album.channels.audio;
+  await rememberSession(page, user);
+  // This listener has already chosen a referrer, so no referral choice covers the player.
+  await page.route(/action=Getuser/, async (route) => {
+    try {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      if (body?.user_details) body.user_details.refer_offer_used = '1';
+      await route.fulfill({ response: answer, json: body });
+    } catch {
+      // the page closed while the refresh was under way
+    }
+  });
+  await openApp(page, 'device');
+  await expect(page.locator('page-tabs')).toBeAttached();
+  await page.waitForFunction(() => (window as any).vembraDevice?.bus?.publish);
+  await drive(page, 'bus', 'publish', 'player', { action: 'playAll', songs, index: 0, title: album.album_info.album_name });
+  await expect(page.getByRole('button', { name: 'Pause' }).last()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Pause' }).last().click();
+  return { user, songs };
+}
+
+/** Opens the action sheet of the shown slide from the full player; gives the sheet and its track's title. */
+async function openSheet(page: Page) {
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  const sheet = page.locator('page-list-modal');
+  await expect(sheet.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
+  const title = (await sheet.locator('.line1').textContent())?.trim() ?? '';
+  return { sheet, title };
+}
+
+test.describe('offline downloads on the emulated device', () => {
+  test('a track downloaded from the action sheet is stored, listed, and plays from the phone while offline', async ({ page, request, context }) => {
+    const { user, songs } = await playingAlbum(page, request);
+    const { sheet, title } = await openSheet(page);
+    await expect(sheet.locator('.cover img.visble')).toBeVisible();
+    await page.waitForTimeout(400);
+    const song = songs.find((s: any) => s.title === title);
+    expect(song).toBeTruthy();
+    await page.screenshot({ path: 'test-results/e2e/action-sheet.png' });
+
+    // The size probe asks before anything is kept; the size shows in bold.
+    await sheet.getByRole('button', { name: 'Download', exact: true }).click();
+    const question = page.locator('ion-alert');
+    await expect(question.locator('.alert-title')).toHaveText(`Download '${song.title}'?`);
+    await expect(question.locator('.alert-message strong')).toHaveText(/\d+(\.\d)? (Bytes|KB|MB)/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/e2e/download-question.png' });
+    await question.getByRole('button', { name: 'Confirm' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await expect(page.locator('ion-toast').last()).toContainText(`'${song.title}' added to your downloads Successfully.`);
+    const audio = `${user.id}${baseName(song.audio_file)}`;
+    const cover = `${user.id}${baseName(song.thumbnail_image)}`;
+    await expect.poll(() => files(page)).toEqual(expect.arrayContaining([audio, cover, `temp${baseName(song.audio_file)}`]));
+    const sql = (await calls(page, 'sqlite')).filter((c) => c.name === 'executeSql').map((c) => c.args[0] as string);
+    expect(sql.some((s) => s.startsWith('INSERT INTO vembramusiclist'))).toBe(true);
+
+    // Asking again for the same track: it is already on the phone, and the sheet stays open.
+    await openSheet(page);
+    await page.locator('page-list-modal').getByRole('button', { name: 'Download', exact: true }).click();
+    await expect(page.locator('ion-toast').last()).toContainText(`'${song.title}' is already on your downloads.`);
+    await expect(page.locator('page-list-modal')).toBeVisible();
+    await page.locator('ion-modal ion-backdrop').last().click({ position: { x: 10, y: 10 } });
+    await expect(page.locator('page-list-modal')).toHaveCount(0);
+
+    // Offline, the panel lists the download with its local cover, and a tap plays the local file.
+    await page.getByRole('button', { name: 'Minimise player' }).click();
+    await context.setOffline(true);
+    const row = page.locator('.offline-row').first();
+    await expect(row.locator('.title')).toHaveText(song.title);
+    await expect
+      .poll(() => row.locator('img.cover').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/e2e/offline-panel.png' });
+    await row.locator('.title').click();
+    const media = await page.evaluate(() => (window as any).vembraDevice.media.created as string[]);
+    await expect.poll(async () => (await page.evaluate(() => (window as any).vembraDevice.media.created as string[])).at(-1)).toMatch(/^file:\/\//);
+    expect(media.length).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).vembraDevice.media.current?.audio?.currentTime ?? 0), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await context.setOffline(false);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('a download can be cancelled from the player card; a queued track waits, and a failed probe asks nothing', async ({ page, request }) => {
+    await playingAlbum(page, request);
+    await page.evaluate(() => Object.assign((window as any).vembraDevice.transfer, { delayMs: 150, pieceBytes: 4096 }));
+
+    // First track: confirmed, it downloads slowly and the player's card follows it.
+    let { sheet, title } = await openSheet(page);
+    await sheet.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+    const card = page.locator('.download-card');
+    await expect(card).toBeVisible();
+    await expect(card.locator('.dl-title')).toHaveText(title);
+
+    // Second track while the first runs: it joins the queue.
+    await page.locator('full-player').getByRole('button', { name: 'Next' }).click();
+    const first = title;
+    ({ sheet, title } = await openSheet(page));
+    expect(title).not.toBe(first);
+    await sheet.getByRole('button', { name: 'Download', exact: true }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('This track has been added to downloading queue.');
+    await page.screenshot({ path: 'test-results/e2e/download-card.png' });
+
+    // Cancel the running one: the card goes, the queued track keeps waiting.
+    await card.getByRole('button', { name: 'Cancel download' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+    await expect(card).toHaveCount(0);
+    const queued = await page.evaluate(() => (window as any).vembraDevice.transfer.calls.length);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as any).vembraDevice.transfer.calls.length)).toBe(queued);
+
+    // A probe that cannot reach the file asks nothing and leaves the sheet open.
+    await drive(page, 'transfer', 'fail', 'download');
+    ({ sheet } = await openSheet(page));
+    await sheet.getByRole('button', { name: 'Download', exact: true }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});

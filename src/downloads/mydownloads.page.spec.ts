@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Events } from '../services/events';
+import { DownloadedTrack, DownloadsProvider } from './downloads.provider';
+import { MydownloadsPage } from './mydownloads.page';
+
+function entry(id: number, artist: Record<string, string[]> = { 'Main Artist': ['Asha', 'Ravi'] }): DownloadedTrack {
+  return { download_id: id, audio_id: 100 + id, audio_file: `file:///x/${id}.wav`, isDownloadedFile: 1, title: `Song ${id}`, thumbnail_image: `https://localhost/_app_file_/x/${id}.jpg`, img: `file:///x/${id}.jpg`, artist };
+}
+
+function setUp() {
+  const download = {
+    isDownloading: false,
+    percentage: 0,
+    downloadingTitle: '',
+    downloadingQueue: [] as { title: string }[],
+    downloadedList: [] as DownloadedTrack[],
+    cancelDownload: vi.fn(),
+    removeFromDownloadQueue: vi.fn(),
+    deleteFile: vi.fn(),
+  };
+  const events = new Events();
+  const published: unknown[] = [];
+  events.subscribe('player', (r: unknown) => published.push(r));
+  const analytics = { trackEvent: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DownloadsProvider, useValue: download },
+      { provide: Events, useValue: events },
+      { provide: AnalyticsProvider, useValue: analytics },
+    ],
+  });
+  const fixture = TestBed.createComponent(MydownloadsPage);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const render = () => fixture.detectChanges();
+  return { fixture, el, download, published, analytics, render };
+}
+
+describe('MydownloadsPage', () => {
+  it('sends its screen event once and always shows the two play buttons, with nothing downloaded too', () => {
+    const s = setUp();
+    s.render();
+    expect(s.analytics.trackEvent).toHaveBeenCalledExactlyOnceWith('My_Downloads_Screen');
+    expect([...s.el.querySelectorAll('.play-buttons ion-button')].map((b) => b.textContent!.trim())).toEqual(['PLAY ALL', 'SHUFFLE']);
+    expect(s.el.querySelector('.running')).toBeNull();
+    expect(s.el.querySelector('.queue')).toBeNull();
+    expect(s.el.querySelectorAll('.track')).toHaveLength(0);
+    (s.el.querySelector('.play-all') as HTMLElement).click();
+    expect(s.published).toEqual([{ songs: [], action: 'playAll', index: 0 }]);
+  });
+
+  it('follows the running download and the queue live, with cancel and remove buttons', () => {
+    const s = setUp();
+    Object.assign(s.download, { isDownloading: true, percentage: 37, downloadingTitle: 'Todi' });
+    s.download.downloadingQueue.push({ title: 'A' }, { title: 'B' }, { title: 'C' });
+    s.render();
+    expect(s.el.querySelector('.running-title')!.textContent).toBe('Todi');
+    expect((s.el.querySelector('ion-progress-bar') as HTMLIonProgressBarElement).value).toBe(0.37);
+    expect(s.el.querySelector('.queue-title')!.textContent).toBe('Download Queue');
+    expect([...s.el.querySelectorAll('.queue-name')].map((n) => n.textContent)).toEqual(['A', 'B', 'C']);
+    (s.el.querySelector('.running .icon-btn') as HTMLElement).click();
+    (s.el.querySelectorAll('.queue-row .icon-btn')[1] as HTMLElement).click();
+    expect(s.download.cancelDownload).toHaveBeenCalledTimes(1);
+    expect(s.download.removeFromDownloadQueue).toHaveBeenCalledExactlyOnceWith(1);
+    s.download.isDownloading = false;
+    s.download.downloadingQueue.length = 0;
+    s.render();
+    expect(s.el.querySelector('.running')).toBeNull();
+    expect(s.el.querySelector('.queue')).toBeNull();
+  });
+
+  it('lists the downloads with cover, title and main artists; a tap plays the list from that row; trash deletes', () => {
+    const s = setUp();
+    s.download.downloadedList = [entry(1), entry(2, { Tabla: ['Zakir'] }), entry(3)];
+    s.render();
+    const rows = [...s.el.querySelectorAll('.track')];
+    expect(rows.map((r) => [r.querySelector('.title')!.textContent, r.querySelector('.artist')!.textContent])).toEqual([
+      ['Song 1', 'Asha,Ravi'],
+      ['Song 2', ''],
+      ['Song 3', 'Asha,Ravi'],
+    ]);
+    expect(rows[0].querySelector('img')!.getAttribute('src')).toBe('https://localhost/_app_file_/x/1.jpg');
+    (rows[2].querySelector('.texts') as HTMLElement).click();
+    (rows[1].querySelector('img') as HTMLElement).click();
+    (s.el.querySelector('.shuffle') as HTMLElement).click();
+    expect(s.published).toEqual([
+      { songs: s.download.downloadedList, action: 'playAll', index: 2 },
+      { songs: s.download.downloadedList, action: 'playAll', index: 1 },
+      { songs: s.download.downloadedList, action: 'suffleAll' },
+    ]);
+    (rows[0].querySelector('.trash') as HTMLElement).click();
+    expect(s.download.deleteFile).toHaveBeenCalledExactlyOnceWith(s.download.downloadedList[0]);
+  });
+});

@@ -1,0 +1,62 @@
+import { Injectable } from '@angular/core';
+import { localPathSegments, isLocalPath } from './file';
+
+/** The path prefix under which the web view serves the app's local files. */
+export const LOCAL_FILE_PREFIX = '/_app_file_/';
+
+/** The web view's conversion of a local path into an address it can load. */
+export abstract class WebViewFile {
+  /** The web view's own secure origin, without a trailing "/". */
+  abstract readonly localOrigin: string;
+  /** The address the web view loads a local file from; other addresses come back unchanged. */
+  abstract convertFileSrc(path: string): string;
+}
+
+function currentOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://localhost';
+}
+
+/** The address of a local file under `origin`, each part of its path escaped. */
+export function localFileAddress(path: string, origin = currentOrigin()): string {
+  if (!isLocalPath(path)) return path;
+  return origin + LOCAL_FILE_PREFIX + localPathSegments(path).map(encodeURIComponent).join('/');
+}
+
+@Injectable()
+export class BrowserWebViewFile extends WebViewFile {
+  readonly localOrigin = currentOrigin();
+  convertFileSrc(path: string): string {
+    return path;
+  }
+}
+
+/** The service worker that answers the local-file prefix from the private file system. */
+export const LOCAL_FILE_WORKER = 'app-file-sw.js';
+
+/**
+ * On the emulated device a service worker answers addresses under the
+ * local-file prefix from the browser's private file system (with partial
+ * answers for ranges, so audio can seek). It is registered when this kind is
+ * first used and takes over the open page at once.
+ */
+@Injectable()
+export class EmulatedWebViewFile extends WebViewFile {
+  readonly localOrigin = currentOrigin();
+
+  constructor() {
+    super();
+    if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
+      navigator.serviceWorker
+        .register('/' + LOCAL_FILE_WORKER, { scope: '/' })
+        .catch((e) => console.log('local files cannot be served', e?.message ?? e));
+    }
+  }
+
+  convertFileSrc(path: string): string {
+    try {
+      return localFileAddress(path, this.localOrigin);
+    } catch {
+      return path;
+    }
+  }
+}
