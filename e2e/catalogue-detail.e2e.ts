@@ -11,6 +11,15 @@ async function openLink(page: Page, user: Record<string, any>, link: string): Pr
   await drive(page, 'deeplinks', 'open', link);
 }
 
+/** Waits until the pushed page has slid fully in. */
+async function settledOn(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(selector)).toBeVisible();
+  await expect
+    .poll(() => page.locator(selector).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
+    .toBe(0);
+  await page.waitForTimeout(400);
+}
+
 /** The Ok button of the alert on top. */
 const ok = (page: Page) => page.locator('ion-alert').getByRole('button', { name: 'Ok' });
 
@@ -28,6 +37,7 @@ test.describe('album and artist pages', () => {
     // The covers fade in once they have loaded from the catalogue.
     await expect(albumPage.locator('.slides .cover img.visble')).toBeVisible();
     await expect(albumPage.locator('.song-row .cover img.visble').first()).toBeVisible();
+    await settledOn(page, 'page-home-detail');
     await page.screenshot({ path: 'test-results/e2e/album-page.png' });
 
     // The first scroll sends the pair of scroll events once.
@@ -73,6 +83,7 @@ test.describe('album and artist pages', () => {
     await albumPage.getByRole('button', { name: 'PLAY ALL' }).click();
     await expect(page.locator('ion-alert')).toContainText('Coming soon !');
     await expect(page.locator('ion-alert')).toContainText(`Releasing ${upcoming.album_info.cdate}`);
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/e2e/album-coming-soon.png' });
   });
 
@@ -85,6 +96,7 @@ test.describe('album and artist pages', () => {
     await expect(artistPage.locator('.heading')).toHaveText(artist.artist_info.artist_name);
     await expect(artistPage.locator('.song-row')).toHaveCount(artist.Downloaded.audio.length);
     await expect(artistPage.locator('.slides .cover img.visble')).toBeVisible();
+    await settledOn(page, 'page-audio-setting');
     await page.screenshot({ path: 'test-results/e2e/artist-page.png' });
     await artistPage.locator('swiper-container').evaluate((s: any) => s.swiper.slideTo(1, 0));
     await page.screenshot({ path: 'test-results/e2e/artist-biography.png' });
