@@ -7,22 +7,14 @@ import {
   IonHeader,
   IonIcon,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, heart, heartOutline, play, shuffle } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
-import { DownloadsProvider } from '../downloads/downloads.provider';
-import { Device } from '../platform/device';
 import { Track } from '../player/music.provider';
-import { AlertProvider } from '../services/alert.provider';
-import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
-import { Events } from '../services/events';
-import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
-import { CategoryLists, writeEntries } from './home-detail.page';
+import { isOne } from '../services/rest-api.provider';
+import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
 import { SongRowsComponent } from './song-rows.component';
 
 register();
@@ -76,18 +68,6 @@ export class AudioSettingPage extends CatalogueDetailPage implements OnInit {
 
   protected readonly scrollKind = 'Artist';
 
-  constructor(
-    auth: AuthProvider,
-    api: RestApiProvider,
-    alert: AlertProvider,
-    analytics: AnalyticsProvider,
-    download: DownloadsProvider,
-    events: Events,
-    modalCtrl: ModalController,
-    device: Device,
-  ) {
-    super(auth, api, alert, analytics, download, events, modalCtrl, device);
-  }
 
   ngOnInit(): void {
     // The page is opened with the id alone; every load asks for that same artist.

@@ -19,6 +19,21 @@ export interface ShownRecord {
   [field: string]: unknown;
 }
 
+/** The music-tradition lists of an album or an artist. */
+export interface CategoryLists {
+  Genre?: string[];
+  Gharana?: string[];
+  Type?: string[];
+  'Sub-Type'?: string[];
+  'Sub-Type2'?: string[];
+}
+
+/** One list of entries written out: `before` each entry, and `between` (after `before`) from the second on. */
+export function writeEntries(list: unknown, before: string, between: string): string {
+  if (!Array.isArray(list)) return '';
+  return list.map((entry, i) => before + (i > 0 ? between : '') + String(entry ?? '')).join('');
+}
+
 /** What the song and header action sheets give back when they close. */
 export interface SheetResult {
   action?: string;

@@ -7,35 +7,19 @@ import {
   IonHeader,
   IonIcon,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, heart, heartOutline, play, shuffle } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
-import { DownloadsProvider } from '../downloads/downloads.provider';
-import { Device } from '../platform/device';
 import { Track } from '../player/music.provider';
 import type { PlaybackRequest } from '../player/tabs.page';
-import { AlertProvider } from '../services/alert.provider';
-import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
-import { Events } from '../services/events';
-import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
+import { isOne } from '../services/rest-api.provider';
+import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
 import { SongRowsComponent } from './song-rows.component';
 
 register();
 addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
-
-/** The music-tradition lists of an album or an artist. */
-export interface CategoryLists {
-  Genre?: string[];
-  Gharana?: string[];
-  Type?: string[];
-  'Sub-Type'?: string[];
-  'Sub-Type2'?: string[];
-}
 
 /** An album as lists show it. */
 export interface AlbumSummary extends ShownRecord {
@@ -60,12 +44,6 @@ export interface AlbumInfo extends ShownRecord {
 }
 
 const NBSP = '\u00a0';
-
-/** One list of entries written out: `before` each entry, and `between` (after `before`) from the second on. */
-export function writeEntries(list: unknown, before: string, between: string): string {
-  if (!Array.isArray(list)) return '';
-  return list.map((entry, i) => before + (i > 0 ? between : '') + String(entry ?? '')).join('');
-}
 
 /** The details slide's three lines of an album. */
 export function albumDetails(category: CategoryLists | null | undefined): { genre: string; gharana: string; type: string } {
@@ -101,18 +79,6 @@ export class HomeDetailPage extends CatalogueDetailPage implements OnInit {
 
   protected readonly scrollKind = 'Album';
 
-  constructor(
-    auth: AuthProvider,
-    api: RestApiProvider,
-    alert: AlertProvider,
-    analytics: AnalyticsProvider,
-    download: DownloadsProvider,
-    events: Events,
-    modalCtrl: ModalController,
-    device: Device,
-  ) {
-    super(auth, api, alert, analytics, download, events, modalCtrl, device);
-  }
 
   ngOnInit(): void {
     this.load();
