@@ -1,12 +1,12 @@
 import { tracks } from '../player/testing/fakes';
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
-import { HomePlaylistDetailsPage, SECTION_FALLBACK_IMAGE } from './home-playlist-details.page';
+import { HomePlaylistDetailsPage, SECTION_FALLBACK_IMAGE, plainText } from './home-playlist-details.page';
 import { Answer, DetailRig, detailRig, pageArgs, renderPage, settle } from './testing/detail-rig';
 
 const ALBUMS = [
   { album_id: 3, album_name: 'Morning Ragas', album_thumbnail: 'https://img.example/a3.jpg', album_subtitle: 'Dawn' },
-  { album_id: '4', album_name: 'Evening', album_thumbnail: 'https://img.example/a4.jpg', album_subtitle: 'Dusk' },
+  { album_id: '4', album_name: 'Evening', album_thumbnail: 'https://img.example/a4.jpg', album_subtitle: 'Thumri<br><b>Live</b>' },
 ];
 const ARTISTS = [{ artist_id: 9, artist_name: 'Asha Rao', artist_image: 'https://img.example/r9.jpg' }];
 
@@ -121,6 +121,17 @@ describe('HomePlaylistDetailsPage', () => {
     ]);
   });
 
+  it.each([
+    ['plain text', 'Dawn & dusk', 'Dawn & dusk'],
+    ['line breaks and bold', 'Thumri and dadra<br><b>Live on the ghats</b>', 'Thumri and dadra Live on the ghats'],
+    ['entities', 'Raag &amp; Taal', 'Raag & Taal'],
+    ['a script', 'A<script>window.__ran = 1</script><img src=x onerror="window.__ran = 2">', 'A'],
+    ['no subtitle', undefined, ''],
+  ])('an album subtitle with %s reads as plain text', (_l, subtitle, text) => {
+    expect(plainText(subtitle)).toBe(text);
+    expect((window as any).__ran).toBeUndefined();
+  });
+
   describe('screen by section kind', () => {
     async function rendered(section: Answer) {
       const r = detailRig();
@@ -162,7 +173,7 @@ describe('HomePlaylistDetailsPage', () => {
       const albums = await rendered({ play_type: 'Album', listing: ALBUMS });
       expect([...albums.el.querySelectorAll('.album-row')].map((row) => row.textContent?.trim())).toEqual([
         'Morning RagasDawn',
-        'EveningDusk',
+        'EveningThumri Live',
       ]);
       expect(albums.el.querySelector('.album-row img')?.getAttribute('src')).toBe('https://img.example/a3.jpg');
     });

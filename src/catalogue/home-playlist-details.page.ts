@@ -33,6 +33,19 @@ addIcons({ play, shuffle });
 /** The section image shown when the service sends none. */
 export const SECTION_FALLBACK_IMAGE = '/assets/icon.png';
 
+/**
+ * The text of a line the service may send with markup: line breaks become
+ * blanks and tags go, so it reads as the plain line it stands for.
+ */
+export function plainText(value: unknown): string {
+  const text = String(value ?? '').replace(/<br\s*\/?>/gi, ' ');
+  if (!/[<&]/.test(text)) return text;
+  // A parsed document that is never shown runs no scripts and loads nothing.
+  const body = new DOMParser().parseFromString(text, 'text/html').body;
+  body.querySelectorAll('script, style').forEach((e) => e.remove());
+  return body.textContent ?? '';
+}
+
 /** The fields of a home section that this page reads. */
 export interface SectionRecord {
   play_type?: string;
@@ -123,6 +136,10 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
 
   suffleAll(): void {
     this.publish({ action: 'suffleAll', songs: this.listing, title: this.package.title });
+  }
+
+  subtitle(album: AlbumSummary): string {
+    return plainText(album?.album_subtitle);
   }
 
   openList(album: AlbumSummary): void {
