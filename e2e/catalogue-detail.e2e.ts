@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { action, drive, expect, openApp, published, rememberSession, settledListener, splashGone, test } from './fixtures';
+import { action, calls, drive, expect, openApp, published, rememberSession, settledListener, splashGone, test } from './fixtures';
 
 /** Starts signed in on the emulated device and opens a deep link once the app can follow it. */
 async function openLink(page: Page, user: Record<string, any>, link: string): Promise<void> {
@@ -43,6 +43,10 @@ test.describe('album and artist pages', () => {
     // The first scroll sends the pair of scroll events once.
     await albumPage.locator('ion-content').evaluate((c: any) => c.scrollToPoint(0, 200, 0));
     await expect.poll(() => page.evaluate(() => (document.querySelector('page-home-detail ion-content') as any).getScrollElement().then((e: HTMLElement) => e.scrollTop))).toBeGreaterThan(0);
+    const scrollEvents = async () =>
+      (await calls(page, 'facebookAppEvents')).map((c) => String(c.args[0])).filter((n) => n.startsWith('Scroll_'));
+    const namePart = album.album_info.album_name.replace(/ /g, '_').replace(':', '');
+    await expect.poll(scrollEvents).toEqual(['Scroll_Album', `Scroll_Album_${namePart}`]);
     await page.screenshot({ path: 'test-results/e2e/album-page-scrolled.png' });
     await albumPage.locator('ion-content').evaluate((c: any) => c.scrollToPoint(0, 0, 0));
 
