@@ -1,9 +1,152 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, Input, OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonNav,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { play, shuffle } from 'ionicons/icons';
+import { DownloadsProvider } from '../downloads/downloads.provider';
+import { Device } from '../platform/device';
+import { Track } from '../player/music.provider';
+import { AlertProvider } from '../services/alert.provider';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { Events } from '../services/events';
+import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
+import { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
+import { AlbumSummary, HomeDetailPage } from './home-detail.page';
+import { SongRowsComponent } from './song-rows.component';
 
+addIcons({ play, shuffle });
+
+/** The section image shown when the service sends none. */
+export const SECTION_FALLBACK_IMAGE = '/assets/icon.png';
+
+/**
+ * The text of a line the service may send with markup: line breaks become
+ * blanks and tags go, so it reads as the plain line it stands for.
+ */
+export function plainText(value: unknown): string {
+  const text = String(value ?? '').replace(/<br\s*\/?>/gi, ' ');
+  if (!/[<&]/.test(text)) return text;
+  // A parsed document that is never shown runs no scripts and loads nothing.
+  const body = new DOMParser().parseFromString(text, 'text/html').body;
+  body.querySelectorAll('script, style').forEach((e) => e.remove());
+  return body.textContent ?? '';
+}
+
+/** The fields of a home section that this page reads. */
+export interface SectionRecord {
+  play_type?: string;
+  title?: string;
+  listing?: unknown[];
+  playlist_id?: number | string;
+  playlist_image?: string;
+  [field: string]: unknown;
+}
+
+/** One home section (or the playlist of a banner) in full: its image, title and every record. */
 @Component({
   selector: 'page-home-playlist-details',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './home-playlist-details.page.html',
+  styleUrl: './home-playlist-details.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonList, IonItem, SongRowsComponent],
 })
-export class HomePlaylistDetailsPage {}
+export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnInit {
+  /** Navigation parameters: the section (at least `playlist_id` and `listing`); `type` is not read. */
+  @Input() item?: SectionRecord;
+  @Input() type?: unknown;
+
+  listing: any[] = [];
+  /** The section of the last successful answer; its kind decides the rows and buttons. */
+  resp?: SectionRecord;
+  /** The page record: the section's title and image address. */
+  package: ShownRecord & { title?: string } = {};
+
+  protected readonly scrollKind = 'Playlist';
+
+  constructor(
+    auth: AuthProvider,
+    api: RestApiProvider,
+    alert: AlertProvider,
+    analytics: AnalyticsProvider,
+    download: DownloadsProvider,
+    events: Events,
+    modalCtrl: ModalController,
+    device: Device,
+    readonly nav: IonNav,
+  ) {
+    super(auth, api, alert, analytics, download, events, modalCtrl, device);
+  }
+
+  ngOnInit(): void {
+    const rows = this.item?.listing;
+    this.listing = Array.isArray(rows) ? rows : [];
+    this.load();
+  }
+
+  /** "Track" and "Category" sections list songs and can be played. */
+  get isSongs(): boolean {
+    return this.resp?.play_type === 'Track' || this.resp?.play_type === 'Category';
+  }
+
+  protected rows(): Track[] {
+    return this.listing;
+  }
+
+  protected scrollName(): string | undefined {
+    return this.resp ? String(this.package.title ?? '') : undefined;
+  }
+
+  load(): void {
+    void this.analytics.trackEvent('Playlist_Screen', {});
+    this.getSectionAllValues();
+  }
+
+  getSectionAllValues(): void {
+    const user_id = this.userId();
+    if (user_id === undefined) return;
+    this.api.get({ action: Action.playlist_page, playlist_id: this.item?.playlist_id, limit: 0, user_id }, 0).then(
+      (answer) => {
+        const section = Array.isArray(answer?.['Homescreen']) ? answer['Homescreen'][0] : undefined;
+        if (!answer || !isOne(answer.success) || !section || typeof section !== 'object') return;
+        this.listing = Array.isArray(section.listing) ? section.listing : [];
+        this.resp = section as SectionRecord;
+        this.package.title = section.title;
+        this.package.base64 = section.playlist_image || SECTION_FALLBACK_IMAGE;
+      },
+      () => undefined,
+    );
+  }
+
+  playAll(index: number): void {
+    this.publish({ action: 'playAll', songs: this.listing, index, title: this.package.title });
+  }
+
+  suffleAll(): void {
+    this.publish({ action: 'suffleAll', songs: this.listing, title: this.package.title });
+  }
+
+  subtitle(album: AlbumSummary): string {
+    return plainText(album?.album_subtitle);
+  }
+
+  openList(album: AlbumSummary): void {
+    void this.nav.push(HomeDetailPage, { id: album.album_id, item: album, type: 'album' });
+  }
+
+  openArtist(artist: ArtistSummary): void {
+    void this.nav.push(AudioSettingPage, { package: artist.artist_id });
+  }
+}
