@@ -10,7 +10,7 @@ describe('RootComponent and the downloads', () => {
     const none = {} as any;
     const root = new RootComponent(
       device as any, none, none, none, none, events, none, none, none, none, none, none, none, none, none, none, none,
-      download as any,
+      { headset: { present: false } } as any, none, download as any,
     );
     vi.spyOn(root, 'updateonesignaludid').mockImplementation(() => void order.push('push id'));
     vi.spyOn(root, 'updatePlayingTime').mockImplementation(() => void order.push('report'));
