@@ -7,6 +7,8 @@ test.describe('playback on the emulated device', () => {
     const songs = album.channels.audio;
     expect(songs.length).toBeGreaterThan(1);
 
+    const reports: URL[] = [];
+    page.on('request', (r) => r.url().includes('action=recent_played') && reports.push(new URL(r.url())));
     await rememberSession(page, user);
     await openApp(page, 'device');
     await expect(page.locator('page-tabs')).toBeAttached();
@@ -23,6 +25,10 @@ test.describe('playback on the emulated device', () => {
     await expect(page.getByRole('button', { name: 'Pause' }).last()).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await published(page)).includes('insertintoresent'), { timeout: 15_000 }).toBe(true);
     expect(await published(page)).toContain('trackischanged1');
+
+    // The first report of the album carries its id once.
+    await expect.poll(() => reports.length).toBeGreaterThan(0);
+    expect(reports[0].searchParams.get('album_id')).toBe(String(album.album_info.album_id));
 
     // The lock-screen controls learn the track once its duration is known.
     await expect.poll(async () => (await calls(page, 'musicControls')).map((c) => c.name)).toContain('create');

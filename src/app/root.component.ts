@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, Type, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, Type, ViewChild, forwardRef } from '@angular/core';
+import { PENDING_ALBUM } from './pending-album';
 import { IonApp, IonNav, ModalController } from '@ionic/angular';
 import { CONFIG, endpointUrl } from './configuration';
 import { ROOT_PAGES, RootPageName } from './root-pages';
@@ -67,6 +68,8 @@ const failed = (what: string) => (e: any) => console.log(`${what} failed`, e?.me
   selector: 'app-root',
   template: '<ion-app><ion-nav #nav></ion-nav></ion-app>',
   imports: [IonApp, IonNav],
+  // Pages of the root stack set the pending album id through this.
+  providers: [{ provide: PENDING_ALBUM, useExisting: forwardRef(() => RootComponent) }],
 })
 export class RootComponent implements AfterViewInit {
   /** The page at the bottom of the root stack; unset until `checkLogin` first runs. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { siteUrl } from '../app/configuration';
-import { RootComponent } from '../app/root.component';
+import { PENDING_ALBUM } from '../app/pending-album';
 import { ReferralPage } from '../account/referral.page';
 import { SidebarPage } from '../account/sidebar.page';
 import { AboutPage } from '../catalogue/about.page';
@@ -65,7 +65,7 @@ function setUp(): Fixture {
   const sharing = { share: (...args: unknown[]) => (shared.push(args), Promise.resolve()) };
   const download = inertDownloads();
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: RootComponent, useValue: root }] });
+  TestBed.configureTestingModule({ providers: [{ provide: PENDING_ALBUM, useValue: root }] });
   const page = TestBed.runInInjectionContext(
     () =>
       new TabsPage(

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import type Swiper from 'swiper';
 import { siteUrl } from '../app/configuration';
-import { RootComponent } from '../app/root.component';
+import { PENDING_ALBUM } from '../app/pending-album';
 import { AboutPage } from '../catalogue/about.page';
 import { HomePage } from '../catalogue/home.page';
 import { NotificationPage } from '../catalogue/notification.page';
@@ -108,7 +108,7 @@ export class TabsPage implements PlayerActions, OnDestroy {
   slides?: Swiper;
 
   /** The root component keeps the pending album id of the next recently-played report. */
-  private readonly root = inject(RootComponent, { optional: true });
+  private readonly root = inject(PENDING_ALBUM, { optional: true });
   private readonly subscriptions: [string, EventHandler][] = [
     ['trackischanged', (p: number) => this.moveSlides(p, 500)],
     ['networkconnected', () => (this.isDisconnect = false)],
