@@ -1,0 +1,112 @@
+import { Track } from '../player/music.provider';
+import { AuthProvider } from '../services/auth.provider';
+import { ApiAnswer, Form, RequestParams, RestApiProvider, isOne } from '../services/rest-api.provider';
+
+/**
+ * The "Main Artist" names of a track as one line, joined by "," with no
+ * blank; null when the record has no such entry, so the row shows no line.
+ */
+export function artistLine(track: Pick<Track, 'artist'> | null | undefined): string | null {
+  const names = track?.artist?.['Main Artist'];
+  return Array.isArray(names) ? names.map((n) => String(n ?? '')).join(',') : null;
+}
+
+/** The signed-in user's id, or undefined when nobody is signed in (no request is then sent). */
+export function currentUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>): unknown {
+  try {
+    const id = auth.getCurrentUserId();
+    return id === undefined || id === null || id === '' ? undefined : id;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A list field of an answer, or an empty list when the service left it out or sent something else. */
+export function listOf<T = any>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The `audio` list under `Downloaded` of an answer, or an empty list. */
+export function downloadedAudio(answer: Record<string, any> | null | undefined): Track[] {
+  return listOf<Track>(answer?.['Downloaded']?.['audio']);
+}
+
+/**
+ * Calls `onShown` each time a page is about to be shown: from the
+ * navigation stack's own will-enter (first showing, return from a pushed
+ * page), and when the page's tab is selected while the page is on top of its
+ * tab's stack. A page on a tab that is not selected is not on screen, so its
+ * stack's will-enter (all tabs set up their root pages at start) is skipped
+ * until the tab is chosen.
+ */
+export class ShownWatch {
+  private tabs?: Element | null;
+  private readonly onTabChange = (event: Event) => {
+    const tab = this.tab();
+    const chosen = (event as CustomEvent<{ tab?: string }>).detail?.tab;
+    if (!tab || chosen !== tab.getAttribute('tab')) return;
+    if (this.host.classList.contains('ion-page-hidden')) return; // another page of the stack is on top
+    this.onShown();
+  };
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly onShown: () => void,
+  ) {}
+
+  /** Starts following the page's tab; call once the page's element is in place. */
+  start(): void {
+    this.tabs = this.host.closest?.('ion-tabs');
+    this.tabs?.addEventListener('ionTabsWillChange', this.onTabChange);
+  }
+
+  stop(): void {
+    this.tabs?.removeEventListener('ionTabsWillChange', this.onTabChange);
+    this.tabs = undefined;
+  }
+
+  /** The stack's will-enter: shown unless the page sits on a tab that is not selected. */
+  willEnter(): void {
+    const tab = this.tab() as (HTMLElement & { active?: boolean }) | null;
+    if (tab && !tab.active) return;
+    this.onShown();
+  }
+
+  private tab(): Element | null {
+    return this.host.closest?.('ion-tab') ?? null;
+  }
+}
+
+/** A GET that never fails its caller: the answer, or null when the request failed. */
+export function send(api: Pick<RestApiProvider, 'get'>, params: RequestParams, overlay: 0 | 1): Promise<ApiAnswer | null> {
+  return api.get(params, overlay).then(
+    (answer) => answer ?? null,
+    () => null,
+  );
+}
+
+/** A form POST of unchecked fields, in the order given after `action`; null when the request failed. */
+export function postForm(api: Pick<RestApiProvider, 'postData'>, action: string, fields: Record<string, unknown>): Promise<ApiAnswer | null> {
+  const form: Form = { action: { value: action, type: 'NO' } };
+  for (const [name, value] of Object.entries(fields)) form[name] = { value, type: 'NO' };
+  return api.postData(form, '').then(
+    (answer) => answer ?? null,
+    () => null,
+  );
+}
+
+/** True for an answer whose `success` is 1 or "1". */
+export function succeeded(answer: ApiAnswer | null | undefined): answer is ApiAnswer {
+  return !!answer && isOne(answer.success);
+}
+
+/** The service's message of a refusal, as text. */
+export function messageOf(answer: ApiAnswer | null | undefined): string {
+  const msg = answer?.msg;
+  return msg === undefined || msg === null ? '' : String(msg);
+}
+
+/** Escapes text for an alert's markup, so a name shows as typed and cannot add markup of its own. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
