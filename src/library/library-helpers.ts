@@ -34,46 +34,59 @@ export function downloadedAudio(answer: Record<string, any> | null | undefined):
 /**
  * Calls `onShown` each time a page is about to be shown: from the
  * navigation stack's own will-enter (first showing, return from a pushed
- * page), and when the page's tab is selected while the page is on top of its
- * tab's stack. A page on a tab that is not selected is not on screen, so its
- * stack's will-enter (all tabs set up their root pages at start) is skipped
- * until the tab is chosen.
+ * page), and when the page's tab is chosen while the page is on top of its
+ * tab's stack. Every tab sets up its root page at start, also while it is not
+ * chosen, so a will-enter on a tab that is not chosen is skipped; the tab's
+ * own element tells when it comes into view (it drops "tab-hidden").
  */
 export class ShownWatch {
-  private tabs?: Element | null;
-  private readonly onTabChange = (event: Event) => {
-    const tab = this.tab();
-    const chosen = (event as CustomEvent<{ tab?: string }>).detail?.tab;
-    if (!tab || chosen !== tab.getAttribute('tab')) return;
-    if (this.host.classList.contains('ion-page-hidden')) return; // another page of the stack is on top
-    this.onShown();
-  };
+  private tab?: HTMLElement & { active?: boolean };
+  private observer?: MutationObserver;
+  private hidden = true;
+  private stopped = false;
 
   constructor(
     private readonly host: HTMLElement,
     private readonly onShown: () => void,
   ) {}
 
-  /** Starts following the page's tab; call once the page's element is in place. */
+  /** Starts following the page's tab; the element may join the document a moment later. */
   start(): void {
-    this.tabs = this.host.closest?.('ion-tabs');
-    this.tabs?.addEventListener('ionTabsWillChange', this.onTabChange);
+    this.stopped = false;
+    this.attach();
+    if (!this.tab) setTimeout(() => this.attach(), 0);
   }
 
   stop(): void {
-    this.tabs?.removeEventListener('ionTabsWillChange', this.onTabChange);
-    this.tabs = undefined;
+    this.stopped = true;
+    this.observer?.disconnect();
+    this.observer = undefined;
+    this.tab = undefined;
   }
 
-  /** The stack's will-enter: shown unless the page sits on a tab that is not selected. */
+  /** The stack's will-enter: shown unless the page sits on a tab that is not chosen. */
   willEnter(): void {
-    const tab = this.tab() as (HTMLElement & { active?: boolean }) | null;
-    if (tab && !tab.active) return;
+    this.attach();
+    if (this.tab && !this.tab.active) return;
     this.onShown();
   }
 
-  private tab(): Element | null {
-    return this.host.closest?.('ion-tab') ?? null;
+  private attach(): void {
+    if (this.tab || this.stopped || typeof MutationObserver === 'undefined') return;
+    const tab = this.host.closest?.('ion-tab') as (HTMLElement & { active?: boolean }) | null;
+    if (!tab) return;
+    this.tab = tab;
+    this.hidden = !tab.active;
+    this.observer = new MutationObserver(() => this.tabChanged());
+    this.observer.observe(tab, { attributes: true, attributeFilter: ['class'] });
+  }
+
+  private tabChanged(): void {
+    const hidden = !!this.tab?.classList.contains('tab-hidden');
+    const cameIntoView = this.hidden && !hidden;
+    this.hidden = hidden;
+    // Only the page on top of the tab's stack is on screen.
+    if (cameIntoView && !this.host.classList.contains('ion-page-hidden')) this.onShown();
   }
 }
 
