@@ -25,7 +25,10 @@ const LIST_TITLE = 'My Favourite Tracks';
 export class FavSongListPage implements OnInit {
   songsList: Track[] = [];
 
-  readonly artistLine = artistLine;
+  /** The row's main artists, or null for no line. */
+  artistLine(track: Track): string | null {
+    return artistLine(track);
+  }
 
   constructor(
     readonly api: RestApiProvider,

@@ -33,7 +33,10 @@ export class PlayListPage implements OnInit {
   /** The title bar stays empty: the playlist's name heads the page itself. */
   title = '';
 
-  readonly artistLine = artistLine;
+  /** The row's main artists, or null for no line. */
+  artistLine(track: Track): string | null {
+    return artistLine(track);
+  }
 
   constructor(
     readonly api: RestApiProvider,

@@ -26,7 +26,10 @@ export class RecentListPage implements OnInit {
   /** When the list last changed, as the service words it; kept, not shown. */
   time?: unknown;
 
-  readonly artistLine = artistLine;
+  /** The row's main artists, or null for no line. */
+  artistLine(track: Track): string | null {
+    return artistLine(track);
+  }
 
   constructor(
     readonly api: RestApiProvider,

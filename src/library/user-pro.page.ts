@@ -31,7 +31,10 @@ export const NO_PICTURE = '/assets/imgs/upload-user.png';
 export class UserProView {
   @Input({ required: true }) owner!: UserProPage;
 
-  readonly artistLine = artistLine;
+  /** The row's main artists, or null for no line. */
+  artistLine(track: Track): string | null {
+    return artistLine(track);
+  }
 
   ionViewWillEnter(): void {
     this.owner.show();
