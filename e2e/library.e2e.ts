@@ -65,4 +65,62 @@ test.describe('the listener\'s library', () => {
     expect(await published(page)).toContain('player');
     void songs;
   });
+
+  test('playlists: create one, remove a track, delete one with a long press, play one', async ({ page, request }) => {
+    const { user } = await listenerWithLibrary(request);
+    await rememberSession(page, user);
+    await openApp(page, 'device');
+    await openMyMusic(page);
+    await page.locator('page-favourite').getByText('My Saved Playlists').click();
+
+    const lists = page.locator('page-playlists');
+    await expect(lists.locator('.row')).toHaveCount(1);
+    await expect(lists.locator('.row').first()).toContainText('evening raags');
+    await expect(lists.locator('.row .count')).toHaveText(['2']);
+
+    // The add button asks for a title and the new playlist joins the list.
+    await lists.getByRole('button', { name: 'Create a playlist' }).click();
+    await page.locator('ion-alert input').fill('Road trip');
+    await page.locator('ion-alert button', { hasText: 'Create' }).click();
+    await expect(lists.locator('.row')).toHaveCount(2);
+    await expect(lists.locator('.row').first()).toContainText('Road trip');
+
+    // Inside a playlist: its name heads the page, a removed track goes after "Ok".
+    await lists.locator('.row', { hasText: 'evening raags' }).click();
+    const playlist = page.locator('page-play-list');
+    await expect(playlist.locator('.playlist-name')).toHaveText('evening raags');
+    await expect(playlist.locator('.playlist-name')).toHaveCSS('text-transform', 'capitalize');
+    await expect(playlist.locator('.updated')).toContainText('Last updated on:');
+    await expect(playlist.locator('.row')).toHaveCount(2);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/e2e/library-playlist.png' });
+    await playlist.locator('.row').first().locator('.trash').click();
+    await expect(page.locator('ion-alert')).toContainText('Song has been removed from the playlist');
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await expect(playlist.locator('.row')).toHaveCount(1);
+
+    // Back on the list the count is the service's new one.
+    await playlist.locator('ion-back-button').click();
+    await expect(lists.locator('.row', { hasText: 'evening raags' }).locator('.count')).toHaveText('1');
+
+    // A long press asks before deleting, naming the playlist.
+    const road = lists.locator('.row', { hasText: 'Road trip' });
+    await page.waitForTimeout(600); // the page's return transition
+    const box = (await road.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect(page.locator('ion-alert')).toContainText('Are you sure want to delete "Road trip"');
+    await expect(page.locator('page-play-list')).toHaveCount(0); // the press opened nothing
+    await page.locator('ion-alert button', { hasText: 'Confirm' }).click();
+    const removed = page.locator('ion-alert', { hasText: 'Playlist has been removed' });
+    await removed.locator('button', { hasText: 'Ok' }).click();
+    await expect(lists.locator('.row')).toHaveCount(1);
+
+    // Playing a playlist titles the player with its stored name followed by "- Playlist".
+    await lists.locator('.row').first().click();
+    await playlist.getByRole('button', { name: 'PLAY ALL' }).click();
+    await expect(page.locator('.head-title')).toHaveText('evening raags- Playlist');
+  });
 });

@@ -20,6 +20,8 @@ describe('answers and forms', () => {
     ['no Downloaded', { success: '1' }, 0],
     ['audio that is not a list', { Downloaded: { audio: 'x' } }, 0],
     ['no answer at all', null, 0],
+    ['entries that are not records are left out', { Downloaded: { audio: [null, 'x', 3, { audio_id: 2 }] } }, 1],
+    ['a Downloaded that is text', { Downloaded: 'none' }, 0],
   ])('downloadedAudio: %s', (_case, answer, length) => {
     expect(downloadedAudio(answer as any)).toHaveLength(length);
   });

@@ -21,14 +21,19 @@ export function currentUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>): unk
   }
 }
 
-/** A list field of an answer, or an empty list when the service left it out or sent something else. */
+/**
+ * The records of a list field of an answer, or an empty list when the
+ * service left it out or sent something else; entries that are not records
+ * (null, text) are left out, so a row never reads a field of nothing.
+ */
 export function listOf<T = any>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  return Array.isArray(value) ? (value.filter((r) => !!r && typeof r === 'object') as T[]) : [];
 }
 
 /** The `audio` list under `Downloaded` of an answer, or an empty list. */
 export function downloadedAudio(answer: Record<string, any> | null | undefined): Track[] {
-  return listOf<Track>(answer?.['Downloaded']?.['audio']);
+  const downloaded = answer?.['Downloaded'];
+  return listOf<Track>(downloaded && typeof downloaded === 'object' ? downloaded['audio'] : undefined);
 }
 
 /**
