@@ -12,7 +12,7 @@ import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { FavAlbumListPage } from './fav-album-list.page';
 import { FavSongListPage } from './fav-song-list.page';
-import { ShownWatch, currentUserId, downloadedAudio } from './library-helpers';
+import { ShownWatch, currentUserId, downloadedAudio, send, succeeded } from './library-helpers';
 import { PlaylistsPage } from './playlists.page';
 import { TrackListPage } from './track-list.page';
 
@@ -116,11 +116,8 @@ export class FavouritePage implements AfterViewInit, OnDestroy {
   private request(action: string, apply: (answer: ApiAnswer) => void): void {
     const user_id = currentUserId(this.auth);
     if (user_id === undefined) return;
-    this.api.get({ action, user_id }, 0).then(
-      (answer) => {
-        if (answer && isOne(answer.success)) apply(answer);
-      },
-      () => undefined,
-    );
+    void send(this.api, { action, user_id }, 0).then((answer) => {
+      if (succeeded(answer)) apply(answer);
+    });
   }
 }
