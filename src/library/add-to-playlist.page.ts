@@ -1,9 +1,95 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, Input, OnInit } from '@angular/core';
+import { IonButton, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { Track } from '../player/music.provider';
+import { AlertProvider } from '../services/alert.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
+import { currentUserId, escapeHtml, listOf, send, succeeded } from './library-helpers';
+import type { UserPlaylist } from './playlists.page';
 
+addIcons({ add });
+
+/** The album record the song sheet hands over, carrying the album's id as `pack_id`. */
+export interface PlaylistPackage {
+  pack_id?: number | string;
+  [field: string]: unknown;
+}
+
+/** Adds one track, or every track of one album, to one of the listener's playlists. */
 @Component({
   selector: 'page-add-to-playlist',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './add-to-playlist.page.html',
+  styleUrl: './add-to-playlist.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonFooter, IonButton, IonIcon],
 })
-export class AddToPlaylistPage {}
+export class AddToPlaylistPage implements OnInit {
+  /** "song" or "album". */
+  @Input() type?: string;
+  /** The track, when `type` is "song"; only its `audio_id` is read. */
+  @Input() song?: Pick<Track, 'audio_id'> & Record<string, unknown>;
+  /** The album, when `type` is "album"; only its `pack_id` is read. */
+  @Input() package?: PlaylistPackage;
+
+  playlist_array: UserPlaylist[] = [];
+
+  constructor(
+    readonly api: RestApiProvider,
+    readonly auth: AuthProvider,
+    readonly alert: AlertProvider,
+    readonly modalCtrl: ModalController,
+  ) {}
+
+  /** Keeps only the parameter that belongs to the kind of item being added. */
+  ngOnInit(): void {
+    if (this.type !== 'song') this.song = undefined;
+    if (this.type !== 'album') this.package = undefined;
+  }
+
+  ionViewWillEnter(): void {
+    this.getPlaylist();
+  }
+
+  getPlaylist(): void {
+    const user_id = currentUserId(this.auth);
+    if (user_id === undefined) return;
+    void send(this.api, { action: Action.Playlist_ByUser, user_id }, 1).then((answer) => {
+      if (succeeded(answer)) this.playlist_array = listOf<UserPlaylist>(answer['all_playlist']);
+    });
+  }
+
+  /** A new playlist joins the list; nothing is added to it until the listener picks it. */
+  async createPlayList(): Promise<void> {
+    const typed = await this.alert.showPrompt();
+    if (!typed) return;
+    const user_id = currentUserId(this.auth);
+    if (user_id === undefined) return;
+    const answer = await send(this.api, { action: Action.Create_playlist, play_name: typed.title, user_id }, 1);
+    if (succeeded(answer)) this.getPlaylist();
+  }
+
+  async selectplaylist(playlist: UserPlaylist): Promise<void> {
+    let answer: ApiAnswer | null;
+    if (this.type === 'song') {
+      answer = await send(this.api, { action: Action.createsong_ByPlaylist, playlist_id: playlist.id, song_id: this.song?.audio_id }, 1);
+    } else if (this.type === 'album') {
+      answer = await send(this.api, { action: Action.add_Album_to_playlist, playlist_id: playlist.id, album_id: this.package?.pack_id }, 1);
+    } else {
+      return;
+    }
+    if (!answer) return;
+    // The name is the listener's own text: escaped, so it shows as typed inside the alert's markup.
+    const name = `<b>"${escapeHtml(playlist.play_list_name)}"</b>`;
+    if (isOne(answer.success)) {
+      const text = this.type === 'song' ? 'Song has been added to ' : 'Song of this album has been added to ';
+      await this.alert.showAsync('Success!', text + name);
+    } else if (answer.success === 2 || answer.success === '2') {
+      await this.alert.showAsync('Sorry!', 'This song is already exists in ' + name);
+    } else {
+      return;
+    }
+    void this.modalCtrl.dismiss();
+  }
+}

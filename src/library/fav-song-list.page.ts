@@ -1,9 +1,81 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { play, shuffle, trashOutline } from 'ionicons/icons';
+import { Track } from '../player/music.provider';
+import { AlertProvider } from '../services/alert.provider';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { Events } from '../services/events';
+import { RestApiProvider } from '../services/rest-api.provider';
+import { artistLine, currentUserId, downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
 
+addIcons({ play, shuffle, trashOutline });
+
+const LIST_TITLE = 'My Favourite Tracks';
+
+/** The listener's favourite tracks: play them, shuffle them, remove one. */
 @Component({
   selector: 'page-fav-song-list',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './fav-song-list.page.html',
+  styleUrls: ['./library-list.scss'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
 })
-export class FavSongListPage {}
+export class FavSongListPage implements OnInit {
+  songsList: Track[] = [];
+
+  /** The row's main artists, or null for no line. */
+  artistLine(track: Track): string | null {
+    return artistLine(track);
+  }
+
+  constructor(
+    readonly api: RestApiProvider,
+    readonly auth: AuthProvider,
+    readonly alert: AlertProvider,
+    readonly analytics: AnalyticsProvider,
+    readonly events: Events,
+  ) {}
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  /** The first-load step: fetched once per visit, and again after a removal. */
+  load(): void {
+    void this.analytics.trackEvent('My_Favorite_Tracks_Screen', {});
+    this.getSongs();
+  }
+
+  getSongs(): void {
+    const user_id = currentUserId(this.auth);
+    if (user_id === undefined) return;
+    void send(this.api, { action: Action.User_Favorite_List, user_id }, 1).then((answer) => {
+      if (!answer) return;
+      this.songsList = succeeded(answer) ? downloadedAudio(answer) : [];
+    });
+  }
+
+  removeSong(song: Track): void {
+    const user_id = currentUserId(this.auth);
+    if (user_id === undefined) return;
+    void postForm(this.api, Action.remove_fav_songs, { audio_id: song.audio_id, user_id }).then((answer) => {
+      if (!answer) return;
+      if (succeeded(answer)) {
+        this.load();
+        void this.alert.showAsync('Success!', 'Track removed from favorites');
+      } else {
+        this.alert.show('error!', messageOf(answer));
+      }
+    });
+  }
+
+  playAll(index: number): void {
+    this.events.publish('player', { action: 'playAll', songs: this.songsList, index, title: LIST_TITLE });
+  }
+
+  suffleAll(): void {
+    this.events.publish('player', { action: 'suffleAll', songs: this.songsList, title: LIST_TITLE });
+  }
+}

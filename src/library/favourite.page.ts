@@ -1,9 +1,123 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, OnDestroy } from '@angular/core';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonNav, IonNote } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { DownloadsProvider } from '../downloads/downloads.provider';
+import { MydownloadsPage } from '../downloads/mydownloads.page';
+import { Track, mainArtists } from '../player/music.provider';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { Events } from '../services/events';
+import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
+import { FavAlbumListPage } from './fav-album-list.page';
+import { FavSongListPage } from './fav-song-list.page';
+import { ShownWatch, currentUserId, downloadedAudio, send, succeeded } from './library-helpers';
+import { PlaylistsPage } from './playlists.page';
+import { TrackListPage } from './track-list.page';
 
+addIcons({ arrowDown });
+
+/** The My Music hub: the recently played strip and the entries of the listener's library. */
 @Component({
   selector: 'page-favourite',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './favourite.page.html',
+  styleUrl: './favourite.page.scss',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon],
 })
-export class FavouritePage {}
+export class FavouritePage implements AfterViewInit, OnDestroy {
+  /** The recently played tracks, as the service lists them; unset until the first good answer. */
+  recentPlayed?: Track[];
+  /** The whole `playlist_count` answer; unset until the first good answer. */
+  counts?: ApiAnswer;
+
+  private readonly shown: ShownWatch;
+
+  constructor(
+    readonly api: RestApiProvider,
+    readonly auth: AuthProvider,
+    readonly analytics: AnalyticsProvider,
+    readonly events: Events,
+    readonly download: DownloadsProvider,
+    readonly nav: IonNav,
+    readonly host: ElementRef<HTMLElement>,
+  ) {
+    this.shown = new ShownWatch(host.nativeElement, () => this.show());
+  }
+
+  ngAfterViewInit(): void {
+    this.shown.start();
+  }
+
+  ngOnDestroy(): void {
+    this.shown.stop();
+  }
+
+  ionViewWillEnter(): void {
+    this.shown.willEnter();
+  }
+
+  /** Runs each time the hub is about to be shown: nothing is kept between visits. */
+  show(): void {
+    void this.analytics.trackEvent('Heart_Screen', {});
+    this.getRecent();
+    this.getCounts();
+  }
+
+  getRecent(): void {
+    this.request(Action.get_recent_played_list, (answer) => (this.recentPlayed = downloadedAudio(answer)));
+  }
+
+  getCounts(): void {
+    this.request(Action.playlist_count, (answer) => (this.counts = answer));
+  }
+
+  /** The number of downloaded tracks, followed live from the downloads service. */
+  get downloadsCount(): number {
+    const list = this.download.downloadedList;
+    return Array.isArray(list) ? list.length : 0;
+  }
+
+  /** True while a download runs (the service's flag may be true, 1 or "1"). */
+  get isDownloading(): boolean {
+    return this.download.isDownloading === true || isOne(this.download.isDownloading);
+  }
+
+  /** Only the first main artist fits on a tile. */
+  firstArtist(track: Track): string {
+    return mainArtists(track)[0] ?? '';
+  }
+
+  playAll(index: number): void {
+    this.events.publish('player', { action: 'playAll', songs: this.recentPlayed ?? [], index, title: 'Recent Playlist' });
+  }
+
+  openFavourateTracks(): void {
+    void this.nav.push(FavSongListPage, {});
+  }
+
+  openFavouriteAlbums(): void {
+    void this.nav.push(FavAlbumListPage, {});
+  }
+
+  openPlayLists(): void {
+    void this.nav.push(PlaylistsPage, {});
+  }
+
+  openFavouriteArtists(): void {
+    void this.nav.push(TrackListPage, {});
+  }
+
+  openMyDownloads(): void {
+    void this.nav.push(MydownloadsPage, {});
+  }
+
+  /** Both requests go without the overlay; a failure or a refusal keeps what is shown. */
+  private request(action: string, apply: (answer: ApiAnswer) => void): void {
+    const user_id = currentUserId(this.auth);
+    if (user_id === undefined) return;
+    void send(this.api, { action, user_id }, 0).then((answer) => {
+      if (succeeded(answer)) apply(answer);
+    });
+  }
+}

@@ -1,9 +1,100 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, Input, OnInit } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { play, shuffle, trashOutline } from 'ionicons/icons';
+import { Track } from '../player/music.provider';
+import { AlertProvider } from '../services/alert.provider';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { Events } from '../services/events';
+import { RestApiProvider } from '../services/rest-api.provider';
+import { artistLine, currentUserId, downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
+import type { UserPlaylist } from './playlists.page';
 
+addIcons({ play, shuffle, trashOutline });
+
+/** The tracks of one of the listener's playlists: play, shuffle, remove one. */
 @Component({
   selector: 'page-play-list',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './play-list.page.html',
+  styleUrls: ['./library-list.scss', './play-list.page.scss'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
 })
-export class PlayListPage {}
+export class PlayListPage implements OnInit {
+  /** The playlist as the opener handed it over; never refreshed here. */
+  @Input() package?: UserPlaylist;
+  /** Sent by the openers as "playlist"; not read. */
+  @Input() type?: string;
+
+  songsList: Track[] = [];
+  /** When the playlist last changed, as the service words it. */
+  time?: unknown;
+  /** The title bar stays empty: the playlist's name heads the page itself. */
+  title = '';
+
+  /** The row's main artists, or null for no line. */
+  artistLine(track: Track): string | null {
+    return artistLine(track);
+  }
+
+  constructor(
+    readonly api: RestApiProvider,
+    readonly auth: AuthProvider,
+    readonly alert: AlertProvider,
+    readonly analytics: AnalyticsProvider,
+    readonly events: Events,
+  ) {}
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  /** The first-load step, run again after each removal. */
+  load(): void {
+    void this.analytics.trackEvent('Playlist_Tracks_Screen', {});
+    this.getSongs();
+  }
+
+  getSongs(): void {
+    const user_id = currentUserId(this.auth);
+    if (user_id === undefined || !this.package) return;
+    void send(this.api, { action: Action.songlist_ByPlaylist, playlist_id: this.package.id, user_id }, 1).then((answer) => {
+      if (!answer) return;
+      if (succeeded(answer)) {
+        this.time = answer['time'];
+        this.songsList = downloadedAudio(answer);
+      } else {
+        this.songsList = [];
+      }
+    });
+  }
+
+  removeSong(song: Track): void {
+    if (!this.package) return;
+    void postForm(this.api, Action.remove_songs_from_playlist, { audio_id: song.audio_id, playlist_id: this.package.id }).then(
+      async (answer) => {
+        if (!answer) return;
+        if (succeeded(answer)) {
+          await this.alert.showAsync('Removed!', 'Song has been removed from the playlist');
+          this.load();
+        } else {
+          this.alert.show('error!', messageOf(answer));
+        }
+      },
+    );
+  }
+
+  /** The player's title: the name as stored, directly followed by "- Playlist". */
+  get listTitle(): string {
+    return `${this.package?.play_list_name ?? ''}- Playlist`;
+  }
+
+  playAll(index: number): void {
+    this.events.publish('player', { action: 'playAll', songs: this.songsList, index, title: this.listTitle });
+  }
+
+  suffleAll(): void {
+    this.events.publish('player', { action: 'suffleAll', songs: this.songsList, title: this.listTitle });
+  }
+}

@@ -1,9 +1,131 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, OnDestroy } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { AlertProvider } from '../services/alert.provider';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { RestApiProvider } from '../services/rest-api.provider';
+import { ShownWatch, currentUserId, listOf, send, succeeded } from './library-helpers';
+import { PlayListPage } from './play-list.page';
 
+addIcons({ add });
+
+/** One of the listener's own playlists, as `Playlist_ByUser` lists it. */
+export interface UserPlaylist {
+  id: number | string;
+  play_list_name: string;
+  total_songs: number | string;
+  [field: string]: unknown;
+}
+
+/** How long a finger rests on a row before it counts as a long press. */
+export const LONG_PRESS_MS = 500;
+/** A finger that moves further than this (in pixels) is scrolling, not pressing. */
+const PRESS_SLOP_PX = 10;
+
+/** The listener's playlists: open one, create one, delete one with a long press. */
 @Component({
   selector: 'page-playlists',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './playlists.page.html',
+  styleUrls: ['./library-list.scss', './playlists.page.scss'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent],
 })
-export class PlaylistsPage {}
+export class PlaylistsPage implements AfterViewInit, OnDestroy {
+  playlistList: UserPlaylist[] = [];
+
+  private readonly shown: ShownWatch;
+  private press?: { timer: ReturnType<typeof setTimeout>; x: number; y: number };
+  /** Set when a long press fired, so the click that ends it does not also open the playlist. */
+  private pressed = false;
+
+  constructor(
+    readonly api: RestApiProvider,
+    readonly auth: AuthProvider,
+    readonly alert: AlertProvider,
+    readonly analytics: AnalyticsProvider,
+    readonly nav: IonNav,
+    readonly host: ElementRef<HTMLElement>,
+  ) {
+    this.shown = new ShownWatch(host.nativeElement, () => this.showStep());
+  }
+
+  ngAfterViewInit(): void {
+    this.shown.start();
+  }
+
+  ngOnDestroy(): void {
+    this.shown.stop();
+    this.cancelPress();
+  }
+
+  ionViewWillEnter(): void {
+    this.shown.willEnter();
+  }
+
+  /** Each showing asks again, so counts changed inside a playlist show on return. */
+  showStep(): void {
+    this.getPlaylist();
+    void this.analytics.trackEvent('My_Saved_Playlists_Screen', {});
+  }
+
+  getPlaylist(): void {
+    const user_id = currentUserId(this.auth);
+    if (user_id === undefined) return;
+    void send(this.api, { action: Action.Playlist_ByUser, user_id }, 0).then((answer) => {
+      if (succeeded(answer)) this.playlistList = listOf<UserPlaylist>(answer['all_playlist']);
+    });
+  }
+
+  async createPlayList(): Promise<void> {
+    const typed = await this.alert.showPrompt();
+    if (!typed) return;
+    const user_id = currentUserId(this.auth);
+    if (user_id === undefined) return;
+    const answer = await send(this.api, { action: Action.Create_playlist, play_name: typed.title, user_id }, 1);
+    if (succeeded(answer)) this.showStep();
+  }
+
+  openPlayList(playlist: UserPlaylist): void {
+    if (this.pressed) {
+      this.pressed = false;
+      return;
+    }
+    void this.nav.push(PlayListPage, { type: 'playlist', package: playlist });
+  }
+
+  async deleteconfirm(playlist: UserPlaylist): Promise<void> {
+    const sure = await this.alert.confirm('Confirmation!', `Are you sure want to delete "${playlist.play_list_name}"`);
+    if (!sure) return;
+    const user_id = currentUserId(this.auth);
+    if (user_id === undefined) return;
+    const answer = await send(this.api, { action: Action.remove_playlist, user_id, playlist_id: playlist.id }, 1);
+    if (!succeeded(answer)) return;
+    await this.alert.showAsync('Success!', 'Playlist has been removed');
+    this.showStep();
+  }
+
+  // ---- long press on a row ----
+
+  pressStart(event: PointerEvent, playlist: UserPlaylist): void {
+    this.cancelPress();
+    this.pressed = false;
+    const timer = setTimeout(() => {
+      this.press = undefined;
+      this.pressed = true;
+      void this.deleteconfirm(playlist);
+    }, LONG_PRESS_MS);
+    this.press = { timer, x: event.clientX, y: event.clientY };
+  }
+
+  pressMove(event: PointerEvent): void {
+    if (!this.press) return;
+    if (Math.hypot(event.clientX - this.press.x, event.clientY - this.press.y) > PRESS_SLOP_PX) this.cancelPress();
+  }
+
+  cancelPress(): void {
+    if (this.press) clearTimeout(this.press.timer);
+    this.press = undefined;
+  }
+}

@@ -1,9 +1,67 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { play, shuffle } from 'ionicons/icons';
+import { Track } from '../player/music.provider';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { Events } from '../services/events';
+import { RestApiProvider } from '../services/rest-api.provider';
+import { artistLine, currentUserId, downloadedAudio, send, succeeded } from './library-helpers';
 
+addIcons({ play, shuffle });
+
+const LIST_TITLE = 'Recent Playlist';
+
+/** The tracks the service records as recently played by the listener, fetched once per opening. */
 @Component({
   selector: 'page-recent-list',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './recent-list.page.html',
+  styleUrls: ['./library-list.scss'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
 })
-export class RecentListPage {}
+export class RecentListPage implements OnInit {
+  songsList: Track[] = [];
+  /** When the list last changed, as the service words it; kept, not shown. */
+  time?: unknown;
+
+  /** The row's main artists, or null for no line. */
+  artistLine(track: Track): string | null {
+    return artistLine(track);
+  }
+
+  constructor(
+    readonly api: RestApiProvider,
+    readonly auth: AuthProvider,
+    readonly analytics: AnalyticsProvider,
+    readonly events: Events,
+  ) {
+    this.getSongs();
+  }
+
+  ngOnInit(): void {
+    void this.analytics.trackEvent('Recent_Tracks_Screen', {});
+  }
+
+  getSongs(): void {
+    const user_id = currentUserId(this.auth);
+    if (user_id === undefined) return;
+    void send(this.api, { action: Action.get_recent_played_list, user_id }, 1).then((answer) => {
+      if (succeeded(answer)) {
+        this.time = answer['time'];
+        this.songsList = downloadedAudio(answer);
+      } else {
+        this.songsList = [];
+      }
+    });
+  }
+
+  playAll(index: number): void {
+    this.events.publish('player', { action: 'playAll', songs: this.songsList, index, title: LIST_TITLE });
+  }
+
+  suffleAll(): void {
+    this.events.publish('player', { action: 'suffleAll', songs: this.songsList, title: LIST_TITLE });
+  }
+}

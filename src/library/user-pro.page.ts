@@ -1,9 +1,117 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, Input, ViewChild } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { HomeDetailPage } from '../catalogue/home-detail.page';
+import { Track } from '../player/music.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider, UserDetails } from '../services/auth.provider';
+import { Events } from '../services/events';
+import { ApiAnswer, RestApiProvider } from '../services/rest-api.provider';
+import type { AlbumSummary } from './fav-album-list.page';
+import { artistLine, currentUserId, downloadedAudio, listOf, send, succeeded } from './library-helpers';
+import { PlayListPage } from './play-list.page';
+import type { UserPlaylist } from './playlists.page';
 
+addIcons({ arrowBack });
+
+export const NO_PICTURE = '/assets/imgs/upload-user.png';
+
+/**
+ * The modal's first screen. The modal holds a navigation stack of its own,
+ * so the album and playlist pages it opens show above it and going back
+ * returns here, which fetches the sections anew.
+ */
+@Component({
+  selector: 'page-user-pro-view',
+  templateUrl: './user-pro.page.html',
+  styleUrls: ['./library-list.scss', './user-pro.page.scss'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class UserProView {
+  @Input({ required: true }) owner!: UserProPage;
+
+  /** The row's main artists, or null for no line. */
+  artistLine(track: Track): string | null {
+    return artistLine(track);
+  }
+
+  ionViewWillEnter(): void {
+    this.owner.show();
+  }
+}
+
+/** The listener's summary: picture, name and e-mail, favourites, playlists and downloads. */
 @Component({
   selector: 'page-user-pro',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  template: '<ion-nav [root]="view" [rootParams]="{ owner: this }"></ion-nav>',
+  imports: [IonNav],
 })
-export class UserProPage {}
+export class UserProPage {
+  readonly view = UserProView;
+  @ViewChild(IonNav) nav?: Pick<IonNav, 'push'>;
+
+  userData?: UserDetails;
+  favTracks: Track[] = [];
+  favAlbums: AlbumSummary[] = [];
+  Playlists: UserPlaylist[] = [];
+  downloads: Track[] = [];
+
+  constructor(
+    readonly api: RestApiProvider,
+    readonly auth: AuthProvider,
+    readonly events: Events,
+    readonly modalCtrl: ModalController,
+  ) {}
+
+  /** Each showing reads the stored user and sends the four requests in order. */
+  show(): void {
+    try {
+      this.userData = this.auth.getUserDetails();
+    } catch {
+      this.userData = undefined;
+    }
+    const user_id = currentUserId(this.auth);
+    if (user_id === undefined) return;
+    this.load(Action.User_Favorite_List, user_id, 1, (a) => (this.favTracks = a ? downloadedAudio(a) : []));
+    this.load(Action.favourate_allcount, user_id, 1, (a) => (this.favAlbums = a ? listOf<AlbumSummary>(a['albumlist']) : []));
+    this.load(Action.Playlist_ByUser, user_id, 0, (a) => {
+      if (a) this.Playlists = listOf<UserPlaylist>(a['all_playlist']);
+    });
+    this.load(Action.User_download_List, user_id, 1, (a) => (this.downloads = a ? downloadedAudio(a) : []));
+  }
+
+  /** The listener's picture, or the placeholder when the profile has none. */
+  get picture(): string {
+    const profile = this.userData?.profile;
+    return typeof profile === 'string' && profile !== '' ? profile : NO_PICTURE;
+  }
+
+  close(): void {
+    void this.modalCtrl.dismiss();
+  }
+
+  playAll(index: number): void {
+    this.events.publish('player', { action: 'playAll', songs: this.favTracks, index, title: 'My Favourite Tracks' });
+  }
+
+  playAll1(index: number): void {
+    this.events.publish('player', { action: 'playAll', songs: this.downloads, index, title: 'My Downloaded Tracks' });
+  }
+
+  openList(id: AlbumSummary['album_id'], item: AlbumSummary, type: string): void {
+    void this.nav?.push(HomeDetailPage, { id, item, type });
+  }
+
+  openPlayList(playlist: UserPlaylist): void {
+    void this.nav?.push(PlayListPage, { type: 'playlist', package: playlist });
+  }
+
+  /** Applies a good answer (or null for a refusal); a failed request changes nothing. */
+  private load(action: string, user_id: unknown, overlay: 0 | 1, apply: (answer: ApiAnswer | null) => void): void {
+    void send(this.api, { action, user_id }, overlay).then((answer) => {
+      if (!answer) return;
+      apply(succeeded(answer) ? answer : null);
+    });
+  }
+}
