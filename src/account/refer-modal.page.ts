@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonCheckbox, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonToolbar, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AlertProvider } from '../services/alert.provider';
@@ -30,7 +30,7 @@ export function sameRow(a: unknown, b: unknown): boolean {
   selector: 'page-refer-modal',
   templateUrl: 'refer-modal.page.html',
   styleUrls: ['account-pages.scss', 'refer-modal.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonCheckbox],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonList, IonItem, IonLabel, IonCheckbox],
 })
 export class ReferModalPage implements OnInit {
   /** The referrers, as the opener hands them over. */
