@@ -5,9 +5,8 @@ import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { isEnterKey } from './account-form';
+import { isEnterKey, messageOf } from './account-form';
 import { refreshStoredUser } from './account-refresh';
-import { messageOf } from './sign-in-page';
 
 /** Changes the log-in e-mail address, then stores the refreshed user record. */
 @Component({

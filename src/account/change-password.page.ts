@@ -5,8 +5,7 @@ import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { isEnterKey } from './account-form';
-import { messageOf } from './sign-in-page';
+import { isEnterKey, messageOf } from './account-form';
 
 /** Changes the signed-in user's password; nothing typed here is kept or logged. */
 @Component({

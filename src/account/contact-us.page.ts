@@ -6,8 +6,7 @@ import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { isEnterKey } from './account-form';
-import { messageOf } from './sign-in-page';
+import { isEnterKey, messageOf } from './account-form';
 
 /** Sends the listener's message to the service. */
 @Component({

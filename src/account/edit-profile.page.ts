@@ -20,8 +20,7 @@ import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { refreshStoredUser } from './account-refresh';
 import { ImageProvider } from './image.provider';
 import { textOf } from './info-page';
-import { PLACEHOLDER_PICTURE } from './account-form';
-import { messageOf } from './sign-in-page';
+import { PLACEHOLDER_PICTURE, messageOf } from './account-form';
 
 /** A date of birth as the picker writes it: year, month and day. */
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;

@@ -45,7 +45,10 @@ export class ReferModalPage implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    this.list = Array.isArray(this.data) ? this.data.filter((o) => !!o && typeof o === 'object') : [];
+    const data = Array.isArray(this.data) ? this.data : [];
+    // The very list handed over, so the choice lives in it; entries that are not records are left out.
+    const isRecord = (o: unknown) => !!o && typeof o === 'object';
+    this.list = data.every(isRecord) ? data : data.filter(isRecord);
   }
 
   dismiss(): void {

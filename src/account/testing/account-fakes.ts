@@ -90,7 +90,9 @@ export function sessionWith(user?: UserDetails): AuthProvider {
 export function fakeNav(log: string[]) {
   return {
     pop: () => (log.push('pop'), Promise.resolve(true)),
-    push: (page: { name: string }) => (log.push(`push ${page.name}`), Promise.resolve(true)),
+    // Class names as written (the build may prefix them); parameters only when given.
+    push: (page: { name: string }, params?: unknown) =>
+      (log.push(`push ${page.name.replace(/^_/, '')}${params === undefined ? '' : ' ' + JSON.stringify(params)}`), Promise.resolve(true)),
   };
 }
 
