@@ -176,3 +176,29 @@ test('signing out from the More tab ends on the start screen', async ({ page, re
   const record = await page.evaluate(() => JSON.parse(localStorage.getItem('sessionVembraApp') ?? 'null'));
   expect(record?.userDetails).toBeUndefined();
 });
+
+test('the More tab asks for the unread count only while it is shown', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await signedIn(page, request);
+  await closeReferrerChoice(page);
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).searchParams.get('action') === 'count_unread_notification') asked.push(Date.now());
+  });
+  const askedDuring = async (ms: number) => {
+    const before = asked.length;
+    await page.waitForTimeout(ms);
+    return asked.length - before;
+  };
+  // The tabs page asks every 5 s by itself: at most 3 times in 14.8 s. The
+  // More tab, while shown, asks as often again: at least 2 + 2 times.
+  await tab(page, 'more');
+  await expect(page.locator('page-sidebar .name')).toBeVisible();
+  expect(await askedDuring(14_800)).toBeGreaterThanOrEqual(4);
+  await tab(page, 'home');
+  expect(await askedDuring(14_800)).toBeLessThanOrEqual(3);
+  await tab(page, 'more');
+  await moreRow(page, 'About Us');
+  await expect(page.locator('page-about-us')).toBeVisible();
+  expect(await askedDuring(14_800)).toBeLessThanOrEqual(3);
+});
