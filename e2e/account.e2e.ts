@@ -163,6 +163,7 @@ test('on the phone the referral tab shares the code link, and the referrer choic
 
   await tab(page, 'more');
   await expect(page.locator('page-sidebar .version')).toHaveText(/^ver\. \d/);
+  await shot(page, 'more-device');
   await page.locator('page-sidebar .share-row').click();
   await expect.poll(async () => (await calls(page, 'share')).length).toBe(2);
 });
