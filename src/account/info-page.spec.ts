@@ -27,11 +27,11 @@ describe.each(PAGES)('$name', ({ page: Page, title, action, spacer }) => {
   });
 
   it.each([
-    ['a refusal that still carries the text', () => Promise.resolve({ success: '0', data: '<b>kept</b>' }), '<b>kept</b>'],
-    ['an answer without text', () => Promise.resolve({ success: '1' }), ''],
-    ['an answer whose text is an object', () => Promise.resolve({ success: '1', data: { html: 'x' } }), ''],
-    ['a failed request', () => Promise.reject(new Error('offline')), ''],
-  ])('after %s the block shows %j', async (_l, answer, shown) => {
+    ['a refusal that still carries the text', '<b>kept</b>', () => Promise.resolve({ success: '0', data: '<b>kept</b>' })],
+    ['an answer without text', '', () => Promise.resolve({ success: '1' })],
+    ['an answer whose text is an object', '', () => Promise.resolve({ success: '1', data: { html: 'x' } })],
+    ['a failed request', '', () => Promise.reject(new Error('offline'))],
+  ])('after %s the block shows %j', async (_l, shown, answer) => {
     const { page } = await load(answer);
     expect(page.data).toBe(shown);
   });
