@@ -1,9 +1,16 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Action } from '../services/api-actions';
+import { InfoPage } from './info-page';
 
 @Component({
   selector: 'page-about-us',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: 'info-page.html',
+  styleUrls: ['account-pages.scss', 'info-page.scss'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
-export class AboutUsPage {}
+export class AboutUsPage extends InfoPage {
+  readonly title = 'About Us';
+  readonly spacer = false;
+  protected readonly action = Action.vembra_about;
+}

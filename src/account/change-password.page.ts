@@ -1,9 +1,58 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { AlertProvider } from '../services/alert.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { isEnterKey, messageOf } from './account-form';
 
+/** Changes the signed-in user's password; nothing typed here is kept or logged. */
 @Component({
   selector: 'page-change-password',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: 'change-password.page.html',
+  styleUrl: 'account-pages.scss',
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton],
 })
-export class ChangePasswordPage {}
+export class ChangePasswordPage {
+  userData = { oldPassword: '', newPassword: '', confirmPassword: '' };
+
+  constructor(
+    readonly auth: AuthProvider,
+    readonly api: RestApiProvider,
+    readonly alert: AlertProvider,
+    readonly nav: IonNav,
+  ) {}
+
+  eventHandler(keyCode: number | string): void {
+    if (isEnterKey(keyCode)) void this.updatePassword();
+  }
+
+  /** The confirmation is checked here and never sent. */
+  updatePassword(): Promise<void> {
+    const d = this.userData;
+    if (d.newPassword !== d.confirmPassword) {
+      this.alert.show('Error!', 'New password and confirm password should be matched!');
+      return Promise.resolve();
+    }
+    return Promise.resolve()
+      .then(() =>
+        this.api.postData(
+          {
+            action: { value: Action.Change_Password, type: 'NO' },
+            user_id: { value: this.auth.getCurrentUserId(), type: 'NO' },
+            c_password: { value: d.oldPassword, type: 'CPASS' },
+            new_password: { value: d.newPassword, type: 'NPASS' },
+          },
+          '',
+        ),
+      )
+      .then(
+        (answer) => {
+          if (!isOne(answer?.success)) return this.alert.show('Error!', messageOf(answer));
+          return this.alert.showAsync('Success!', messageOf(answer)).then(() => void this.nav.pop());
+        },
+        () => undefined,
+      );
+  }
+}

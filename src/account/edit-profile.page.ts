@@ -1,9 +1,157 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonInput,
+  IonModal,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AlertProvider } from '../services/alert.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { refreshStoredUser } from './account-refresh';
+import { ImageProvider } from './image.provider';
+import { textOf } from './info-page';
+import { PLACEHOLDER_PICTURE, messageOf } from './account-form';
 
+/** A date of birth as the picker writes it: year, month and day. */
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The date the picker can show for a stored date of birth; undefined when it cannot read it. */
+export function pickerDate(dob: string): string | undefined {
+  const m = ISO_DATE.exec(dob);
+  if (!m) return undefined;
+  const [, y, mo, d] = m.map(Number);
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d ? m[0] : undefined;
+}
+
+/** A stored date of birth for reading, e.g. "17 May 1990"; text the picker cannot read is shown as it is. */
+export function dobLabel(dob: string): string {
+  const iso = pickerDate(dob);
+  if (!iso) return dob;
+  const [y, m, d] = iso.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d)).toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
+}
+
+/** Changes the listener's names, date of birth and picture. */
 @Component({
   selector: 'page-edit-profile',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: 'edit-profile.page.html',
+  styleUrls: ['account-pages.scss', 'edit-profile.page.scss'],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton, IonModal, IonDatetime],
 })
-export class EditProfilePage {}
+export class EditProfilePage implements OnInit {
+  userData = { fname: '', lname: '', email: '', dob: '', country: '', city: '', userProfile: '' };
+  blobImageName = '';
+  userBlobImage?: Blob;
+
+  readonly placeholder = PLACEHOLDER_PICTURE;
+  readonly today = new Date().toISOString().slice(0, 10);
+  pickerOpen = false;
+
+  constructor(
+    readonly auth: AuthProvider,
+    readonly api: RestApiProvider,
+    readonly alert: AlertProvider,
+    readonly image: ImageProvider,
+    readonly nav: IonNav,
+  ) {}
+
+  /** A copy of the stored record; nothing is stored until a save has been refreshed. */
+  ngOnInit(): void {
+    try {
+      const u = this.auth.getUserDetails();
+      this.userData = {
+        fname: textOf(u?.f_name),
+        lname: textOf(u?.l_name),
+        email: textOf(u?.email),
+        dob: textOf(u?.dob),
+        country: textOf(u?.country),
+        city: textOf(u?.city),
+        userProfile: textOf(u?.profile),
+      };
+    } catch (e: any) {
+      console.log('no user to edit:', e?.message ?? e);
+    }
+  }
+
+  get picture(): string {
+    return this.userData.userProfile || PLACEHOLDER_PICTURE;
+  }
+
+  get dobText(): string {
+    return dobLabel(this.userData.dob);
+  }
+
+  get pickerValue(): string | undefined {
+    return pickerDate(this.userData.dob);
+  }
+
+  setDob(value: unknown): void {
+    const iso = typeof value === 'string' ? pickerDate(value) : undefined;
+    if (iso) this.userData.dob = iso;
+  }
+
+  /**
+   * A new picture shows at once and travels as a ".jpg" file part of its
+   * own media type. The picture only replaces the old one once it has been
+   * turned into a file part, so a choice that fails leaves the old in place.
+   */
+  getProfileImage(): Promise<void> {
+    return this.image
+      .getImage()
+      .then((uri) => {
+        if (!uri) return;
+        return this.image.imgURItoBlob(uri).then((blob) => {
+          this.userData.userProfile = uri;
+          this.blobImageName = this.image.generateImageName('profile.jpg');
+          this.userBlobImage = blob;
+        });
+      })
+      .catch((e) => console.log('no picture chosen:', e?.message ?? e));
+  }
+
+  /** Sent unchecked: the service decides on empty names. Without a new picture `profile` carries no file. */
+  updateProfile(): Promise<void> {
+    const d = this.userData;
+    return Promise.resolve()
+      .then(() =>
+        this.api.postData(
+          {
+            action: { value: Action.manage_profile, type: 'NO' },
+            fname: { value: d.fname, type: 'NO' },
+            lname: { value: d.lname, type: 'NO' },
+            city: { value: d.city, type: 'NO' },
+            country: { value: d.country, type: 'NO' },
+            dob: { value: d.dob, type: 'NO' },
+            user_id: { value: this.auth.getCurrentUserId(), type: 'NO' },
+            profile: this.userBlobImage ? { value: this.userBlobImage, type: 'NO', name: this.blobImageName } : { value: undefined, type: 'NO' },
+          },
+          '',
+        ),
+      )
+      .then(
+        (answer) => {
+          if (!isOne(answer?.success)) return this.alert.show('info!', messageOf(answer));
+          return this.alert.showAsync('Success!', 'Your Profile has been updated successfully').then(() => this.getUserDetails());
+        },
+        () => undefined,
+      );
+  }
+
+  /** Stores the refreshed record whole and goes back to the More tab; otherwise stays. */
+  getUserDetails(): Promise<void> {
+    return refreshStoredUser(this.auth, this.api, 1).then((stored) => {
+      if (stored) void this.nav.pop();
+    });
+  }
+}

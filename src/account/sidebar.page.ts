@@ -1,9 +1,217 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnDestroy, Optional, Type } from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonNav, IonTab, IonTabs, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { CONFIG } from '../app/configuration';
+import { NotificationPage } from '../catalogue/notification.page';
+import { UserProPage } from '../library/user-pro.page';
+import { Device } from '../platform/device';
+import { SocialSharing } from '../platform/social-sharing';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider, UserDetails } from '../services/auth.provider';
+import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { AboutUsPage } from './about-us.page';
+import { PLACEHOLDER_PICTURE } from './account-form';
+import { ChangeEmailPage } from './change-email.page';
+import { ChangePasswordPage } from './change-password.page';
+import { ContactUsPage } from './contact-us.page';
+import { EditProfilePage } from './edit-profile.page';
+import { PrivacyPage } from './privacy.page';
+import { TermsPage } from './terms.page';
 
+addIcons({ shareSocial });
+
+export const NOTI_POLL_MS = 5000;
+
+type MenuMethod = 'editpro' | 'chgemail' | 'chgpass' | 'contactus' | 'aboutus' | 'terms' | 'privacy' | 'logout';
+
+/** The menu under the share row, in order. */
+export const MENU: readonly { text: string; method: MenuMethod }[] = [
+  { text: 'Edit Profile', method: 'editpro' },
+  { text: 'Change Email address', method: 'chgemail' },
+  { text: 'Change Password', method: 'chgpass' },
+  { text: 'Contact Us ', method: 'contactus' },
+  { text: 'About Us', method: 'aboutus' },
+  { text: 'Terms & Conditions', method: 'terms' },
+  { text: 'Privacy Policy ', method: 'privacy' },
+  { text: 'Logout', method: 'logout' },
+];
+
+/**
+ * The More tab: the listener's picture and name, the unread-notification
+ * dot, sharing the app, the account and information pages, and sign-out.
+ * The unread count is polled only while this page is on screen.
+ */
 @Component({
   selector: 'page-sidebar',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: 'sidebar.page.html',
+  styleUrls: ['account-pages.scss', 'sidebar.page.scss'],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton],
 })
-export class SidebarPage {}
+export class SidebarPage implements OnDestroy {
+  readonly menu = MENU;
+  readonly shareLabel = '\u00a0Share  App';
+  readonly placeholder = PLACEHOLDER_PICTURE;
+
+  userDetail?: UserDetails;
+  hasNotification?: number | string;
+  inverval?: ReturnType<typeof setInterval>;
+  version?: string;
+
+  /** Whether this page is the top of the More tab's stack (nothing pushed over it). */
+  private onTop = false;
+  private readonly tabChanges?: Subscription;
+
+  constructor(
+    readonly auth: AuthProvider,
+    readonly api: RestApiProvider,
+    readonly analytics: AnalyticsProvider,
+    readonly socialSharing: SocialSharing,
+    readonly device: Device,
+    readonly modalCtrl: ModalController,
+    readonly nav: IonNav,
+    @Optional() readonly tabs?: IonTabs | null,
+    @Optional() readonly tab?: IonTab | null,
+  ) {
+    if (this.device.isDevice()) {
+      this.device.appVersion().then(
+        (v) => (this.version = v),
+        (e) => console.log('app version not known:', e?.message ?? e),
+      );
+    }
+    // Tab switches do not reach the pages of a stack: follow them here.
+    this.tabChanges = this.tabs?.ionTabsWillChange.subscribe(({ tab }: { tab: string }) => {
+      if (tab !== this.myTab) this.leave();
+      else if (this.onTop && this.inverval === undefined) this.enter();
+    });
+  }
+
+  private get myTab(): string | undefined {
+    return this.tab?.tab;
+  }
+
+  /** True when the tab holding this page is the selected one (or there are no tabs around it). */
+  private tabShown(): boolean {
+    if (!this.tabs || !this.myTab) return true;
+    return this.tabs.getSelected() === this.myTab;
+  }
+
+  ionViewWillEnter(): void {
+    this.onTop = true;
+    if (this.tabShown()) this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.onTop = false;
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.tabChanges?.unsubscribe();
+    this.leave();
+  }
+
+  /** Every showing: the screen event, a fresh user record, one count now and one every 5 s. */
+  enter(): void {
+    this.leave();
+    void this.analytics.trackEvent('3Dot_Screen', {});
+    try {
+      this.userDetail = this.auth.getUserDetails();
+    } catch (e: any) {
+      console.log('no user for the More tab:', e?.message ?? e);
+    }
+    this.getNotiCount();
+    this.inverval = setInterval(() => this.getNotiCount(), NOTI_POLL_MS);
+  }
+
+  leave(): void {
+    if (this.inverval !== undefined) clearInterval(this.inverval);
+    this.inverval = undefined;
+  }
+
+  get picture(): string {
+    const profile = this.userDetail?.profile;
+    return typeof profile === 'string' && profile !== '' ? profile : PLACEHOLDER_PICTURE;
+  }
+
+  get fullName(): string {
+    return `${this.userDetail?.f_name ?? ''} ${this.userDetail?.l_name ?? ''}`;
+  }
+
+  /** The dot shows for a count above 0; "2" counts, "0" and no answer yet do not. */
+  get showDot(): boolean {
+    return Number(this.hasNotification) > 0;
+  }
+
+  getNotiCount(): void {
+    Promise.resolve()
+      .then(() => this.api.get({ action: Action.count_unread_notification, user_id: this.auth.getCurrentUserId() }, 0))
+      .then(
+        (answer) => {
+          if (isOne(answer?.success)) this.hasNotification = answer['unread_notification'];
+        },
+        () => undefined,
+      );
+  }
+
+  /** A placeholder stands in for a picture that does not load. */
+  pictureFailed(img: HTMLImageElement): void {
+    if (!img.src.endsWith(PLACEHOLDER_PICTURE)) img.src = PLACEHOLDER_PICTURE;
+  }
+
+  run(method: MenuMethod): void {
+    void this[method]();
+  }
+
+  Opennoti(): Promise<unknown> {
+    return this.push(NotificationPage);
+  }
+
+  userpro(): Promise<void> {
+    return this.modalCtrl
+      .create({ component: UserProPage, componentProps: {}, cssClass: 'userdetail', showBackdrop: true, backdropDismiss: true })
+      .then((modal) => modal.present())
+      .catch((e) => console.log('user detail not opened:', e?.message ?? e));
+  }
+
+  shareapp(): Promise<void> {
+    return this.socialSharing.share('', '', null, CONFIG.storeLink).then(
+      () => undefined,
+      (e) => console.log('app share not completed:', e?.message ?? e),
+    );
+  }
+
+  editpro() {
+    return this.push(EditProfilePage);
+  }
+  chgemail() {
+    return this.push(ChangeEmailPage);
+  }
+  chgpass() {
+    return this.push(ChangePasswordPage);
+  }
+  contactus() {
+    return this.push(ContactUsPage);
+  }
+  aboutus() {
+    return this.push(AboutUsPage);
+  }
+  terms() {
+    return this.push(TermsPage);
+  }
+  privacy() {
+    return this.push(PrivacyPage);
+  }
+
+  /** The event goes out while the user is still stored: sign-out completes later, with a reload. */
+  logout(): void {
+    this.auth.logout().catch((e) => console.log('sign-out failed:', e?.message ?? e));
+    void this.analytics.trackEvent('Logout_Complete', { email: this.userDetail?.email });
+  }
+
+  private push(page: Type<unknown>): Promise<unknown> {
+    return this.nav.push(page).catch((e) => console.log('page not opened:', e?.message ?? e));
+  }
+}

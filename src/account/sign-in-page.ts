@@ -18,6 +18,9 @@ import { ImageProvider } from './image.provider';
 import { SocialformPage } from './socialform.page';
 import { SocialProfile } from './social-profile';
 import { isUserRecord } from './user-record';
+import { TRY_AGAIN, messageOf } from './account-form';
+
+export { TRY_AGAIN, messageOf };
 
 export const DEFAULT_PICTURE = '/assets/imgs/default.jpg';
 
@@ -252,12 +255,4 @@ export abstract class SignInPage {
     form['country'] = { value: d.country, type: 'NO' };
     return form;
   }
-}
-
-export const TRY_AGAIN = 'Something went wrong. Please try again.';
-
-/** The text of an answer, for its alert. */
-export function messageOf(answer: ApiAnswer | null | undefined): string {
-  const msg = answer?.msg;
-  return msg === undefined || msg === null || msg === '' ? TRY_AGAIN : String(msg);
 }

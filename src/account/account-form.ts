@@ -1,0 +1,17 @@
+import { ApiAnswer } from '../services/rest-api.provider';
+
+/** Enter, as the key code arrives from a key event (a number, or text in some web views). */
+export function isEnterKey(keyCode: number | string | undefined): boolean {
+  return String(keyCode) === '13';
+}
+
+/** The picture shown for a user without one. */
+export const PLACEHOLDER_PICTURE = '/assets/imgs/upload-user.png';
+
+export const TRY_AGAIN = 'Something went wrong. Please try again.';
+
+/** The text of an answer, for its alert. */
+export function messageOf(answer: ApiAnswer | null | undefined): string {
+  const msg = answer?.msg;
+  return msg === undefined || msg === null || msg === '' ? TRY_AGAIN : String(msg);
+}
