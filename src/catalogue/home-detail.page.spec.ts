@@ -223,8 +223,10 @@ describe('HomeDetailPage', () => {
           ],
         }),
       );
+      // The cover lookup waits 200 ms: fake time keeps a slow machine from running past it.
+      vi.useFakeTimers();
       const fixture = renderPage(HomeDetailPage, r, { id: 3, type: 'album' });
-      await settle();
+      await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
       const el: HTMLElement = fixture.nativeElement;
       expect((el.querySelector('.heart ion-icon') as any)?.name).toBe('heart');
@@ -244,7 +246,8 @@ describe('HomeDetailPage', () => {
       ]);
       // Covers wait for the lookup, then stay hidden until they have loaded.
       expect(el.querySelector('.song-row .cover img')).toBeNull();
-      await new Promise((res) => setTimeout(res, 250));
+      await vi.advanceTimersByTimeAsync(250);
+      vi.useRealTimers();
       fixture.detectChanges();
       const cover = el.querySelector('.song-row .cover img') as HTMLImageElement;
       expect(cover.getAttribute('src')).toBe('https://img.example/1.jpg');
