@@ -30,6 +30,8 @@ import { BrowserMedia, EmulatedMedia, Media } from './media';
 import { BrowserMusicControls, EmulatedMusicControls, MusicControls } from './music-controls';
 import { BrowserSocialSharing, EmulatedSocialSharing, SocialSharing } from './social-sharing';
 import { Base64, BrowserBase64, EmulatedBase64 } from './base64';
+import { BrowserInAppBrowser, EmulatedInAppBrowser, InAppBrowser } from './in-app-browser';
+import { BrowserKeyboard, EmulatedKeyboard, Keyboard } from './keyboard';
 
 /** Every platform kind the app uses, each with its browser and emulated-device implementation. */
 export const PLATFORM_KINDS: PlatformKind[] = [
@@ -63,6 +65,8 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(MusicControls, BrowserMusicControls, EmulatedMusicControls),
   platformKind(SocialSharing, BrowserSocialSharing, EmulatedSocialSharing),
   platformKind(Base64, BrowserBase64, EmulatedBase64),
+  platformKind(InAppBrowser, BrowserInAppBrowser, EmulatedInAppBrowser),
+  platformKind(Keyboard, BrowserKeyboard, EmulatedKeyboard),
 ];
 
 export function platformProviders(mode: PlatformMode): Provider[] {
