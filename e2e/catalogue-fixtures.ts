@@ -17,7 +17,7 @@ export async function openSignedIn(page: Page, request: APIRequestContext, tag: 
   return user;
 }
 
-/** Selects a tab by its key. */
-export async function selectTab(page: Page, tab: string): Promise<void> {
-  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+/** Selects a tab by its title on the tab bar. */
+export async function selectTab(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: title, exact: true }).click();
 }

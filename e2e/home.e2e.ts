@@ -7,7 +7,7 @@ test.describe('the home tab', () => {
 
     const home = page.locator('page-home');
     await expect(home.locator('swiper-slide.banner-slide')).toHaveCount(4);
-    await expect(home.locator('.section-head h2').first()).toHaveText('New Releases');
+    await expect(home.locator('.strip-head h2').first()).toHaveText('New Releases');
     await expect(home.locator('.skeleton')).toHaveCount(0);
     await expect(home.locator('.tile.album img.visble').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/shots/home.png' });

@@ -1,47 +1,53 @@
+type TabElement = HTMLElement & { active?: boolean };
+
 /**
  * Tells a page each time it is about to be shown on screen.
  *
  * The navigation stack reports the page's first showing and every return from
  * a page pushed over it, but a tab's stack is not told when its tab is
- * selected again. So a page also listens for the tab bar's change to its own
- * tab, and counts it only while it is the top page of that tab's stack. A
- * showing reported by the stack while another tab is selected is not one.
+ * selected again. So the page also watches its tab: when the tab comes back
+ * into view while the page is the top page of the tab's stack, that is a
+ * showing too. A showing reported by the stack while the tab is not the
+ * selected one (every tab's first page is created with the tab bar) is not.
  */
 export class TabShowing {
-  private readonly onTabChange = (event: Event) => {
-    const tab = (event as CustomEvent<{ tab?: string }>).detail?.tab;
-    if (tab && tab === this.tabName() && this.isTopPage()) this.shown();
-  };
+  private observer?: MutationObserver;
+  private tabHidden = false;
 
   constructor(
     private readonly el: HTMLElement,
     private readonly shown: () => void,
-  ) {
-    globalThis.document?.addEventListener('ionTabsWillChange', this.onTabChange);
-  }
+  ) {}
 
   /** Call from the page's `ionViewWillEnter`. */
   viewWillEnter(): void {
-    if (this.tabSelected()) this.shown();
+    const tab = this.tab();
+    this.watch(tab);
+    if (!tab || this.isSelected(tab)) this.shown();
   }
 
   destroy(): void {
-    globalThis.document?.removeEventListener('ionTabsWillChange', this.onTabChange);
+    this.observer?.disconnect();
+    this.observer = undefined;
   }
 
-  private tab(): (HTMLElement & { active?: boolean; tab?: string }) | null {
-    return this.el.closest?.('ion-tab') ?? null;
+  private tab(): TabElement | null {
+    return (this.el.closest?.('ion-tab') as TabElement | null) ?? null;
   }
 
-  private tabName(): string | undefined {
-    const tab = this.tab();
-    return tab ? (tab.tab ?? tab.getAttribute('tab') ?? undefined) : undefined;
+  private isSelected(tab: TabElement): boolean {
+    return tab.active === true || (tab.active === undefined && !tab.classList.contains('tab-hidden'));
   }
 
-  /** A page outside any tab (the root stack) counts as on its selected tab. */
-  private tabSelected(): boolean {
-    const tab = this.tab();
-    return !tab || tab.active !== false;
+  private watch(tab: TabElement | null): void {
+    if (this.observer || !tab || typeof MutationObserver === 'undefined') return;
+    this.tabHidden = !this.isSelected(tab);
+    this.observer = new MutationObserver(() => {
+      const hidden = tab.classList.contains('tab-hidden');
+      if (this.tabHidden && !hidden && this.isTopPage()) this.shown();
+      this.tabHidden = hidden;
+    });
+    this.observer.observe(tab, { attributes: true, attributeFilter: ['class'] });
   }
 
   private isTopPage(): boolean {
