@@ -1,3 +1,5 @@
+// The tab bar imports this page too: loading it first keeps a single copy of the page in the test bundle.
+import '../player/tabs.page';
 import { FavSongListPage } from '../library/fav-song-list.page';
 import { RecentListPage } from '../library/recent-list.page';
 import { NOTIDATA_KEY } from '../services/auth.provider';

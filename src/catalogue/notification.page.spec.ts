@@ -1,3 +1,5 @@
+// The tab bar imports this page too: loading it first keeps a single copy of the page in the test bundle.
+import '../player/tabs.page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { APP_ICON, NotificationItem, NotificationPage } from './notification.page';

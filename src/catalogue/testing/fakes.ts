@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { ElementRef } from '@angular/core';
 import { Events } from '../../services/events';
 
