@@ -1,4 +1,4 @@
-import { expect, published, test } from './fixtures';
+import { action, calls, drive, expect, published, test } from './fixtures';
 import { openSignedIn } from './catalogue-fixtures';
 
 test.describe('the home tab', () => {
@@ -23,5 +23,29 @@ test.describe('the home tab', () => {
     // Streaming has really started: the first position above zero reports a recent play.
     await expect.poll(async () => (await published(page)).includes('insertintoresent'), { timeout: 15_000 }).toBe(true);
     await page.screenshot({ path: 'test-results/shots/home-playing.png' });
+  });
+});
+
+test.describe('targets that the home tab opens', () => {
+  test('an opened push notification plays its track once on the new home tab', async ({ page, request }) => {
+    await openSignedIn(page, request, 'push');
+    await expect(page.locator('page-home .strip-head').first()).toBeVisible();
+    const song = await action(request, { action: 'getsong_by_id', id: 8 });
+    await drive(page, 'push', 'open', { extraContent: JSON.stringify({ type: 'track', content_data: song }) });
+
+    await expect(page.locator('.head-title')).toHaveText('Popular');
+    await expect(page.locator('.line-title').first()).toContainText(String(song['title']));
+    expect(await page.evaluate(() => localStorage.getItem('notidata'))).toBe('null');
+  });
+
+  test('a web-address banner opens in the in-app browser', async ({ page, request }) => {
+    await openSignedIn(page, request, 'banner');
+    const banners = page.locator('page-home swiper-slide.banner-slide');
+    await expect(banners).toHaveCount(4);
+    const popup = page.waitForEvent('popup');
+    await banners.nth(3).evaluate((slide: HTMLElement) => slide.click());
+    await popup;
+    const opened = (await calls(page, 'inAppBrowser')).map((c) => c.args);
+    expect(opened).toEqual([['https://example.com/vembra-festival', '_blank', { zoom: 'no', clearcache: 'yes' }]]);
   });
 });

@@ -2,7 +2,7 @@ import { action, calls, expect, test } from './fixtures';
 import { openSignedIn, selectTab } from './catalogue-fixtures';
 
 test.describe('the notification tab', () => {
-  test('lists the notifications, marks them read, deletes one and opens a web address', async ({ page, request }) => {
+  test('lists the notifications, marks them read and deletes one', async ({ page, request }) => {
     const user = await openSignedIn(page, request, 'notices');
     await selectTab(page, 'Notification');
     const list = page.locator('page-notification');
