@@ -26,6 +26,24 @@ test.describe('the home tab', () => {
   });
 });
 
+test.describe('more of the home tab', () => {
+  test('the bottom of the page adds the second page, and a strip loads its rest at its right end', async ({ page, request }) => {
+    await openSignedIn(page, request, 'more');
+    const home = page.locator('page-home');
+    await expect(home.locator('.strip-head h2').first()).toHaveText('New Releases');
+    const releases = home.locator('section').filter({ hasText: 'New Releases' });
+    await expect(releases.locator('.tile')).toHaveCount(6);
+    await releases.locator('.strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(releases.locator('.tile:not(.loading)')).toHaveCount(13);
+
+    await home.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
+    await expect(home.locator('.strip-head h2', { hasText: 'Top Picks: Vol: 2' })).toBeAttached();
+    const titles = await home.locator('.strip-head h2').allTextContents();
+    expect(titles.slice(0, 3)).toEqual(['New Releases', 'Featured Artists', 'Trending Now']);
+    await page.screenshot({ path: 'test-results/shots/home-page2.png' });
+  });
+});
+
 test.describe('targets that the home tab opens', () => {
   test('an opened push notification plays its track once on the new home tab', async ({ page, request }) => {
     await openSignedIn(page, request, 'push');
