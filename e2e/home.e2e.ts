@@ -1,5 +1,5 @@
 import { action, calls, drive, expect, published, test } from './fixtures';
-import { openSignedIn } from './catalogue-fixtures';
+import { openSignedIn, selectTab } from './catalogue-fixtures';
 
 test.describe('the home tab', () => {
   test('shows banners and sections, and a tap on a track tile streams that track', async ({ page, request }) => {
@@ -11,6 +11,13 @@ test.describe('the home tab', () => {
     await expect(home.locator('.skeleton')).toHaveCount(0);
     await expect(home.locator('.tile.album img.visble').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/shots/home.png' });
+
+    // Each showing is counted: the first one, and a return to the tab.
+    const shown = async () => (await calls(page, 'mixpanel')).filter((c) => c.name === 'track' && c.args[0] === 'Home_Screen').length;
+    await expect.poll(shown).toBe(1);
+    await selectTab(page, 'Search');
+    await selectTab(page, 'Home');
+    await expect.poll(shown).toBe(2);
 
     const trending = home.locator('section[data-kind="Track"]').filter({ hasText: 'Trending Now' });
     const tile = trending.locator('.tile.track').nth(1);

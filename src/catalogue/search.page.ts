@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { IonContent, IonHeader, IonIcon, IonNav, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -26,7 +27,7 @@ const listOf = (value: unknown): any[] => (Array.isArray(value) ? value.filter((
   selector: 'page-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, IonIcon, NgTemplateOutlet],
 })
 export class SearchPage implements OnInit, OnDestroy {
   albums: any[] = [];
