@@ -15,6 +15,8 @@ import { BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics, FirebaseAnalytics 
 import { BrowserPushService, EmulatedPushService, PushService } from './push-service';
 import { BrowserGeolocation, EmulatedGeolocation, Geolocation } from './geolocation';
 import { BrowserNativeGeocoder, EmulatedNativeGeocoder, NativeGeocoder } from './native-geocoder';
+import { BrowserInAppBrowser, EmulatedInAppBrowser, InAppBrowser } from './in-app-browser';
+import { BrowserKeyboard, EmulatedKeyboard, Keyboard } from './keyboard';
 import { BrowserSpinnerDialog, EmulatedSpinnerDialog, SpinnerDialog } from './spinner-dialog';
 import { BrowserCamera, Camera, EmulatedCamera } from './camera';
 import { BrowserFacebook, EmulatedFacebook, Facebook } from './facebook';
@@ -30,8 +32,6 @@ import { BrowserMedia, EmulatedMedia, Media } from './media';
 import { BrowserMusicControls, EmulatedMusicControls, MusicControls } from './music-controls';
 import { BrowserSocialSharing, EmulatedSocialSharing, SocialSharing } from './social-sharing';
 import { Base64, BrowserBase64, EmulatedBase64 } from './base64';
-import { BrowserInAppBrowser, EmulatedInAppBrowser, InAppBrowser } from './in-app-browser';
-import { BrowserKeyboard, EmulatedKeyboard, Keyboard } from './keyboard';
 
 /** Every platform kind the app uses, each with its browser and emulated-device implementation. */
 export const PLATFORM_KINDS: PlatformKind[] = [
@@ -50,6 +50,8 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(PushService, BrowserPushService, EmulatedPushService),
   platformKind(Geolocation, BrowserGeolocation, EmulatedGeolocation),
   platformKind(NativeGeocoder, BrowserNativeGeocoder, EmulatedNativeGeocoder),
+  platformKind(InAppBrowser, BrowserInAppBrowser, EmulatedInAppBrowser),
+  platformKind(Keyboard, BrowserKeyboard, EmulatedKeyboard),
   platformKind(SpinnerDialog, BrowserSpinnerDialog, EmulatedSpinnerDialog),
   platformKind(Camera, BrowserCamera, EmulatedCamera),
   platformKind(Facebook, BrowserFacebook, EmulatedFacebook),
@@ -65,8 +67,6 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(MusicControls, BrowserMusicControls, EmulatedMusicControls),
   platformKind(SocialSharing, BrowserSocialSharing, EmulatedSocialSharing),
   platformKind(Base64, BrowserBase64, EmulatedBase64),
-  platformKind(InAppBrowser, BrowserInAppBrowser, EmulatedInAppBrowser),
-  platformKind(Keyboard, BrowserKeyboard, EmulatedKeyboard),
 ];
 
 export function platformProviders(mode: PlatformMode): Provider[] {
