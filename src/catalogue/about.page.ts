@@ -1,9 +1,17 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { register } from 'swiper/element/bundle';
 
+register();
+
+/** The Flow tab: a showcase of sample cards to swipe through; nothing on it acts. */
 @Component({
   selector: 'page-about',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class AboutPage {}
+export class AboutPage {
+  readonly cards = [0, 1, 2, 3];
+}

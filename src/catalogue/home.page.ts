@@ -1,9 +1,364 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonNav, IonSpinner, Platform } from '@ionic/angular';
+import { register } from 'swiper/element/bundle';
+import { FavSongListPage } from '../library/fav-song-list.page';
+import { RecentListPage } from '../library/recent-list.page';
+import { Geolocation } from '../platform/geolocation';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { NativeGeocoder } from '../platform/native-geocoder';
+import { Track, mainArtists } from '../player/music.provider';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
+import { Events } from '../services/events';
+import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
+import { AudioSettingPage } from './audio-setting.page';
+import { HomeDetailPage } from './home-detail.page';
+import { HomePlaylistDetailsPage } from './home-playlist-details.page';
+import { TabShowing } from './tab-showing';
 
+register();
+
+/** The kinds of section the home screen knows how to show. */
+export const SECTION_KINDS = ['Album', 'Artist', 'Track', 'Category'] as const;
+
+/** One row of the home screen: a heading over a strip of tiles. */
+export interface HomeSection {
+  play_type: string;
+  title: string;
+  listing: any[];
+  playlist_id: number | string;
+  playlist_image?: string;
+  /** 1 = the section has no further items. */
+  other?: number | string;
+  /** 1 while the rest is being fetched or once it has been added. */
+  scrolled?: number;
+  /** The strip's first-scroll event has been sent. */
+  evenscrolled?: boolean;
+  [field: string]: unknown;
+}
+
+/** One banner; a push notification's target has the same shape. */
+export interface HomeBanner {
+  banner?: string;
+  text?: string;
+  font_color?: string;
+  type?: string;
+  content_id?: number | string;
+  content_data?: Track;
+  imgLoaded?: boolean;
+  [field: string]: unknown;
+}
+
+/** The placeholder at the end of a strip while the strip's rest is loading. */
+export interface LoadingTile {
+  type1: 'scroller';
+}
+
+export const isLoadingTile = (item: unknown): item is LoadingTile =>
+  !!item && typeof item === 'object' && (item as LoadingTile).type1 === 'scroller';
+
+/** How near (px) a strip's right end has to be for the rest to load. */
+export const LOAD_MORE_DISTANCE = 50;
+
+/** Items per section per request: 6, or 8 on screens wider than 500 px. */
+export const WIDE_SCREEN = 500;
+
+/** The name part of a scroll event: every blank becomes "_", then the first ":" goes. */
+export function eventNamePart(title: unknown): string {
+  return String(title ?? '').replace(/ /g, '_').replace(':', '');
+}
+
+type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
+
+/** The Home tab: the service's banners and the catalogue sections composed for the listener. */
 @Component({
   selector: 'page-home',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  topSlider: HomeBanner[] = [];
+  sliderApiCalled = false;
+  allData: HomeSection[] = [];
+  apicalled = false;
+  limit = 6;
+  secondpartloaded = false;
+  /** A page-2 request is out. */
+  private secondPartPending = false;
+
+  readonly skeletonSections = [0, 1, 2, 3];
+  readonly skeletonTiles = [0, 1, 2];
+  readonly mainArtist = (track: Track) => mainArtists(track)[0] ?? '';
+  readonly isLoadingTile = isLoadingTile;
+
+  private readonly showing: TabShowing;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor(
+    readonly nav: IonNav,
+    readonly auth: AuthProvider,
+    readonly api: RestApiProvider,
+    readonly analytics: AnalyticsProvider,
+    readonly events: Events,
+    readonly platform: Platform,
+    readonly geolocation: Geolocation,
+    readonly geocoder: NativeGeocoder,
+    readonly browser: InAppBrowser,
+    el: ElementRef<HTMLElement>,
+  ) {
+    this.showing = new TabShowing(el.nativeElement, () => this.shown());
+  }
+
+  ngOnInit(): void {
+    this.getHomeSlider();
+    if (this.platform.width() > WIDE_SCREEN) this.limit = 8;
+    this.openStoredTarget();
+  }
+
+  ngOnDestroy(): void {
+    this.showing.destroy();
+    this.timers.forEach((t) => clearTimeout(t));
+  }
+
+  ionViewWillEnter(): void {
+    this.showing.viewWillEnter();
+  }
+
+  private shown(): void {
+    void this.analytics.trackEvent('Home_Screen', {});
+  }
+
+  private userId(): unknown {
+    try {
+      return this.auth.getCurrentUserId();
+    } catch {
+      return '';
+    }
+  }
+
+  /** The banners first; the sections are asked for once they have arrived. */
+  getHomeSlider(): Promise<void> {
+    this.sliderApiCalled = false;
+    return this.api.get({ action: Action.Home_pagecontent, user_id: this.userId() }, 0).then(
+      (answer) => {
+        const banners = answer?.['slider_image'];
+        this.topSlider = Array.isArray(banners) ? banners.filter((b) => b && typeof b === 'object') : [];
+        this.sliderApiCalled = true;
+        void this.getHomeScreen('1');
+      },
+      () => undefined,
+    );
+  }
+
+  /** A push target left by an opened notification opens once, before the page has loaded. */
+  private openStoredTarget(): void {
+    const stored = localStorage.getItem(NOTIDATA_KEY);
+    if (stored === null || stored === 'null') return;
+    localStorage.setItem(NOTIDATA_KEY, 'null');
+    let target: unknown;
+    try {
+      target = JSON.parse(stored);
+    } catch {
+      return;
+    }
+    if (target && typeof target === 'object') this.openslider(target as HomeBanner);
+  }
+
+  getHomeScreen(page: '1' | '2', trigger?: Trigger): Promise<void> {
+    if (page === '1') this.apicalled = false;
+    if (page === '2') this.secondPartPending = true;
+    const params = {
+      action: Action.Homescreen_new,
+      page,
+      country: this.auth.getcc() || '',
+      city: this.auth.getCity() || '',
+      limit: this.limit,
+      user_id: this.userId(),
+    };
+    return this.api.get(params, 0).then(
+      (answer) => {
+        this.getAddress();
+        if (page === '2') this.secondPartPending = false;
+        if (!isOne(answer?.success)) {
+          // Page 2 may be asked for again the next time the listener reaches the bottom.
+          trigger?.complete();
+          return;
+        }
+        const sections = sectionsOf(answer);
+        if (page === '1') {
+          this.apicalled = true;
+          this.allData = [...this.allData, ...sections];
+        } else if (!this.secondpartloaded) {
+          this.apicalled = true;
+          this.secondpartloaded = true;
+          this.allData = [...this.allData, ...sections];
+        }
+        trigger?.complete();
+      },
+      () => {
+        if (page === '2') this.secondPartPending = false;
+        trigger?.complete();
+      },
+    );
+  }
+
+  /** Refreshes the stored country code and city that the next section request carries. */
+  getAddress(): Promise<void> {
+    return this.geolocation
+      .getCurrentPosition()
+      .then((position) =>
+        this.geocoder.reverseGeocode(position.coords.latitude, position.coords.longitude, { useLocale: true, maxResults: 5 }),
+      )
+      .then((results) => {
+        const first = results?.[0];
+        if (!first) return;
+        this.auth.setcc(first.countryCode);
+        this.auth.setCity(first.locality);
+      })
+      .catch((e) => console.log('location not refreshed', e?.message ?? e));
+  }
+
+  /** The bottom trigger: the second page of sections, once. */
+  doInfinite(trigger: Trigger): void {
+    // Page 2 waits for page 1, so the sections keep their order.
+    if (this.secondpartloaded || this.secondPartPending || !this.apicalled) {
+      trigger.complete();
+      return;
+    }
+    void this.getHomeScreen('2', trigger);
+  }
+
+  onInfinite(event: Event): void {
+    this.doInfinite(event.target as unknown as Trigger);
+  }
+
+  /** Sections of the four kinds with something to show. */
+  get shownSections(): HomeSection[] {
+    return this.allData.filter(
+      (s) => (SECTION_KINDS as readonly string[]).includes(s.play_type) && Array.isArray(s.listing) && s.listing.length > 0,
+    );
+  }
+
+  /** On every scroll of a strip: its first-scroll event, and the rest of it near its right end. */
+  horiscroll(event: Event, section: HomeSection): void {
+    this.scroll_event(section);
+    const strip = event?.target as HTMLElement | null;
+    if (!strip || isOne(section.other) || section.scrolled === 1) return;
+    if (strip.scrollLeft + strip.clientWidth >= strip.scrollWidth - LOAD_MORE_DISTANCE) {
+      section.scrolled = 1;
+      section.listing.push({ type1: 'scroller' } satisfies LoadingTile);
+      void this.getSectionAllValues(section);
+    }
+  }
+
+  scroll_event(section: HomeSection): void {
+    if (section.evenscrolled) return;
+    section.evenscrolled = true;
+    void this.analytics.trackEvent(`Scroll_${section.play_type}_Home_${eventNamePart(section.title)}`, {});
+  }
+
+  getSectionAllValues(section: HomeSection): Promise<void> {
+    const params = { action: Action.playlist_page, playlist_id: section.playlist_id, limit: this.limit, user_id: this.userId() };
+    const dropLoadingTile = () => {
+      if (isLoadingTile(section.listing[section.listing.length - 1])) section.listing.pop();
+    };
+    return this.api.get(params, 0).then(
+      (answer) => {
+        dropLoadingTile();
+        const rest = sectionsOf(answer)[0]?.listing;
+        if (isOne(answer?.success)) {
+          section.listing = [...section.listing, ...(Array.isArray(rest) ? rest : [])];
+        } else {
+          section.scrolled = 0;
+        }
+      },
+      () => {
+        // No answer: the strip may try again on its next scroll near the end.
+        dropLoadingTile();
+        section.scrolled = 0;
+      },
+    );
+  }
+
+  /** Playable records of a strip: the loading tile is never handed to the player. */
+  private playable(listing: unknown[]): Track[] {
+    return listing.filter((item) => !isLoadingTile(item)) as Track[];
+  }
+
+  openList(id: unknown, item: unknown, type: string): void {
+    void this.nav.push(HomeDetailPage, { id, item, type });
+  }
+
+  openArtist(artist: { artist_id?: unknown }): void {
+    void this.nav.push(AudioSettingPage, { package: artist?.artist_id });
+  }
+
+  playAll(index: number, songs: unknown[], title: string): void {
+    this.events.publish('player', { songs: this.playable(songs), action: 'playAll', index, title });
+  }
+
+  /** A tap on a tile; the loading tile opens and plays nothing. */
+  openTile(section: HomeSection, item: any, index: number): void {
+    if (isLoadingTile(item)) return;
+    switch (section.play_type) {
+      case 'Album':
+        this.openList(item.album_id, item, 'album');
+        return;
+      case 'Artist':
+        this.openArtist(item);
+        return;
+      default:
+        this.playAll(index, section.listing, section.title);
+    }
+  }
+
+  openHomeDetail(section: HomeSection, kind: string): void {
+    if (section.title === 'My Favorites') {
+      void this.nav.push(FavSongListPage);
+    } else if (section.title === 'Recently played') {
+      void this.nav.push(RecentListPage);
+    } else {
+      const type = kind === 'Album' ? 'Album' : kind === 'Artist' ? 'Artist' : 'Tracks';
+      void this.nav.push(HomePlaylistDetailsPage, { item: section, type });
+    }
+  }
+
+  /** Opens a banner's (or a push notification's) target. */
+  openslider(target: HomeBanner): void {
+    if (!target || typeof target !== 'object') return;
+    switch (target.type) {
+      case 'album':
+        this.openList(target.content_id, target, 'album');
+        return;
+      case 'track':
+        if (target.content_data && typeof target.content_data === 'object') this.playAll(0, [target.content_data], 'Popular');
+        return;
+      case 'url':
+        this.browser.create(String(target.content_id ?? ''), '_blank', { zoom: 'no', clearcache: 'yes' });
+        return;
+      case 'playlist':
+        void this.nav.push(HomePlaylistDetailsPage, { item: { listing: [], playlist_id: target.content_id } });
+        return;
+      default:
+        return;
+    }
+  }
+
+  bannerTapped(banner: HomeBanner): void {
+    this.openslider(banner);
+    void this.analytics.trackEvent('Home_Screen_Banner_Click', {});
+  }
+
+  imageLoaded(record: { imgLoaded?: boolean }): void {
+    if (record && typeof record === 'object') record.imgLoaded = true;
+  }
+}
+
+/** The sections of an answer, keeping only records. */
+function sectionsOf(answer: ApiAnswer | undefined): HomeSection[] {
+  const list = answer?.['Homescreen'];
+  return Array.isArray(list) ? list.filter((s) => s && typeof s === 'object') : [];
+}

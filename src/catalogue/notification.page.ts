@@ -1,9 +1,148 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, ElementRef, OnDestroy } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { Track } from '../player/music.provider';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { Events } from '../services/events';
+import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { HomeDetailPage } from './home-detail.page';
+import { HomePlaylistDetailsPage } from './home-playlist-details.page';
+import { TabShowing } from './tab-showing';
 
+addIcons({ closeCircle });
+
+/** One entry of the listener's notification list. */
+export interface NotificationItem {
+  id: number | string;
+  /** HTML */
+  subject: string;
+  /** HTML */
+  body: string;
+  cdate: string;
+  /** The empty text means the app icon. */
+  image: string;
+  type: string;
+  content_id?: number | string;
+  content_data?: Track;
+  imgLoaded?: boolean;
+  [field: string]: unknown;
+}
+
+export const APP_ICON = 'assets/imgs/app-icon.png';
+
+/** The listener's notifications; showing the page marks them read. */
 @Component({
   selector: 'page-notification',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './notification.page.html',
+  styleUrl: './notification.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
 })
-export class NotificationPage {}
+export class NotificationPage implements OnDestroy {
+  notifications: NotificationItem[] = [];
+  apicalled = false;
+
+  private readonly showing: TabShowing;
+
+  constructor(
+    readonly nav: IonNav,
+    readonly auth: AuthProvider,
+    readonly api: RestApiProvider,
+    readonly analytics: AnalyticsProvider,
+    readonly events: Events,
+    readonly browser: InAppBrowser,
+    el: ElementRef<HTMLElement>,
+  ) {
+    this.showing = new TabShowing(el.nativeElement, () => this.shown());
+  }
+
+  ngOnDestroy(): void {
+    this.showing.destroy();
+  }
+
+  ionViewWillEnter(): void {
+    this.showing.viewWillEnter();
+  }
+
+  private shown(): void {
+    void this.analytics.trackEvent('Notifications_Screen', {});
+    void this.getNotifications();
+  }
+
+  private userId(): unknown {
+    try {
+      return this.auth.getCurrentUserId();
+    } catch {
+      return '';
+    }
+  }
+
+  getNotifications(): Promise<void> {
+    this.apicalled = false;
+    return this.api.get({ action: Action.Get_notification_by_user, user_id: this.userId() }, 0).then(
+      (answer) => {
+        this.apicalled = true;
+        if (isOne(answer?.success)) {
+          const list = answer['notification'];
+          this.notifications = Array.isArray(list) ? list.filter((n) => n && typeof n === 'object') : [];
+          this.updateRead();
+        } else {
+          this.notifications = [];
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  updateRead(): void {
+    this.api.get({ action: Action.update_read_notification, user_id: this.userId() }, 0).catch(() => undefined);
+  }
+
+  deleteNotification(id: NotificationItem['id']): Promise<void> {
+    return this.api.get({ action: Action.delete_notification, user_id: this.userId(), id }, 1).then(
+      (answer) => {
+        if (isOne(answer?.success)) void this.getNotifications();
+      },
+      () => undefined,
+    );
+  }
+
+  /** Opens what a notification points to. */
+  openslider(item: NotificationItem): void {
+    if (!item || typeof item !== 'object') return;
+    switch (item.type) {
+      case 'album':
+        void this.nav.push(HomeDetailPage, { id: item.content_id, item, type: 'album' });
+        return;
+      case 'track':
+        if (item.content_data && typeof item.content_data === 'object') {
+          this.events.publish('player', { songs: [item.content_data], action: 'playAll', index: 0, title: 'Popular' });
+        }
+        return;
+      case 'url':
+        this.browser.create(String(item.content_id ?? ''), '_blank', { zoom: 'no', clearcache: 'yes' });
+        return;
+      case 'playlist':
+        // As from a home banner: the section the notification names.
+        void this.nav.push(HomePlaylistDetailsPage, { item: { listing: [], playlist_id: item.content_id } });
+        return;
+      default:
+        return;
+    }
+  }
+
+  picture(item: NotificationItem): string {
+    return typeof item.image === 'string' && item.image !== '' ? item.image : APP_ICON;
+  }
+
+  usesAppIcon(item: NotificationItem): boolean {
+    return this.picture(item) === APP_ICON;
+  }
+
+  imageLoaded(item: NotificationItem): void {
+    item.imgLoaded = true;
+  }
+}

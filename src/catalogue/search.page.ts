@@ -1,9 +1,157 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonNav, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { Device } from '../platform/device';
+import { Keyboard } from '../platform/keyboard';
+import { Track, mainArtists } from '../player/music.provider';
+import { AnalyticsProvider } from '../services/analytics.provider';
+import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { Events } from '../services/events';
+import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
+import { AudioSettingPage } from './audio-setting.page';
+import { HomeDetailPage } from './home-detail.page';
+import { TabShowing } from './tab-showing';
 
+addIcons({ search });
+
+/** Texts shorter than this are not sent to the service. */
+export const MIN_SEARCH_LENGTH = 3;
+
+const listOf = (value: unknown): any[] => (Array.isArray(value) ? value.filter((v) => v && typeof v === 'object') : []);
+
+/** The Search tab: albums, artists and tracks matching the text, or the service's suggestions. */
 @Component({
   selector: 'page-search',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, IonIcon, NgTemplateOutlet],
 })
-export class SearchPage {}
+export class SearchPage implements OnInit, OnDestroy {
+  albums: any[] = [];
+  artists: any[] = [];
+  tracks: Track[] = [];
+  similar_data: Track[] = [];
+  /** The last text sent to the service. */
+  searchedText = '';
+  dataNotFound = false;
+  categories: unknown[] = [];
+
+  /**
+   * Each search, and each text too short to search, takes the next number; an
+   * answer counts only while its number is the latest, so a slow answer to an
+   * earlier text never replaces what the listener asked for since.
+   */
+  private generation = 0;
+
+  readonly mainArtist = (track: Track) => mainArtists(track)[0] ?? '';
+  private readonly showing: TabShowing;
+
+  constructor(
+    readonly nav: IonNav,
+    readonly auth: AuthProvider,
+    readonly api: RestApiProvider,
+    readonly analytics: AnalyticsProvider,
+    readonly events: Events,
+    readonly device: Device,
+    readonly keyboard: Keyboard,
+    el: ElementRef<HTMLElement>,
+  ) {
+    this.showing = new TabShowing(el.nativeElement, () => void this.analytics.trackEvent('Search_Screen', {}));
+  }
+
+  ngOnInit(): void {
+    this.api.get({ action: Action.Get_category }, 0).then(
+      (answer) => {
+        if (isOne(answer?.success)) this.categories = listOf(answer['category']);
+      },
+      () => undefined,
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.showing.destroy();
+  }
+
+  ionViewWillEnter(): void {
+    this.showing.viewWillEnter();
+  }
+
+  onInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.searchResults(value ?? '');
+  }
+
+  searchResults(text: string): Promise<void> {
+    this.dataNotFound = false;
+    if (!text) return Promise.resolve();
+    const generation = ++this.generation;
+    if (text.length < MIN_SEARCH_LENGTH) {
+      this.albums = [];
+      this.artists = [];
+      this.tracks = [];
+      return Promise.resolve();
+    }
+    this.searchedText = text;
+    void this.analytics.trackEvent('Search_Text', { searching_text: text });
+    let user_id: unknown = '';
+    try {
+      user_id = this.auth.getCurrentUserId();
+    } catch {
+      // signed out: the service answers with its refusal
+    }
+    return this.api.get({ action: Action.searchdata, artist: text, user_id }, 0).then(
+      (answer) => {
+        if (generation === this.generation) this.showAnswer(answer);
+      },
+      () => undefined,
+    );
+  }
+
+  private showAnswer(answer: ApiAnswer): void {
+    if (!isOne(answer?.success)) {
+      this.albums = [];
+      this.artists = [];
+      this.tracks = [];
+      this.similar_data = [];
+      return;
+    }
+    const found = String(answer['count_data']);
+    if (found === '1') {
+      if ('track' in answer) this.tracks = listOf(answer['track']);
+      if ('artist' in answer) this.artists = listOf(answer['artist']);
+      if ('albuml' in answer) this.albums = listOf(answer['albuml']);
+      this.similar_data = [];
+      this.dataNotFound = false;
+    } else if (found === '0') {
+      this.dataNotFound = true;
+      this.albums = [];
+      this.artists = [];
+      this.tracks = [];
+      this.similar_data = listOf(answer['similar_data']);
+    }
+  }
+
+  /** Scrolling the results closes the on-screen keyboard. */
+  onScroll(): void {
+    if (this.device.isDevice()) this.keyboard.hide();
+  }
+
+  openAlbum(album: { album_id?: unknown }): void {
+    void this.nav.push(HomeDetailPage, { id: album?.album_id, item: album, type: 'album' });
+  }
+
+  openArtist(artist: { artist_id?: unknown }): void {
+    void this.nav.push(AudioSettingPage, { package: artist?.artist_id });
+  }
+
+  playAll(songs: Track[], index: number): void {
+    this.events.publish('player', { songs, action: 'playAll', index, title: 'Mix songs' });
+  }
+
+  imageLoaded(record: { imgLoaded?: boolean }): void {
+    if (record && typeof record === 'object') record.imgLoaded = true;
+  }
+}

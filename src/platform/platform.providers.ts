@@ -15,6 +15,8 @@ import { BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics, FirebaseAnalytics 
 import { BrowserPushService, EmulatedPushService, PushService } from './push-service';
 import { BrowserGeolocation, EmulatedGeolocation, Geolocation } from './geolocation';
 import { BrowserNativeGeocoder, EmulatedNativeGeocoder, NativeGeocoder } from './native-geocoder';
+import { BrowserInAppBrowser, EmulatedInAppBrowser, InAppBrowser } from './in-app-browser';
+import { BrowserKeyboard, EmulatedKeyboard, Keyboard } from './keyboard';
 import { BrowserSpinnerDialog, EmulatedSpinnerDialog, SpinnerDialog } from './spinner-dialog';
 import { BrowserCamera, Camera, EmulatedCamera } from './camera';
 import { BrowserFacebook, EmulatedFacebook, Facebook } from './facebook';
@@ -52,6 +54,8 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(PushService, BrowserPushService, EmulatedPushService),
   platformKind(Geolocation, BrowserGeolocation, EmulatedGeolocation),
   platformKind(NativeGeocoder, BrowserNativeGeocoder, EmulatedNativeGeocoder),
+  platformKind(InAppBrowser, BrowserInAppBrowser, EmulatedInAppBrowser),
+  platformKind(Keyboard, BrowserKeyboard, EmulatedKeyboard),
   platformKind(SpinnerDialog, BrowserSpinnerDialog, EmulatedSpinnerDialog),
   platformKind(Camera, BrowserCamera, EmulatedCamera),
   platformKind(Facebook, BrowserFacebook, EmulatedFacebook),

@@ -1,0 +1,76 @@
+import { action, calls, drive, expect, published, test } from './fixtures';
+import { openSignedIn, selectTab } from './catalogue-fixtures';
+
+test.describe('the home tab', () => {
+  test('shows banners and sections, and a tap on a track tile streams that track', async ({ page, request }) => {
+    await openSignedIn(page, request, 'home');
+
+    const home = page.locator('page-home');
+    await expect(home.locator('swiper-slide.banner-slide')).toHaveCount(4);
+    await expect(home.locator('.strip-head h2').first()).toHaveText('New Releases');
+    await expect(home.locator('.skeleton')).toHaveCount(0);
+    await expect(home.locator('.tile.album img.visble').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/home.png' });
+
+    // Each showing is counted: the first one, and a return to the tab.
+    const shown = async () => (await calls(page, 'mixpanel')).filter((c) => c.name === 'track' && c.args[0] === 'Home_Screen').length;
+    await expect.poll(shown).toBe(1);
+    await selectTab(page, 'Search');
+    await selectTab(page, 'Home');
+    await expect.poll(shown).toBe(2);
+
+    const trending = home.locator('section[data-kind="Track"]').filter({ hasText: 'Trending Now' });
+    const tile = trending.locator('.tile.track').nth(1);
+    const title = (await tile.locator('.name').textContent())?.trim();
+    await tile.click();
+
+    await expect(page.locator('.head-title')).toHaveText('Trending Now');
+    await expect(page.getByRole('button', { name: 'Pause' }).last()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.line-title').first()).toContainText(title!);
+    // Streaming has really started: the first position above zero reports a recent play.
+    await expect.poll(async () => (await published(page)).includes('insertintoresent'), { timeout: 15_000 }).toBe(true);
+    await page.screenshot({ path: 'test-results/shots/home-playing.png' });
+  });
+});
+
+test.describe('more of the home tab', () => {
+  test('the bottom of the page adds the second page, and a strip loads its rest at its right end', async ({ page, request }) => {
+    await openSignedIn(page, request, 'more');
+    const home = page.locator('page-home');
+    await expect(home.locator('.strip-head h2').first()).toHaveText('New Releases');
+    const releases = home.locator('section').filter({ hasText: 'New Releases' });
+    await expect(releases.locator('.tile')).toHaveCount(6);
+    await releases.locator('.strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(releases.locator('.tile:not(.loading)')).toHaveCount(13);
+
+    await home.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
+    await expect(home.locator('.strip-head h2', { hasText: 'Top Picks: Vol: 2' })).toBeAttached();
+    const titles = await home.locator('.strip-head h2').allTextContents();
+    expect(titles.slice(0, 3)).toEqual(['New Releases', 'Featured Artists', 'Trending Now']);
+    await page.screenshot({ path: 'test-results/shots/home-page2.png' });
+  });
+});
+
+test.describe('targets that the home tab opens', () => {
+  test('an opened push notification plays its track once on the new home tab', async ({ page, request }) => {
+    await openSignedIn(page, request, 'push');
+    await expect(page.locator('page-home .strip-head').first()).toBeVisible();
+    const song = await action(request, { action: 'getsong_by_id', id: 8 });
+    await drive(page, 'push', 'open', { extraContent: JSON.stringify({ type: 'track', content_data: song }) });
+
+    await expect(page.locator('.head-title')).toHaveText('Popular');
+    await expect(page.locator('.line-title').first()).toContainText(String(song['title']));
+    expect(await page.evaluate(() => localStorage.getItem('notidata'))).toBe('null');
+  });
+
+  test('a web-address banner opens in the in-app browser', async ({ page, request }) => {
+    await openSignedIn(page, request, 'banner');
+    const banners = page.locator('page-home swiper-slide.banner-slide');
+    await expect(banners).toHaveCount(4);
+    const popup = page.waitForEvent('popup');
+    await banners.nth(3).evaluate((slide: HTMLElement) => slide.click());
+    await popup;
+    const opened = (await calls(page, 'inAppBrowser')).map((c) => c.args);
+    expect(opened).toEqual([['https://example.com/vembra-festival', '_blank', { zoom: 'no', clearcache: 'yes' }]]);
+  });
+});

@@ -1,0 +1,39 @@
+import { Page } from '@playwright/test';
+import { expect, published, test } from './fixtures';
+import { openSignedIn, selectTab } from './catalogue-fixtures';
+
+/** Types into the search bar as a listener does, one key at a time. */
+async function typeSearch(page: Page, text: string): Promise<void> {
+  const input = page.locator('page-search ion-searchbar input');
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+test.describe('the search tab', () => {
+  test('finds albums, artists and tracks, plays a found track, and suggests tracks when nothing matches', async ({ page, request }) => {
+    await openSignedIn(page, request, 'search');
+    await selectTab(page, 'Search');
+    const search = page.locator('page-search');
+    await expect(search.locator('ion-title')).toHaveText('Search');
+
+    await typeSearch(page, 'Yaman');
+    await expect(search.locator('.block.tracks .tile').first()).toBeVisible();
+    await expect(search.locator('.block.tracks h2')).toHaveText('Tracks');
+    await expect(search.locator('.block.tracks img.visble').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/search.png' });
+
+    const first = (await search.locator('.block.tracks .tile .name').first().textContent())?.trim();
+    await search.locator('.block.tracks .tile').first().click();
+    await expect(page.locator('.head-title')).toHaveText('Mix songs');
+    await expect(page.locator('.line-title').first()).toContainText(first!);
+    expect(await published(page)).toContain('player');
+    await page.getByRole('button', { name: 'Pause' }).last().click();
+    await page.getByRole('button', { name: 'Minimise player' }).click();
+
+    await typeSearch(page, 'zzqx');
+    await expect(search.locator('.not-found')).toHaveText(/No data found/);
+    await expect(search.locator('.block.similar h2')).toHaveText("Similar results to 'zzqx'");
+    await expect(search.locator('.block.tracks')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/shots/search-none.png' });
+  });
+});
