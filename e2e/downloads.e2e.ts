@@ -68,9 +68,10 @@ test.describe('offline downloads on the emulated device', () => {
     expect(sql.some((s) => s.startsWith('INSERT INTO vembramusiclist'))).toBe(true);
 
     // Asking again for the same track: it is already on the phone, and the sheet stays open.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
     await openSheet(page);
     await page.locator('page-list-modal').getByRole('button', { name: 'Download', exact: true }).click();
-    await expect(page.locator('ion-toast').last()).toContainText(`'${song.title}' is already on your downloads.`);
+    await expect(page.locator('ion-toast').filter({ hasText: `'${song.title}' is already on your downloads.` })).toHaveCount(1);
     await expect(page.locator('page-list-modal')).toBeVisible();
     await page.locator('ion-modal ion-backdrop').last().click({ position: { x: 10, y: 10 } });
     await expect(page.locator('page-list-modal')).toHaveCount(0);
