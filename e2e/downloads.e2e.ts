@@ -64,8 +64,15 @@ test.describe('offline downloads on the emulated device', () => {
     const audio = `${user.id}${baseName(song.audio_file)}`;
     const cover = `${user.id}${baseName(song.thumbnail_image)}`;
     await expect.poll(() => files(page)).toEqual(expect.arrayContaining([audio, cover, `temp${baseName(song.audio_file)}`]));
-    const sql = (await calls(page, 'sqlite')).filter((c) => c.name === 'executeSql').map((c) => c.args[0] as string);
-    expect(sql.some((s) => s.startsWith('INSERT INTO vembramusiclist'))).toBe(true);
+    // The row is written, then the list is read back from the database.
+    const sql = async () => (await calls(page, 'sqlite')).filter((c) => c.name === 'executeSql').map((c) => c.args[0] as string);
+    await expect
+      .poll(async () => {
+        const done = await sql();
+        const inserted = done.findIndex((s) => s.startsWith('INSERT INTO vembramusiclist'));
+        return inserted >= 0 && done.slice(inserted + 1).some((s) => s.startsWith('SELECT'));
+      })
+      .toBe(true);
 
     // Asking again for the same track: it is already on the phone, and the sheet stays open.
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
