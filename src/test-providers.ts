@@ -1,4 +1,4 @@
 import { provideZoneChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 export default [provideZoneChangeDetection(), provideIonicAngular({ mode: 'ios', backButtonText: '' })];

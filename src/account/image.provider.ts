@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Camera, CameraOptions, DestinationType, EncodingType, PictureSourceType } from '../platform/camera';
 
 /**

@@ -1,5 +1,6 @@
 import { Directive } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ROOT_PAGES } from '../app/root-pages';
 import { Device } from '../platform/device';
 import { Geolocation } from '../platform/geolocation';

@@ -1,6 +1,8 @@
 import { AfterViewInit, Component, Type, ViewChild, forwardRef } from '@angular/core';
 import { PENDING_ALBUM } from './pending-album';
-import { IonApp, IonNav, ModalController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CONFIG, endpointUrl } from './configuration';
 import { ROOT_PAGES, RootPageName } from './root-pages';
 import { isUserRecord } from '../account/user-record';

@@ -1,5 +1,5 @@
 import { Directive, OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { Device } from '../platform/device';
 import { ListModalPage } from '../player/list-modal.page';

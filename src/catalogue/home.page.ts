@@ -1,5 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonNav, IonSpinner, Platform } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Platform } from '@ionic/angular/platform';
 import { register } from 'swiper/element/bundle';
 import { FavSongListPage } from '../library/fav-song-list.page';
 import { RecentListPage } from '../library/recent-list.page';

@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonItem, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import type { Track } from '../player/music.provider';
 import type { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
 

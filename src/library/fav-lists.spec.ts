@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { AudioSettingPage } from '../catalogue/audio-setting.page';
 import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { AlertProvider } from '../services/alert.provider';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { MydownloadsPage } from '../downloads/mydownloads.page';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';

@@ -1,5 +1,11 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonNav, IonNote } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { DownloadsProvider } from '../downloads/downloads.provider';

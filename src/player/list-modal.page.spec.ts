@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { AddToPlaylistPage } from '../library/add-to-playlist.page';
 import { Device } from '../platform/device';

@@ -1,5 +1,7 @@
 import { Component, Input } from '@angular/core';
-import { IonIcon, IonRange, IonSpinner } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { MusicProvider, Track, mainArtists } from './music.provider';

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** The music service's toasts: 3000 ms at the bottom of the screen. */
 export function showPlayerToast(injector: Injector, text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { siteUrl } from '../app/configuration';
 import { PENDING_ALBUM } from '../app/pending-album';
 import { ReferralPage } from '../account/referral.page';

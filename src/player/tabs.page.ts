@@ -1,5 +1,12 @@
 import { Component, OnDestroy, Type, inject } from '@angular/core';
-import { IonIcon, IonNav, IonRange, IonTab, IonTabBar, IonTabButton, IonTabs, ModalController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import type Swiper from 'swiper';

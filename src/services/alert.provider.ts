@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { CheckType, VALIDATION_MESSAGES } from './validation-messages';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';

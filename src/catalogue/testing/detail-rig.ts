@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DownloadsProvider } from '../../downloads/downloads.provider';
 import { Device } from '../../platform/device';
 import { FakeDevice } from '../../player/testing/fakes';
