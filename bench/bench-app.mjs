@@ -15,7 +15,14 @@ const targets = [
   { name: 'empty tabs', cwd: 'bench/empty-tabs', dir: 'dist/bench-empty/browser', ready: 'ion-tab-bar', query: '' },
 ];
 
-const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.json': 'application/json', '.wasm': 'application/wasm', '.png': 'image/png' };
+const types = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+};
 
 function serve(dir) {
   const server = createServer((req, res) => {
@@ -63,7 +70,10 @@ async function timeToRoot(browser, url, selector) {
 }
 
 for (const t of targets) {
-  const r = spawnSync(process.execPath, [join(process.cwd(), 'node_modules/@angular/cli/bin/ng.js'), 'build'], { stdio: 'inherit', cwd: t.cwd });
+  const r = spawnSync(process.execPath, [join(process.cwd(), 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
+    stdio: 'inherit',
+    cwd: t.cwd,
+  });
   if (r.status !== 0) process.exit(1);
 }
 
@@ -85,7 +95,9 @@ await browser.close();
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 console.log('\n                 initial JS (raw)   initial JS (gzip)   first root page (4x CPU, median of 5)');
 for (const r of results) {
-  console.log(`${r.name.padEnd(16)} ${kb(r.raw).padStart(16)}   ${kb(r.gz).padStart(17)}   ${String(r.ms).padStart(6)} ms`);
+  console.log(
+    `${r.name.padEnd(16)} ${kb(r.raw).padStart(16)}   ${kb(r.gz).padStart(17)}   ${String(r.ms).padStart(6)} ms`,
+  );
 }
 const [app, base] = results;
 console.log(

@@ -31,7 +31,10 @@ function stats(name: string, samples: number[], goal: number): Row {
 
 /** Stops the real timers a start left behind, so nothing runs between samples. */
 function quiet(music: MusicProvider) {
-  const internals = music as unknown as { poller?: ReturnType<typeof setInterval>; startTimer?: ReturnType<typeof setTimeout> };
+  const internals = music as unknown as {
+    poller?: ReturnType<typeof setInterval>;
+    startTimer?: ReturnType<typeof setTimeout>;
+  };
   clearInterval(internals.poller);
   clearTimeout(internals.startTimer);
 }
@@ -85,27 +88,47 @@ async function main() {
     rows.push(await measure(label('addToQueueSong, new'), music, () => music.addToQueueSong(fresh(1, nextId++)[0])));
     rows.push(await measure(label('addToQueueSong, move'), music, (i) => music.addToQueueSong(music.queue[i * 37])));
     rows.push(await measure(label('playNextSong, new'), music, () => music.playNextSong(fresh(1, nextId++)[0])));
-    rows.push(await measure(label('playNextSong, move'), music, (i) => music.playNextSong(music.queue[music.queue.length - 1 - i * 41])));
-    rows.push(await measure(label('playNextAlbum, 20 new'), music, () => music.playNextAlbum(fresh(20, (nextId += 20)))));
-    rows.push(await measure(label('playNextAlbum, 20 queued'), music, (i) => music.playNextAlbum(music.queue.slice(i * 200, i * 200 + 20))));
-    rows.push(await measure(label('addToQueueAlbum, 20 new'), music, () => music.addToQueueAlbum(fresh(20, (nextId += 20)))));
-    rows.push(await measure(label('playQueueTrack'), music, (i) => music.playQueueTrack((i * 251) % music.queue.length)));
+    rows.push(
+      await measure(label('playNextSong, move'), music, (i) =>
+        music.playNextSong(music.queue[music.queue.length - 1 - i * 41]),
+      ),
+    );
+    rows.push(
+      await measure(label('playNextAlbum, 20 new'), music, () => music.playNextAlbum(fresh(20, (nextId += 20)))),
+    );
+    rows.push(
+      await measure(label('playNextAlbum, 20 queued'), music, (i) =>
+        music.playNextAlbum(music.queue.slice(i * 200, i * 200 + 20)),
+      ),
+    );
+    rows.push(
+      await measure(label('addToQueueAlbum, 20 new'), music, () => music.addToQueueAlbum(fresh(20, (nextId += 20)))),
+    );
+    rows.push(
+      await measure(label('playQueueTrack'), music, (i) => music.playQueueTrack((i * 251) % music.queue.length)),
+    );
     rows.push(await measure(label('next'), music, () => music.next()));
     rows.push(await measure(label('previous'), music, () => music.previous()));
-    rows.push(await measure(label('removeFromQueue'), music, (i) => music.removeFromQueue((i * 173) % music.queue.length)));
+    rows.push(
+      await measure(label('removeFromQueue'), music, (i) => music.removeFromQueue((i * 173) % music.queue.length)),
+    );
     rows.push(await measure(label('isAlreadyInQueue, absent'), music, () => void music.isAlreadyInQueue(-1)));
     rows.push(await measure(label('stopmusic + playAll'), music, () => (music.stopmusic(), music.playAll(library, 0))));
   }
   music.stopmusic();
 
   const width = Math.max(...rows.map((r) => r.name.length));
-  console.log(`music service on a ${QUEUE.toLocaleString('en')}-track queue (ms; ${TICK_RUNS} ticks, ${RUNS} runs per operation)`);
+  console.log(
+    `music service on a ${QUEUE.toLocaleString('en')}-track queue (ms; ${TICK_RUNS} ticks, ${RUNS} runs per operation)`,
+  );
   console.log(`${'operation'.padEnd(width)}  median     max   goal`);
   let missed = 0;
   for (const r of rows) {
     const ok = r.max < r.goal;
     if (!ok) missed++;
-    console.log(`${r.name.padEnd(width)}  ${r.median.toFixed(3).padStart(6)}  ${r.max.toFixed(3).padStart(6)}  <${r.goal}${ok ? '' : '  MISSED'}`);
+    console.log(
+      `${r.name.padEnd(width)}  ${r.median.toFixed(3).padStart(6)}  ${r.max.toFixed(3).padStart(6)}  <${r.goal}${ok ? '' : '  MISSED'}`,
+    );
   }
   console.log(missed ? `${missed} goal(s) missed` : 'all goals met');
   process.exit(0);

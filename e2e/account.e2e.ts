@@ -16,7 +16,8 @@ async function signedIn(page: Page, request: any, mode: 'browser' | 'device' = '
   const user = await newListener(request, 'account');
   await rememberSession(page, user);
   await openApp(page, mode);
-  if (mode === 'device') await page.evaluate(() => document.getElementById('splashvideo')?.style.setProperty('display', 'none'));
+  if (mode === 'device')
+    await page.evaluate(() => document.getElementById('splashvideo')?.style.setProperty('display', 'none'));
   await expect(page.locator('page-refer-modal')).toBeVisible();
   return user;
 }
@@ -28,7 +29,8 @@ const closeReferrerChoice = async (page: Page) => {
 
 const tab = (page: Page, name: string) => page.locator(`ion-tab-button#tab-button-${name}`).click();
 const moreRow = (page: Page, text: string) => page.locator('page-sidebar ion-item', { hasText: text }).click();
-const fill = (page: Page, selector: string, value: string) => page.locator(`${selector} input, ${selector} textarea`).first().fill(value);
+const fill = (page: Page, selector: string, value: string) =>
+  page.locator(`${selector} input, ${selector} textarea`).first().fill(value);
 
 async function confirmAlert(page: Page, title: string, text?: string) {
   const alert = page.locator('ion-alert').last();
@@ -79,7 +81,10 @@ test('a new name and picture saved on the profile page show on the More tab', as
   await shot(page, 'more-after-edit');
 });
 
-test('the e-mail address, the password and a message change on the service from the More tab', async ({ page, request }) => {
+test('the e-mail address, the password and a message change on the service from the More tab', async ({
+  page,
+  request,
+}) => {
   const user = await signedIn(page, request);
   await closeReferrerChoice(page);
   await tab(page, 'more');
@@ -139,7 +144,10 @@ test('the information pages show the service texts', async ({ page, request }) =
   }
 });
 
-test('on the phone the referral tab shares the code link, and the referrer choice grants a benefit', async ({ page, request }) => {
+test('on the phone the referral tab shares the code link, and the referrer choice grants a benefit', async ({
+  page,
+  request,
+}) => {
   const user = await signedIn(page, request, 'device');
   const choice = page.locator('page-refer-modal');
   await shot(page, 'refer-modal');
@@ -150,16 +158,18 @@ test('on the phone the referral tab shares the code link, and the referrer choic
   await choice.locator('ion-button.submit').click();
   await expect(choice).toHaveCount(0);
   await expect(page.locator('ion-toast').last()).toHaveText(/Your benefit is active/);
-  await expect.poll(async () => (await action(request, { action: 'Getuser', user_id: user['id'] })).user_details.refer_offer_used).toBe('1');
+  await expect
+    .poll(async () => (await action(request, { action: 'Getuser', user_id: user['id'] })).user_details.refer_offer_used)
+    .toBe('1');
 
   await tab(page, 'referral');
   await expect(page.locator('page-referral .code')).toHaveText(user['referal_code']);
   await expect(page.locator('page-referral .refer-html')).not.toBeEmpty();
   await shot(page, 'referral');
   await page.locator('page-referral ion-button.refer-now').click();
-  await expect.poll(async () => (await calls(page, 'share')).map((c) => c.args)).toEqual([
-    ['', '', null, new URL(`/referral/${user['referal_code']}`, page.url()).href],
-  ]);
+  await expect
+    .poll(async () => (await calls(page, 'share')).map((c) => c.args))
+    .toEqual([['', '', null, new URL(`/referral/${user['referal_code']}`, page.url()).href]]);
 
   await tab(page, 'more');
   await expect(page.locator('page-sidebar .version')).toHaveText(/^ver\. \d/);

@@ -1,5 +1,16 @@
 import { Page } from '@playwright/test';
-import { action, calls, drive, expect, openApp, published, rememberSession, settledListener, splashGone, test } from './fixtures';
+import {
+  action,
+  calls,
+  drive,
+  expect,
+  openApp,
+  published,
+  rememberSession,
+  settledListener,
+  splashGone,
+  test,
+} from './fixtures';
 
 /** Starts signed in on the emulated device and opens a deep link once the app can follow it. */
 async function openLink(page: Page, user: Record<string, any>, link: string): Promise<void> {
@@ -24,7 +35,10 @@ async function settledOn(page: Page, selector: string): Promise<void> {
 const ok = (page: Page) => page.locator('ion-alert').getByRole('button', { name: 'Ok' });
 
 test.describe('album and artist pages', () => {
-  test('an album link opens the album; a track joins the favourites and PLAY ALL plays the album', async ({ page, request }) => {
+  test('an album link opens the album; a track joins the favourites and PLAY ALL plays the album', async ({
+    page,
+    request,
+  }) => {
     const user = await settledListener(request, 'album');
     const album = await action(request, { action: 'Songs_By_Album', album_id: 2, user_id: user.id });
     const songs: any[] = album.channels.audio;
@@ -42,7 +56,15 @@ test.describe('album and artist pages', () => {
 
     // The first scroll sends the pair of scroll events once.
     await albumPage.locator('ion-content').evaluate((c: any) => c.scrollToPoint(0, 200, 0));
-    await expect.poll(() => page.evaluate(() => (document.querySelector('page-home-detail ion-content') as any).getScrollElement().then((e: HTMLElement) => e.scrollTop))).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (document.querySelector('page-home-detail ion-content') as any)
+            .getScrollElement()
+            .then((e: HTMLElement) => e.scrollTop),
+        ),
+      )
+      .toBeGreaterThan(0);
     const scrollEvents = async () =>
       (await calls(page, 'facebookAppEvents')).map((c) => String(c.args[0])).filter((n) => n.startsWith('Scroll_'));
     const namePart = album.album_info.album_name.replace(/ /g, '_').replace(':', '');

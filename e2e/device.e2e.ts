@@ -1,7 +1,20 @@
-import { calls, drive, expect, openApp, published, rememberSession, settledListener, splashGone, test } from './fixtures';
+import {
+  calls,
+  drive,
+  expect,
+  openApp,
+  published,
+  rememberSession,
+  settledListener,
+  splashGone,
+  test,
+} from './fixtures';
 
 test.describe('device integration', () => {
-  test('a music link plays that one track; the headset pulled out pauses it; back docks the player', async ({ page, request }) => {
+  test('a music link plays that one track; the headset pulled out pauses it; back docks the player', async ({
+    page,
+    request,
+  }) => {
     const user = await settledListener(request, 'links');
     await rememberSession(page, user);
     await openApp(page, 'device');
@@ -22,15 +35,21 @@ test.describe('device integration', () => {
     await drive(page, 'backButton', 'press');
     await expect(page.locator('.mini .title')).toBeVisible();
     await page.getByRole('tab', { name: 'Search' }).click();
-    await expect.poll(() => page.evaluate(() => (document.querySelector('ion-tab[tab="search"]') as any).active)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('ion-tab[tab="search"]') as any).active))
+      .toBe(true);
     await drive(page, 'backButton', 'press');
-    await expect.poll(() => page.evaluate(() => (document.querySelector('ion-tab[tab="home"]') as any).active)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('ion-tab[tab="home"]') as any).active))
+      .toBe(true);
     expect((await calls(page, 'backButton')).map((c) => c.name)).not.toContain('moveToBackground');
     await drive(page, 'backButton', 'press');
     await expect.poll(async () => (await calls(page, 'backButton')).map((c) => c.name)).toContain('moveToBackground');
   });
 
-  test('on the start screen back sends the app to the background, and background mode asks for wake locks', async ({ page }) => {
+  test('on the start screen back sends the app to the background, and background mode asks for wake locks', async ({
+    page,
+  }) => {
     await openApp(page, 'device');
     await expect(page.locator('page-prelogin')).toBeAttached();
     await page.waitForFunction(() => (window as any).vembraDevice?.backButton);
@@ -38,7 +57,9 @@ test.describe('device integration', () => {
     await expect.poll(async () => (await calls(page, 'backButton')).map((c) => c.name)).toContain('moveToBackground');
     expect((await calls(page, 'backgroundMode')).map((c) => c.name)).toEqual(['setDefaults', 'onActivate', 'enable']);
     await drive(page, 'backgroundMode', 'activate');
-    await expect.poll(async () => (await calls(page, 'powerManagement')).map((c) => c.name)).toEqual(['setReleaseOnPause', 'acquire', 'dim']);
+    await expect
+      .poll(async () => (await calls(page, 'powerManagement')).map((c) => c.name))
+      .toEqual(['setReleaseOnPause', 'acquire', 'dim']);
     expect((await calls(page, 'androidPermissions'))[0].args[0]).toEqual([
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',

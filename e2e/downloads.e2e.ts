@@ -25,7 +25,12 @@ async function playingAlbum(page: Page, request: any) {
   await openApp(page, 'device');
   await expect(page.locator('page-tabs')).toBeAttached();
   await page.waitForFunction(() => (window as any).vembraDevice?.bus?.publish);
-  await drive(page, 'bus', 'publish', 'player', { action: 'playAll', songs, index: 0, title: album.album_info.album_name });
+  await drive(page, 'bus', 'publish', 'player', {
+    action: 'playAll',
+    songs,
+    index: 0,
+    title: album.album_info.album_name,
+  });
   await expect(page.getByRole('button', { name: 'Pause' }).last()).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Pause' }).last().click();
   return { user, songs };
@@ -41,7 +46,11 @@ async function openSheet(page: Page) {
 }
 
 test.describe('offline downloads on the emulated device', () => {
-  test('a track downloaded from the action sheet is stored, listed, and plays from the phone while offline', async ({ page, request, context }) => {
+  test('a track downloaded from the action sheet is stored, listed, and plays from the phone while offline', async ({
+    page,
+    request,
+    context,
+  }) => {
     const { user, songs } = await playingAlbum(page, request);
     const { sheet, title } = await openSheet(page);
     await expect(sheet.locator('.cover img.visble')).toBeVisible();
@@ -60,12 +69,17 @@ test.describe('offline downloads on the emulated device', () => {
     await question.getByRole('button', { name: 'Confirm' }).click();
     await expect(sheet).toHaveCount(0);
 
-    await expect(page.locator('ion-toast').last()).toContainText(`'${song.title}' added to your downloads Successfully.`);
+    await expect(page.locator('ion-toast').last()).toContainText(
+      `'${song.title}' added to your downloads Successfully.`,
+    );
     const audio = `${user.id}${baseName(song.audio_file)}`;
     const cover = `${user.id}${baseName(song.thumbnail_image)}`;
-    await expect.poll(() => files(page)).toEqual(expect.arrayContaining([audio, cover, `temp${baseName(song.audio_file)}`]));
+    await expect
+      .poll(() => files(page))
+      .toEqual(expect.arrayContaining([audio, cover, `temp${baseName(song.audio_file)}`]));
     // The row is written, then the list is read back from the database.
-    const sql = async () => (await calls(page, 'sqlite')).filter((c) => c.name === 'executeSql').map((c) => c.args[0] as string);
+    const sql = async () =>
+      (await calls(page, 'sqlite')).filter((c) => c.name === 'executeSql').map((c) => c.args[0] as string);
     await expect
       .poll(async () => {
         const done = await sql();
@@ -78,9 +92,14 @@ test.describe('offline downloads on the emulated device', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
     await openSheet(page);
     await page.locator('page-list-modal').getByRole('button', { name: 'Download', exact: true }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: `'${song.title}' is already on your downloads.` })).toHaveCount(1);
+    await expect(
+      page.locator('ion-toast').filter({ hasText: `'${song.title}' is already on your downloads.` }),
+    ).toHaveCount(1);
     await expect(page.locator('page-list-modal')).toBeVisible();
-    await page.locator('ion-modal ion-backdrop').last().click({ position: { x: 10, y: 10 } });
+    await page
+      .locator('ion-modal ion-backdrop')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await expect(page.locator('page-list-modal')).toHaveCount(0);
 
     // Offline, the panel lists the download with its local cover, and a tap plays the local file.
@@ -94,16 +113,23 @@ test.describe('offline downloads on the emulated device', () => {
     await page.screenshot({ path: 'test-results/e2e/offline-panel.png' });
     await row.locator('.title').click();
     const media = await page.evaluate(() => (window as any).vembraDevice.media.created as string[]);
-    await expect.poll(async () => (await page.evaluate(() => (window as any).vembraDevice.media.created as string[])).at(-1)).toMatch(/^file:\/\//);
+    await expect
+      .poll(async () => (await page.evaluate(() => (window as any).vembraDevice.media.created as string[])).at(-1))
+      .toMatch(/^file:\/\//);
     expect(media.length).toBeGreaterThan(0);
     await expect
-      .poll(() => page.evaluate(() => (window as any).vembraDevice.media.current?.audio?.currentTime ?? 0), { timeout: 15_000 })
+      .poll(() => page.evaluate(() => (window as any).vembraDevice.media.current?.audio?.currentTime ?? 0), {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(0);
     await context.setOffline(false);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
-  test('a download can be cancelled from the player card; a queued track waits, and a failed probe asks nothing', async ({ page, request }) => {
+  test('a download can be cancelled from the player card; a queued track waits, and a failed probe asks nothing', async ({
+    page,
+    request,
+  }) => {
     await playingAlbum(page, request);
     await page.evaluate(() => Object.assign((window as any).vembraDevice.transfer, { delayMs: 150, pieceBytes: 4096 }));
 

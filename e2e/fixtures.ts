@@ -20,10 +20,11 @@ export function calls(page: Page, kind: string): Promise<Call[]> {
 
 /** Calls a test handle of the emulated device, e.g. `drive(page, 'push', 'open', data)`. */
 export function drive(page: Page, kind: string, method: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([k, m, a]) => (window as any).vembraDevice[k as string][m as string](...(a as unknown[])),
-    [kind, method, args] as const,
-  );
+  return page.evaluate(([k, m, a]) => (window as any).vembraDevice[k as string][m as string](...(a as unknown[])), [
+    kind,
+    method,
+    args,
+  ] as const);
 }
 
 /** Topics published on the app's bus, in order (emulated device only). */
@@ -56,11 +57,28 @@ export async function newListener(request: APIRequestContext, tag = 'listener'):
   const email = uniqueEmail(tag);
   const password = `pw-${Math.random().toString(36).slice(2)}`;
   const signup = await postAction(request, {
-    action: 'Signup', fname: 'Test', lname: 'Listener', email, os_registration: 'android',
-    location_registration: '', password, gender: '', dob: '', city: 'Pune', country: 'India', country_code: 'IN',
+    action: 'Signup',
+    fname: 'Test',
+    lname: 'Listener',
+    email,
+    os_registration: 'android',
+    location_registration: '',
+    password,
+    gender: '',
+    dob: '',
+    city: 'Pune',
+    country: 'India',
+    country_code: 'IN',
   });
   expect(signup.success).toBe('1');
-  const login = await postAction(request, { action: 'Login', username: email, password, address: '', location_current: '', os_current: 'android' });
+  const login = await postAction(request, {
+    action: 'Login',
+    username: email,
+    password,
+    address: '',
+    location_current: '',
+    os_current: 'android',
+  });
   expect(login.success).toBe('1');
   return login.user_details;
 }

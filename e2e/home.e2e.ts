@@ -13,7 +13,8 @@ test.describe('the home tab', () => {
     await page.screenshot({ path: 'test-results/shots/home.png' });
 
     // Each showing is counted: the first one, and a return to the tab.
-    const shown = async () => (await calls(page, 'mixpanel')).filter((c) => c.name === 'track' && c.args[0] === 'Home_Screen').length;
+    const shown = async () =>
+      (await calls(page, 'mixpanel')).filter((c) => c.name === 'track' && c.args[0] === 'Home_Screen').length;
     await expect.poll(shown).toBe(1);
     await selectTab(page, 'Search');
     await selectTab(page, 'Home');
@@ -34,7 +35,10 @@ test.describe('the home tab', () => {
 });
 
 test.describe('more of the home tab', () => {
-  test('the bottom of the page adds the second page, and a strip loads its rest at its right end', async ({ page, request }) => {
+  test('the bottom of the page adds the second page, and a strip loads its rest at its right end', async ({
+    page,
+    request,
+  }) => {
     await openSignedIn(page, request, 'more');
     const home = page.locator('page-home');
     await expect(home.locator('.strip-head h2').first()).toHaveText('New Releases');

@@ -10,17 +10,31 @@ async function listenerWithLibrary(request: Parameters<typeof newListener>[0]) {
   const album = await action(request, { action: 'Songs_By_Album', user_id: user.id, album_id: 1 });
   const songs = album.channels.audio;
   for (const song of songs.slice(0, 2)) {
-    expect((await postAction(request, { action: 'User_Favorite', audio_id: String(song.audio_id), user_id: String(user.id) })).success).toBe('1');
+    expect(
+      (
+        await postAction(request, {
+          action: 'User_Favorite',
+          audio_id: String(song.audio_id),
+          user_id: String(user.id),
+        })
+      ).success,
+    ).toBe('1');
   }
   expect((await action(request, { action: 'add_fav_Album', album_id: 1, user_id: user.id })).success).toBe('1');
   expect((await action(request, { action: 'add_fav_artist', artist_id: 1, user_id: user.id })).success).toBe('1');
   for (const song of songs.slice(0, 3)) {
-    expect((await action(request, { action: 'recent_played', audio_id: song.audio_id, user_id: user.id })).success).toBe('1');
+    expect(
+      (await action(request, { action: 'recent_played', audio_id: song.audio_id, user_id: user.id })).success,
+    ).toBe('1');
   }
   const created = await action(request, { action: 'Create_playlist', play_name: 'evening raags', user_id: user.id });
   expect(created.success).toBe('1');
   for (const song of songs.slice(0, 2)) {
-    await action(request, { action: 'createsong_ByPlaylist', playlist_id: created.playlist_id, song_id: song.audio_id });
+    await action(request, {
+      action: 'createsong_ByPlaylist',
+      playlist_id: created.playlist_id,
+      song_id: song.audio_id,
+    });
   }
   return { user, songs, playlistId: created.playlist_id };
 }
@@ -30,7 +44,7 @@ async function openMyMusic(page: Page) {
   await expect(page.locator('page-favourite .entries')).toBeVisible();
 }
 
-test.describe('the listener\'s library', () => {
+test.describe("the listener's library", () => {
   test('the hub counts the library, plays the strip and opens each list', async ({ page, request }) => {
     const { user, songs } = await listenerWithLibrary(request);
     await rememberSession(page, user);

@@ -8,11 +8,15 @@ test.describe('the notification tab', () => {
     const list = page.locator('page-notification');
     await expect(list.locator('ion-title')).toHaveText('Notifications');
     await expect(list.locator('.notice')).toHaveCount(4);
-    const screens = async () => (await calls(page, 'mixpanel')).filter((c) => c.name === 'track' && c.args[0] === 'Notifications_Screen');
+    const screens = async () =>
+      (await calls(page, 'mixpanel')).filter((c) => c.name === 'track' && c.args[0] === 'Notifications_Screen');
     expect(await screens()).toHaveLength(1);
     await expect(list.locator('.notice .subject b').first()).toBeAttached();
     await expect
-      .poll(async () => (await action(request, { action: 'count_unread_notification', user_id: user.id })).unread_notification)
+      .poll(
+        async () =>
+          (await action(request, { action: 'count_unread_notification', user_id: user.id })).unread_notification,
+      )
       .toBe(0);
     await page.screenshot({ path: 'test-results/shots/notifications.png' });
 

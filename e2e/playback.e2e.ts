@@ -1,4 +1,15 @@
-import { action, calls, drive, expect, openApp, published, rememberSession, settledListener, splashGone, test } from './fixtures';
+import {
+  action,
+  calls,
+  drive,
+  expect,
+  openApp,
+  published,
+  rememberSession,
+  settledListener,
+  splashGone,
+  test,
+} from './fixtures';
 
 test.describe('playback on the emulated device', () => {
   test('an album played from the bus streams through the player and reports its play', async ({ page, request }) => {
@@ -16,7 +27,11 @@ test.describe('playback on the emulated device', () => {
     await page.waitForFunction(() => (window as any).vembraDevice?.bus?.publish);
 
     await drive(page, 'bus', 'publish', 'player', {
-      action: 'playAll', songs, index: 0, title: album.album_info.album_name, album_id: album.album_info.album_id,
+      action: 'playAll',
+      songs,
+      index: 0,
+      title: album.album_info.album_name,
+      album_id: album.album_info.album_id,
     });
 
     // The full-screen player opens on its own, titled with the list, and the track starts.

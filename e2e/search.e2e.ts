@@ -10,7 +10,10 @@ async function typeSearch(page: Page, text: string): Promise<void> {
 }
 
 test.describe('the search tab', () => {
-  test('finds albums, artists and tracks, plays a found track, and suggests tracks when nothing matches', async ({ page, request }) => {
+  test('finds albums, artists and tracks, plays a found track, and suggests tracks when nothing matches', async ({
+    page,
+    request,
+  }) => {
     await openSignedIn(page, request, 'search');
     await selectTab(page, 'Search');
     const search = page.locator('page-search');

@@ -44,7 +44,9 @@ async function alertText(page: Page) {
 /** Fills an ion-input's native field. */
 const fill = (page: Page, selector: string, value: string) => page.locator(`${selector} input`).fill(value);
 
-test('the start screen shows a slide picture only once it has loaded, and the later slides a second apart', async ({ page }) => {
+test('the start screen shows a slide picture only once it has loaded, and the later slides a second apart', async ({
+  page,
+}) => {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route('**/media/images/splash-1.*', async (route) => {
@@ -84,7 +86,10 @@ test.describe('e-mail sign-in', () => {
     expect(net.seen.every((s) => !s.params.has('password'))).toBe(true);
   });
 
-  test('a wrong password shows "Invalid Login!" with the service\'s message and keeps the form', async ({ page, request }) => {
+  test('a wrong password shows "Invalid Login!" with the service\'s message and keeps the form', async ({
+    page,
+    request,
+  }) => {
     const { email } = await account(request);
     await openApp(page, 'browser');
     await page.locator('page-prelogin ion-button.login').click();
@@ -142,7 +147,10 @@ test.describe('stored session', () => {
     await restartSignedIn(page, { ...user, f_name: 'Stale' });
     await expect(page.locator('page-tabs')).toBeAttached();
     await expect.poll(() => net.gets('Getuser').length).toBeGreaterThan(0);
-    expect([...net.gets('Getuser')[0].params]).toEqual([['action', 'Getuser'], ['user_id', String(user.id)]]);
+    expect([...net.gets('Getuser')[0].params]).toEqual([
+      ['action', 'Getuser'],
+      ['user_id', String(user.id)],
+    ]);
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('sessionVembraApp')!).userDetails.f_name))
       .toBe('Asha');
@@ -166,7 +174,9 @@ test.describe('stored session', () => {
     await restartSignedIn(page, user);
     await expect(page.locator('page-tabs')).toBeAttached();
     // One tick with nothing listened: only the refresh with the time zone.
-    await expect.poll(() => net.gets('Getuser').filter((g) => g.params.has('timezone')).length, { timeout: 8000 }).toBe(1);
+    await expect
+      .poll(() => net.gets('Getuser').filter((g) => g.params.has('timezone')).length, { timeout: 8000 })
+      .toBe(1);
     expect(net.gets('audioplay_time')).toHaveLength(0);
     await page.evaluate(() => localStorage.setItem('totalPlayingTime', '4.2'));
     await expect.poll(() => net.gets('audioplay_time').length, { timeout: 8000 }).toBe(1);
@@ -177,7 +187,9 @@ test.describe('stored session', () => {
 });
 
 test.describe('social sign-in', () => {
-  test('a new Facebook account without an e-mail address gives one in the form, then reaches the tabs', async ({ page }) => {
+  test('a new Facebook account without an e-mail address gives one in the form, then reaches the tabs', async ({
+    page,
+  }) => {
     const net = watchRequests(page);
     await openApp(page, 'device');
     await expect(page.locator('page-prelogin')).toBeAttached();

@@ -44,10 +44,9 @@ test('a network loss and return publish networkdissconnect, then networkconnecte
   await page.waitForFunction(() => (window as any).vembraDevice?.bus);
   await context.setOffline(true);
   await context.setOffline(false);
-  await expect.poll(async () => (await published(page)).filter((t) => t.startsWith('network'))).toEqual([
-    'networkdissconnect',
-    'networkconnected',
-  ]);
+  await expect
+    .poll(async () => (await published(page)).filter((t) => t.startsWith('network')))
+    .toEqual(['networkdissconnect', 'networkconnected']);
 });
 
 test('a notification opened while signed out leaves notidata at "null"', async ({ page }) => {

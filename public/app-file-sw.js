@@ -5,8 +5,17 @@
 const PREFIX = '/_app_file_/';
 
 const TYPES = {
-  wav: 'audio/wav', mp3: 'audio/mpeg', m4a: 'audio/mp4', aac: 'audio/aac', ogg: 'audio/ogg',
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml',
+  wav: 'audio/wav',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  ogg: 'audio/ogg',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
 };
 
 self.addEventListener('install', () => self.skipWaiting());
@@ -25,7 +34,11 @@ function typeOf(name) {
 }
 
 async function fileAt(pathname) {
-  const segments = pathname.slice(PREFIX.length).split('/').filter((s) => s !== '').map(decodeURIComponent);
+  const segments = pathname
+    .slice(PREFIX.length)
+    .split('/')
+    .filter((s) => s !== '')
+    .map(decodeURIComponent);
   if (segments.length === 0 || segments.some((s) => s === '.' || s === '..')) return undefined;
   try {
     let dir = await navigator.storage.getDirectory();
@@ -52,7 +65,10 @@ async function answer(request, url) {
   const range = request.headers.get('range');
   const m = range && /^bytes=(\d*)-(\d*)$/.exec(range.trim());
   if (!m || (m[1] === '' && m[2] === '')) {
-    return new Response(request.method === 'HEAD' ? null : file, { status: 200, headers: { ...headers, 'Content-Length': String(size) } });
+    return new Response(request.method === 'HEAD' ? null : file, {
+      status: 200,
+      headers: { ...headers, 'Content-Length': String(size) },
+    });
   }
   let start;
   let end;
@@ -71,6 +87,10 @@ async function answer(request, url) {
   const part = file.slice(start, end + 1);
   return new Response(request.method === 'HEAD' ? null : part, {
     status: 206,
-    headers: { ...headers, 'Content-Length': String(end - start + 1), 'Content-Range': `bytes ${start}-${end}/${size}` },
+    headers: {
+      ...headers,
+      'Content-Length': String(end - start + 1),
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+    },
   });
 }

@@ -21,7 +21,14 @@ const steps = [
   {
     name: 'service',
     cmd: bin('vitest'),
-    args: ['run', '--config', 'service/vitest.config.ts', '--reporter=json', '--reporter=default', `--outputFile.json=${out}/service.json`],
+    args: [
+      'run',
+      '--config',
+      'service/vitest.config.ts',
+      '--reporter=json',
+      '--reporter=default',
+      `--outputFile.json=${out}/service.json`,
+    ],
     report: `${out}/service.json`,
   },
   { name: 'e2e', cmd: bin('playwright'), args: ['test'], report: `${out}/e2e.json` },

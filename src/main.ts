@@ -15,7 +15,9 @@ bootstrapApplication(RootComponent, appConfig(mode))
     // and publish on it themselves: `vembraDevice.bus.publish('player', request)`.
     const events = app.injector.get(Events);
     const publish = events.publish.bind(events);
-    const bus = deviceRecorder('bus', { publish: (topic: string, ...args: unknown[]) => void events.publish(topic, ...args) });
+    const bus = deviceRecorder('bus', {
+      publish: (topic: string, ...args: unknown[]) => void events.publish(topic, ...args),
+    });
     events.publish = (topic: string, ...args: unknown[]) => {
       bus.record(topic, ...args);
       return publish(topic, ...args);

@@ -29,7 +29,20 @@ const path = (points, closed = false) => ({
   ks: still({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: closed }),
 });
 const stroke = (color, width) => ({ ty: 'st', c: still(color), o: still(100), w: still(width), lc: 2, lj: 2 });
-const layer = (ind, nm, ks, shapes) => ({ ddd: 0, ind, ty: 4, nm, sr: 1, ks, ao: 0, shapes, ip: 0, op: 600, st: 0, bm: 0 });
+const layer = (ind, nm, ks, shapes) => ({
+  ddd: 0,
+  ind,
+  ty: 4,
+  nm,
+  sr: 1,
+  ks,
+  ao: 0,
+  shapes,
+  ip: 0,
+  op: 600,
+  st: 0,
+  bm: 0,
+});
 const layerTransform = (extra = {}) => ({
   o: still(100),
   r: still(0),
@@ -55,10 +68,22 @@ const mark = layer(
     {
       ty: 'gr',
       it: [
-        path([[-110, -110], [-20, 110]]),
-        path([[35, 110], [35, -25]]),
-        path([[85, 110], [85, -75]]),
-        path([[135, 110], [135, -125]]),
+        path([
+          [-110, -110],
+          [-20, 110],
+        ]),
+        path([
+          [35, 110],
+          [35, -25],
+        ]),
+        path([
+          [85, 110],
+          [85, -75],
+        ]),
+        path([
+          [135, 110],
+          [135, -125],
+        ]),
         stroke(white, 52),
         transform(),
       ],
@@ -76,56 +101,134 @@ const mark = layer(
 
 // Letters on a 200 x 300 grid, written as strokes.
 const letters = {
-  V: [[[0, 0], [100, 300], [200, 0]]],
-  E: [[[190, 0], [0, 0], [0, 300], [190, 300]], [[0, 150], [160, 150]]],
-  M: [[[0, 300], [0, 0], [100, 170], [200, 0], [200, 300]]],
-  B: [
-    [[0, 150], [0, 0], [130, 0], [180, 30], [180, 120], [130, 150], [0, 150]],
-    [[130, 150], [195, 185], [195, 265], [140, 300], [0, 300], [0, 150]],
+  V: [
+    [
+      [0, 0],
+      [100, 300],
+      [200, 0],
+    ],
   ],
-  R: [[[0, 300], [0, 0], [130, 0], [185, 30], [185, 120], [130, 150], [0, 150]], [[95, 150], [200, 300]]],
-  A: [[[0, 300], [100, 0], [200, 300]], [[45, 190], [155, 190]]],
+  E: [
+    [
+      [190, 0],
+      [0, 0],
+      [0, 300],
+      [190, 300],
+    ],
+    [
+      [0, 150],
+      [160, 150],
+    ],
+  ],
+  M: [
+    [
+      [0, 300],
+      [0, 0],
+      [100, 170],
+      [200, 0],
+      [200, 300],
+    ],
+  ],
+  B: [
+    [
+      [0, 150],
+      [0, 0],
+      [130, 0],
+      [180, 30],
+      [180, 120],
+      [130, 150],
+      [0, 150],
+    ],
+    [
+      [130, 150],
+      [195, 185],
+      [195, 265],
+      [140, 300],
+      [0, 300],
+      [0, 150],
+    ],
+  ],
+  R: [
+    [
+      [0, 300],
+      [0, 0],
+      [130, 0],
+      [185, 30],
+      [185, 120],
+      [130, 150],
+      [0, 150],
+    ],
+    [
+      [95, 150],
+      [200, 300],
+    ],
+  ],
+  A: [
+    [
+      [0, 300],
+      [100, 0],
+      [200, 300],
+    ],
+    [
+      [45, 190],
+      [155, 190],
+    ],
+  ],
 };
 const word = 'VEMBRA';
 const pitch = 290;
 const left = -((word.length - 1) * pitch + 200) / 2;
 const nameLayers = [...word].map((ch, i) => {
   const start = 20 + i * 7;
-  return layer(
-    i + 2,
-    `letter ${ch}`,
-    layerTransform({ p: still([CX + left + i * pitch, CY + 60, 0]) }),
-    [
-      {
-        ty: 'gr',
-        it: [
-          ...letters[ch].map((pts) => path(pts)),
-          stroke([0.16, 0.2, 0.3, 1], 44),
-          { ty: 'tm', s: still(0), e: anim([[start, [0]], [start + 24, [100]]]), o: still(0), m: 1 },
-          transform(),
-        ],
-      },
-    ],
-  );
-});
-
-// A thin blue line draws itself under the name.
-const underline = layer(
-  20,
-  'underline',
-  layerTransform({ p: still([CX, CY + 470, 0]) }),
-  [
+  return layer(i + 2, `letter ${ch}`, layerTransform({ p: still([CX + left + i * pitch, CY + 60, 0]) }), [
     {
       ty: 'gr',
       it: [
-        path([[-520, 0], [520, 0]]),
-        stroke(blue, 22),
-        { ty: 'tm', s: anim([[70, [50]], [100, [0]]]), e: anim([[70, [50]], [100, [100]]]), o: still(0), m: 1 },
+        ...letters[ch].map((pts) => path(pts)),
+        stroke([0.16, 0.2, 0.3, 1], 44),
+        {
+          ty: 'tm',
+          s: still(0),
+          e: anim([
+            [start, [0]],
+            [start + 24, [100]],
+          ]),
+          o: still(0),
+          m: 1,
+        },
         transform(),
       ],
     },
-  ],
-);
+  ]);
+});
+
+// A thin blue line draws itself under the name.
+const underline = layer(20, 'underline', layerTransform({ p: still([CX, CY + 470, 0]) }), [
+  {
+    ty: 'gr',
+    it: [
+      path([
+        [-520, 0],
+        [520, 0],
+      ]),
+      stroke(blue, 22),
+      {
+        ty: 'tm',
+        s: anim([
+          [70, [50]],
+          [100, [0]],
+        ]),
+        e: anim([
+          [70, [50]],
+          [100, [100]],
+        ]),
+        o: still(0),
+        m: 1,
+      },
+      transform(),
+    ],
+  },
+]);
 
 const animation = {
   v: '5.7.3',

@@ -23,11 +23,23 @@ const MAX_REQUESTS = 50000;
 const CONNECTIONS = 10;
 
 const dir = mkdtempSync(join(tmpdir(), 'vembra-bench-'));
-const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: join(dir, 'bench.db'), appDir: join(dir, 'app') });
+const server = await startServer({
+  port: 0,
+  host: '127.0.0.1',
+  dbPath: join(dir, 'bench.db'),
+  appDir: join(dir, 'app'),
+});
 try {
   const endpoint = `${server.url}/Api/api.php`;
   const form = new FormData();
-  for (const [k, v] of Object.entries({ action: 'Signup', fname: 'Bench', lname: 'User', email: 'bench@example.com', password: randomBytes(12).toString('hex') })) form.append(k, v);
+  for (const [k, v] of Object.entries({
+    action: 'Signup',
+    fname: 'Bench',
+    lname: 'User',
+    email: 'bench@example.com',
+    password: randomBytes(12).toString('hex'),
+  }))
+    form.append(k, v);
   await fetch(endpoint, { method: 'POST', body: form });
   const user = 1;
   const cases: [string, string][] = [
@@ -38,10 +50,16 @@ try {
   console.log(`${CONNECTIONS} connections, at most ${DURATION} s or ${MAX_REQUESTS} requests each`);
   for (const [name, query] of cases) {
     const r = await autocannon({
-      url: `${endpoint}?${query}`, connections: CONNECTIONS, duration: DURATION, maxOverallRequests: MAX_REQUESTS, timeout: 10,
+      url: `${endpoint}?${query}`,
+      connections: CONNECTIONS,
+      duration: DURATION,
+      maxOverallRequests: MAX_REQUESTS,
+      timeout: 10,
     });
-    console.log(`${name.padEnd(18)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(r.latency.p99).padStart(4)} ms`
-      + `   (${r.requests.total} requests, ${r.non2xx} non-2xx, ${r.errors} errors)`);
+    console.log(
+      `${name.padEnd(18)} ${r.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(r.latency.p99).padStart(4)} ms` +
+        `   (${r.requests.total} requests, ${r.non2xx} non-2xx, ${r.errors} errors)`,
+    );
   }
 } finally {
   await server.close();

@@ -44,14 +44,18 @@ export function encodePng(width: number, height: number, pixel: Pixel, padTo?: n
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
     raw[y * stride] = 1; // "Sub" filter: smooth gradients compress well
-    let pr = 0, pg = 0, pb = 0;
+    let pr = 0,
+      pg = 0,
+      pb = 0;
     for (let x = 0; x < width; x++) {
       const [r, g, b] = pixel(x, y);
       const o = y * stride + 1 + x * 3;
       raw[o] = (r - pr) & 0xff;
       raw[o + 1] = (g - pg) & 0xff;
       raw[o + 2] = (b - pb) & 0xff;
-      pr = r; pg = g; pb = b;
+      pr = r;
+      pg = g;
+      pb = b;
     }
   }
   const ihdr = Buffer.alloc(13);
@@ -100,11 +104,14 @@ export function pictureFor(name: string): Buffer {
   const seed = hash(name);
   const c1 = hsl(seed % 360, 0.65, 0.45);
   const c2 = hsl((seed / 360) % 360, 0.7, 0.7);
-  const cx = w / 2, cy = h / 2, ring = Math.min(w, h) / 9;
+  const cx = w / 2,
+    cy = h / 2,
+    ring = Math.min(w, h) / 9;
   const px: [number, number, number] = [0, 0, 0];
   return encodePng(w, h, (x, y) => {
     const t = (x / w + y / h) / 2;
-    const dx = x - cx, dy = y - cy;
+    const dx = x - cx,
+      dy = y - cy;
     const d = Math.sqrt(dx * dx + dy * dy);
     const shade = d < ring * 3 && Math.floor(d / (ring / 2)) % 2 === 0 ? 0.82 : 1;
     px[0] = ((c1[0] * (1 - t) + c2[0] * t) * shade) | 0;
@@ -123,8 +130,10 @@ export function melodyWav(trackId: number, seconds: number): Buffer {
   const data = Buffer.alloc(samples);
   const base = 196 * Math.pow(2, (trackId % 12) / 12); // from G3 upwards
   const noteLength = Math.floor(SAMPLE_RATE * (0.25 + (trackId % 3) * 0.125));
-  const notes = Array.from({ length: Math.ceil(samples / noteLength) }, (_, n) =>
-    (2 * Math.PI * base * Math.pow(2, SCALE[hash(`${trackId}:${n}`) % SCALE.length] / 12)) / SAMPLE_RATE);
+  const notes = Array.from(
+    { length: Math.ceil(samples / noteLength) },
+    (_, n) => (2 * Math.PI * base * Math.pow(2, SCALE[hash(`${trackId}:${n}`) % SCALE.length] / 12)) / SAMPLE_RATE,
+  );
   let phase = 0;
   for (let i = 0; i < samples; i++) {
     phase += notes[Math.floor(i / noteLength)];
@@ -161,22 +170,31 @@ function writeAtomically(path: string, content: Buffer): void {
 /** Creates every media file that the catalogue names and that is not on disk yet. */
 export function ensureMedia(db: Db, mediaDir: string): void {
   const tracks = db.prepare('SELECT id, audio_file, duration_seconds FROM tracks').all() as {
-    id: number; audio_file: string; duration_seconds: number;
+    id: number;
+    audio_file: string;
+    duration_seconds: number;
   }[];
   for (const t of tracks) {
     const path = join(mediaDir, t.audio_file);
     if (!existsSync(path)) writeAtomically(path, melodyWav(t.id, t.duration_seconds));
   }
-  const images = db.prepare(`
+  const images = db
+    .prepare(
+      `
     SELECT thumbnail AS name FROM albums UNION SELECT image FROM artists UNION SELECT thumbnail FROM tracks
     UNION SELECT image FROM banners UNION SELECT image FROM splash_images UNION SELECT image FROM home_sections
-    UNION SELECT image FROM notifications WHERE image <> ''`).all() as { name: string }[];
+    UNION SELECT image FROM notifications WHERE image <> ''`,
+    )
+    .all() as { name: string }[];
   for (const { name } of images) {
     const path = join(mediaDir, name);
     if (!existsSync(path)) writeAtomically(path, pictureFor(name));
   }
   const probe = join(mediaDir, PROBE_PATH);
   if (!existsSync(probe) || statSync(probe).size !== PROBE_SIZE) {
-    writeAtomically(probe, encodePng(64, 64, (x, y) => [x * 4, y * 4, 160], PROBE_SIZE));
+    writeAtomically(
+      probe,
+      encodePng(64, 64, (x, y) => [x * 4, y * 4, 160], PROBE_SIZE),
+    );
   }
 }

@@ -100,7 +100,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // other files of the data folder such as the database.
   app.get('/media/*', (req: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const name = req.params['*'];
-    if (!MEDIA_NAME.test(name) || !existsSync(join(mediaDir, name))) return reply.code(404).send({ error: 'Not found' });
+    if (!MEDIA_NAME.test(name) || !existsSync(join(mediaDir, name)))
+      return reply.code(404).send({ error: 'Not found' });
     return reply.header('cache-control', 'public, max-age=86400').sendFile(name, mediaDir);
   });
 
@@ -112,9 +113,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     if (req.url.startsWith('/Api/')) {
-      const msg = err.code === 'FST_REQ_FILE_TOO_LARGE' ? 'The file is too large (at most 5 MB)'
-        : err.code?.startsWith('FST_') || (err.statusCode ?? 500) < 500 ? 'The request could not be read'
-          : 'Something went wrong on our side. Please try again.';
+      const msg =
+        err.code === 'FST_REQ_FILE_TOO_LARGE'
+          ? 'The file is too large (at most 5 MB)'
+          : err.code?.startsWith('FST_') || (err.statusCode ?? 500) < 500
+            ? 'The request could not be read'
+            : 'Something went wrong on our side. Please try again.';
       if ((err.statusCode ?? 500) >= 500 && !err.code?.startsWith('FST_')) req.log.error({ err }, 'request failed');
       return reply.code(200).send({ success: '0', msg });
     }

@@ -76,10 +76,16 @@ export class Store {
   }
 
   /** Category lists of an album or an artist, every kind present. */
-  categories(table: 'album_categories' | 'artist_categories', column: 'album_id' | 'artist_id', id: number): Record<string, string[]> {
+  categories(
+    table: 'album_categories' | 'artist_categories',
+    column: 'album_id' | 'artist_id',
+    id: number,
+  ): Record<string, string[]> {
     const out: Record<string, string[]> = Object.fromEntries(CATEGORY_KINDS.map((k) => [k, [] as string[]]));
     const rows = this.all<{ kind: string; name: string }>(
-      `SELECT c.kind, c.name FROM ${table} x JOIN categories c ON c.id = x.category_id WHERE x.${column} = ? ORDER BY c.id`, id);
+      `SELECT c.kind, c.name FROM ${table} x JOIN categories c ON c.id = x.category_id WHERE x.${column} = ? ORDER BY c.id`,
+      id,
+    );
     for (const r of rows) out[r.kind].push(r.name);
     return out;
   }
@@ -87,7 +93,10 @@ export class Store {
 
 /** Builds the records the app reads, with absolute media addresses. */
 export class Records {
-  constructor(readonly store: Store, private readonly origin: string) {}
+  constructor(
+    readonly store: Store,
+    private readonly origin: string,
+  ) {}
 
   media(path: string): string {
     return path ? `${this.origin}/media/${path}` : '';
@@ -97,16 +106,34 @@ export class Records {
   tracks(ids: number[], userId: number | null): Row[] {
     if (ids.length === 0) return [];
     const json = JSON.stringify(ids);
-    const rows = this.store.all<{ id: number; title: string; audio_file: string; thumbnail: string; album_id: number; album_name: string; duration_seconds: number }>(
+    const rows = this.store.all<{
+      id: number;
+      title: string;
+      audio_file: string;
+      thumbnail: string;
+      album_id: number;
+      album_name: string;
+      duration_seconds: number;
+    }>(
       `SELECT t.id, t.title, t.audio_file, t.thumbnail, t.album_id, a.name AS album_name, t.duration_seconds
-       FROM tracks t JOIN albums a ON a.id = t.album_id WHERE t.id IN (SELECT value FROM json_each(?))`, json);
+       FROM tracks t JOIN albums a ON a.id = t.album_id WHERE t.id IN (SELECT value FROM json_each(?))`,
+      json,
+    );
     const credits = this.store.all<{ track_id: number; role: string; name: string }>(
       `SELECT track_id, role, name FROM track_credits WHERE track_id IN (SELECT value FROM json_each(?))
-       ORDER BY track_id, position`, json);
+       ORDER BY track_id, position`,
+      json,
+    );
     const favs = new Set(
-      userId === null ? [] : this.store.all<{ track_id: number }>(
-        'SELECT track_id FROM fav_tracks WHERE user_id = ? AND track_id IN (SELECT value FROM json_each(?))', userId, json,
-      ).map((r) => r.track_id),
+      userId === null
+        ? []
+        : this.store
+            .all<{ track_id: number }>(
+              'SELECT track_id FROM fav_tracks WHERE user_id = ? AND track_id IN (SELECT value FROM json_each(?))',
+              userId,
+              json,
+            )
+            .map((r) => r.track_id),
     );
     const artistsOf = new Map<number, Record<string, string[]>>();
     for (const c of credits) {
@@ -141,18 +168,24 @@ export class Records {
   albumSummaries(ids: number[]): Row[] {
     if (ids.length === 0) return [];
     const rows = this.store.all<{ id: number; name: string; thumbnail: string; subtitle: string }>(
-      'SELECT id, name, thumbnail, subtitle FROM albums WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify(ids));
+      'SELECT id, name, thumbnail, subtitle FROM albums WHERE id IN (SELECT value FROM json_each(?))',
+      JSON.stringify(ids),
+    );
     const byId = new Map(rows.map((r) => [r.id, r]));
     return ids.flatMap((id) => {
       const r = byId.get(id);
-      return r ? [{ album_id: r.id, album_name: r.name, album_thumbnail: this.media(r.thumbnail), album_subtitle: r.subtitle }] : [];
+      return r
+        ? [{ album_id: r.id, album_name: r.name, album_thumbnail: this.media(r.thumbnail), album_subtitle: r.subtitle }]
+        : [];
     });
   }
 
   artistSummaries(ids: number[]): Row[] {
     if (ids.length === 0) return [];
     const rows = this.store.all<{ id: number; name: string; image: string }>(
-      'SELECT id, name, image FROM artists WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify(ids));
+      'SELECT id, name, image FROM artists WHERE id IN (SELECT value FROM json_each(?))',
+      JSON.stringify(ids),
+    );
     const byId = new Map(rows.map((r) => [r.id, r]));
     return ids.flatMap((id) => {
       const r = byId.get(id);

@@ -24,14 +24,19 @@ const { values } = parseArgs({
 
 const password = values.password ?? process.env['VEMBRA_PASSWORD'];
 if (!values.email || !password) {
-  console.error('Usage: npm run service:user -- --email ADDRESS --password PASSWORD [--fname NAME --lname NAME --username NAME]');
+  console.error(
+    'Usage: npm run service:user -- --email ADDRESS --password PASSWORD [--fname NAME --lname NAME --username NAME]',
+  );
   process.exit(2);
 }
 const dbPath = resolve(REPO_ROOT, values.db ?? process.env['DB_PATH'] ?? join('service', 'data', 'vembra.db'));
 const db = openDatabase(dbPath);
 try {
   const id = createUser(new Store(db), {
-    email: values.email, fname: values.fname!, lname: values.lname!, username: values.username ?? null,
+    email: values.email,
+    fname: values.fname!,
+    lname: values.lname!,
+    username: values.username ?? null,
     passwordHash: await hashPassword(password),
   });
   console.log(`Created user ${id} <${values.email}> in ${dbPath}`);

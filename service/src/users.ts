@@ -36,7 +36,8 @@ export interface NewUser {
 /** Creates an account; refuses an address or user name that is already taken. */
 export function createUser(store: Store, u: NewUser): number {
   if (!isEmail(u.email)) throw new Refusal('Please enter a valid e-mail address');
-  if (store.get('SELECT 1 FROM users WHERE email = ?', u.email)) throw new Refusal('This e-mail address is already registered');
+  if (store.get('SELECT 1 FROM users WHERE email = ?', u.email))
+    throw new Refusal('This e-mail address is already registered');
   if (u.username && store.get('SELECT 1 FROM users WHERE username = ? OR email = ?', u.username, u.username)) {
     throw new Refusal('This user name is already taken');
   }
@@ -44,9 +45,23 @@ export function createUser(store: Store, u: NewUser): number {
     `INSERT INTO users (email, username, password_hash, f_name, l_name, dob, gender, city, country, country_code, address,
        os_registration, location_registration, social_id, social_type, referal_code, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    u.email, u.username ?? null, u.passwordHash, u.fname, u.lname, u.dob ?? '', u.gender ?? '', u.city ?? '', u.country ?? '',
-    u.countryCode ?? '', u.address ?? '', u.osRegistration ?? '', u.locationRegistration ?? '', u.socialId ?? null,
-    u.socialType ?? '', referralCode(store), now(),
+    u.email,
+    u.username ?? null,
+    u.passwordHash,
+    u.fname,
+    u.lname,
+    u.dob ?? '',
+    u.gender ?? '',
+    u.city ?? '',
+    u.country ?? '',
+    u.countryCode ?? '',
+    u.address ?? '',
+    u.osRegistration ?? '',
+    u.locationRegistration ?? '',
+    u.socialId ?? null,
+    u.socialType ?? '',
+    referralCode(store),
+    now(),
   );
   return Number(info.lastInsertRowid);
 }
@@ -54,12 +69,17 @@ export function createUser(store: Store, u: NewUser): number {
 /** Records that `userId` joined through the code of another user; unknown or own codes are ignored. */
 export function recordReferral(store: Store, userId: number, code: string): boolean {
   const referrer = store.get<{ id: number; f_name: string; l_name: string }>(
-    'SELECT id, f_name, l_name FROM users WHERE referal_code = ?', code.trim().toUpperCase());
+    'SELECT id, f_name, l_name FROM users WHERE referal_code = ?',
+    code.trim().toUpperCase(),
+  );
   if (!referrer || referrer.id === userId) return false;
   store.run(
     `INSERT INTO referral_options (user_id, refer_by_name, offer_text, referrer_id) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, referrer_id) DO NOTHING`,
-    userId, `${referrer.f_name} ${referrer.l_name}`.trim(), 'One month of ad-free listening for you and your friend', referrer.id,
+    userId,
+    `${referrer.f_name} ${referrer.l_name}`.trim(),
+    'One month of ad-free listening for you and your friend',
+    referrer.id,
   );
   return true;
 }

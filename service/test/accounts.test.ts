@@ -11,7 +11,19 @@ beforeAll(async () => {
 });
 afterAll(() => s.dispose());
 
-const USER_DETAILS_FIELDS = ['id', 'f_name', 'l_name', 'name', 'email', 'profile', 'dob', 'country', 'city', 'referal_code', 'refer_offer_used'];
+const USER_DETAILS_FIELDS = [
+  'id',
+  'f_name',
+  'l_name',
+  'name',
+  'email',
+  'profile',
+  'dob',
+  'country',
+  'city',
+  'referal_code',
+  'refer_offer_used',
+];
 
 function loginForm(username: string, password: string) {
   return { action: 'Login', username, password, address: '', location_current: 'indore', os_current: 'android' };
@@ -24,7 +36,17 @@ describe('registration and log-in', () => {
     expect(login['success']).toBe('1');
     const details = login['user_details'];
     expect(Object.keys(details).sort()).toEqual([...USER_DETAILS_FIELDS].sort());
-    expect(details).toMatchObject({ id, f_name: 'Asha', l_name: 'Rao', name: 'Asha Rao', email, profile: '', country: 'India', city: 'Pune', refer_offer_used: '0' });
+    expect(details).toMatchObject({
+      id,
+      f_name: 'Asha',
+      l_name: 'Rao',
+      name: 'Asha Rao',
+      email,
+      profile: '',
+      country: 'India',
+      city: 'Pune',
+      refer_offer_used: '0',
+    });
     expect(details.referal_code).toMatch(/^[A-Z2-9]{8}$/);
     expect(JSON.stringify(login)).not.toContain(password);
     expect(JSON.stringify(login)).not.toMatch(/scrypt/);
@@ -56,14 +78,28 @@ describe('registration and log-in', () => {
     ['an unset password', async () => ({ password: 'undefined' })],
   ])('refuses a registration with %s', async (_case, change) => {
     const answer = await s.post({
-      action: 'Signup', fname: 'A', lname: 'B', email: `fresh${Date.now()}@example.com`, os_registration: 'android',
-      location_registration: '', password: 'secret', gender: '', dob: '', city: '', country: '', country_code: '', ...(await change()),
+      action: 'Signup',
+      fname: 'A',
+      lname: 'B',
+      email: `fresh${Date.now()}@example.com`,
+      os_registration: 'android',
+      location_registration: '',
+      password: 'secret',
+      gender: '',
+      dob: '',
+      city: '',
+      country: '',
+      country_code: '',
+      ...(await change()),
     });
     expect(answer['success']).toBe('0');
   });
 
   it('records the referrer of a registration that carries a referral code', async () => {
-    const referrer = await s.get({ action: 'Getuser', user_id: (await signUp(s, { fname: 'Ravi', lname: 'Kulkarni' })).id });
+    const referrer = await s.get({
+      action: 'Getuser',
+      user_id: (await signUp(s, { fname: 'Ravi', lname: 'Kulkarni' })).id,
+    });
     const friend = await signUp(s, { referral_code: referrer['user_details'].referal_code });
     const list = await s.get({ action: 'get_referal_screen', user_id: friend.id });
     expect(list['refer_list'][0]).toMatchObject({ refer_by_name: 'Ravi Kulkarni' });
@@ -80,8 +116,18 @@ describe('registration and log-in', () => {
 
 describe('social accounts', () => {
   const socialForm = (socialId: string, extra: Record<string, string | Blob> = {}) => ({
-    action: 'Login_by_social', name: 'Kiran Desai', social_id: socialId, profile: pngBlob(), address: '', location_current: 'indore',
-    os_current: 'android', type: 'google', country_code: 'IN', city: 'Goa', country: 'India', ...extra,
+    action: 'Login_by_social',
+    name: 'Kiran Desai',
+    social_id: socialId,
+    profile: pngBlob(),
+    address: '',
+    location_current: 'indore',
+    os_current: 'android',
+    type: 'google',
+    country_code: 'IN',
+    city: 'Goa',
+    country: 'India',
+    ...extra,
   });
 
   it('registers a new social account with its picture, then logs it in by its social id', async () => {
@@ -89,9 +135,15 @@ describe('social accounts', () => {
     expect((await s.get({ action: 'check_social_users', socialid: socialId }))['success']).toBe('1');
     expect((await s.post(socialForm(socialId)))['success']).toBe('0'); // unknown and no address to register with
 
-    const registered = await s.post(socialForm(socialId, { email: `${socialId}@example.com`, os_registration: 'android', type: 'facebook' }));
+    const registered = await s.post(
+      socialForm(socialId, { email: `${socialId}@example.com`, os_registration: 'android', type: 'facebook' }),
+    );
     expect(registered['success']).toBe('1');
-    expect(registered['user_details']).toMatchObject({ f_name: 'Kiran', l_name: 'Desai', email: `${socialId}@example.com` });
+    expect(registered['user_details']).toMatchObject({
+      f_name: 'Kiran',
+      l_name: 'Desai',
+      email: `${socialId}@example.com`,
+    });
     const picture = await fetch(registered['user_details'].profile);
     expect(picture.headers.get('content-type')).toBe('image/png');
 
@@ -111,10 +163,24 @@ describe('social accounts', () => {
 describe('profile and credentials', () => {
   it('saves a profile with a picture, keeps the picture when none is sent and refuses a file that is no image', async () => {
     const { id } = await signUp(s);
-    const form = { action: 'manage_profile', fname: 'Neha', lname: 'Joshi', city: 'Nashik', country: 'India', dob: '1990-04-12', user_id: id };
+    const form = {
+      action: 'manage_profile',
+      fname: 'Neha',
+      lname: 'Joshi',
+      city: 'Nashik',
+      country: 'India',
+      dob: '1990-04-12',
+      user_id: id,
+    };
     expect((await s.post({ ...form, profile: pngBlob() }))['success']).toBe('1');
     const first = (await s.get({ action: 'Getuser', user_id: id }))['user_details'];
-    expect(first).toMatchObject({ f_name: 'Neha', l_name: 'Joshi', name: 'Neha Joshi', city: 'Nashik', dob: '1990-04-12' });
+    expect(first).toMatchObject({
+      f_name: 'Neha',
+      l_name: 'Joshi',
+      name: 'Neha Joshi',
+      city: 'Nashik',
+      dob: '1990-04-12',
+    });
     expect((await fetch(first.profile)).status).toBe(200);
 
     // Without a new picture the app sends the field as the text "undefined".
@@ -154,7 +220,13 @@ describe('profile and credentials', () => {
 
   it('keeps the periodic refresh location apart from the profile', async () => {
     const { id } = await signUp(s);
-    const answer = await s.get({ action: 'Getuser', user_id: id, timezone: 'Asia/Kolkata', city: 'Mumbai', country: 'IN' });
+    const answer = await s.get({
+      action: 'Getuser',
+      user_id: id,
+      timezone: 'Asia/Kolkata',
+      city: 'Mumbai',
+      country: 'IN',
+    });
     expect(answer['user_details']).toMatchObject({ city: 'Pune', country: 'India' });
   });
 });
@@ -163,8 +235,11 @@ describe('seed users from the command line', () => {
   it('creates a user that can log in by e-mail or user name, with no password on the command line history', async () => {
     await s.close();
     try {
-      await promisify(execFile)('npx', ['tsx', 'service/src/user-cli.ts', '--email', 'seed@example.com', '--username', 'seeduser',
-        '--db', s.dbPath], { env: { ...process.env, VEMBRA_PASSWORD: 'seed-secret' } });
+      await promisify(execFile)(
+        'npx',
+        ['tsx', 'service/src/user-cli.ts', '--email', 'seed@example.com', '--username', 'seeduser', '--db', s.dbPath],
+        { env: { ...process.env, VEMBRA_PASSWORD: 'seed-secret' } },
+      );
     } finally {
       await s.restart();
     }

@@ -18,7 +18,8 @@ function expectTrack(t: Json): void {
   expect(t['audio_file']).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/audio\/[^/]+\.wav$/);
   expect(t['thumbnail_image']).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/images\/[^/]+\.png$/);
   expect(typeof t['artist']).toBe('object');
-  for (const names of Object.values(t['artist'] as Record<string, unknown>)) expect(names).toEqual(expect.arrayContaining([expect.any(String)]));
+  for (const names of Object.values(t['artist'] as Record<string, unknown>))
+    expect(names).toEqual(expect.arrayContaining([expect.any(String)]));
   expect([0, 1]).toContain(t['song_add_fav']);
 }
 
@@ -30,11 +31,25 @@ describe('seeded catalogue', () => {
       expect(count('SELECT COUNT(*) AS n FROM albums')).toBeGreaterThanOrEqual(12);
       expect(count('SELECT COUNT(*) AS n FROM artists')).toBeGreaterThanOrEqual(8);
       expect(count('SELECT COUNT(*) AS n FROM tracks')).toBeGreaterThanOrEqual(80);
-      expect(count('SELECT COUNT(DISTINCT audio_file) AS n FROM tracks')).toBe(count('SELECT COUNT(*) AS n FROM tracks'));
-      expect(count("SELECT COUNT(DISTINCT role) AS n FROM track_credits WHERE role <> 'Main Artist'")).toBeGreaterThanOrEqual(3);
-      expect(count("SELECT COUNT(*) AS n FROM (SELECT track_id FROM track_credits WHERE role = 'Main Artist' GROUP BY track_id HAVING COUNT(*) = 2)")).toBeGreaterThan(0);
-      expect(count("SELECT COUNT(*) AS n FROM tracks t WHERE NOT EXISTS (SELECT 1 FROM track_credits c WHERE c.track_id = t.id AND c.role = 'Main Artist')")).toBeGreaterThan(0);
-      expect(count("SELECT COUNT(DISTINCT type) AS n FROM banners WHERE type IN ('album','track','url','playlist')")).toBe(4);
+      expect(count('SELECT COUNT(DISTINCT audio_file) AS n FROM tracks')).toBe(
+        count('SELECT COUNT(*) AS n FROM tracks'),
+      );
+      expect(
+        count("SELECT COUNT(DISTINCT role) AS n FROM track_credits WHERE role <> 'Main Artist'"),
+      ).toBeGreaterThanOrEqual(3);
+      expect(
+        count(
+          "SELECT COUNT(*) AS n FROM (SELECT track_id FROM track_credits WHERE role = 'Main Artist' GROUP BY track_id HAVING COUNT(*) = 2)",
+        ),
+      ).toBeGreaterThan(0);
+      expect(
+        count(
+          "SELECT COUNT(*) AS n FROM tracks t WHERE NOT EXISTS (SELECT 1 FROM track_credits c WHERE c.track_id = t.id AND c.role = 'Main Artist')",
+        ),
+      ).toBeGreaterThan(0);
+      expect(
+        count("SELECT COUNT(DISTINCT type) AS n FROM banners WHERE type IN ('album','track','url','playlist')"),
+      ).toBe(4);
       expect(count('SELECT COUNT(*) AS n FROM referral_options WHERE user_id IS NULL')).toBeGreaterThanOrEqual(2);
     } finally {
       db.close();
@@ -47,10 +62,20 @@ describe('home', () => {
     const home = await s.get({ action: 'Home_pagecontent', user_id: user });
     const banners = home['slider_image'] as Json[];
     expect(banners.map((b) => b['type']).sort()).toEqual(['album', 'playlist', 'track', 'url']);
-    for (const b of banners) expect(b).toMatchObject({ banner: expect.stringMatching(/^http/), text: expect.any(String), font_color: expect.any(String) });
+    for (const b of banners)
+      expect(b).toMatchObject({
+        banner: expect.stringMatching(/^http/),
+        text: expect.any(String),
+        font_color: expect.any(String),
+      });
     expectTrack(banners.find((b) => b['type'] === 'track')!['content_data']);
     const playlist = banners.find((b) => b['type'] === 'playlist')!;
-    const section = await s.get({ action: 'playlist_page', playlist_id: playlist['content_id'], limit: 0, user_id: user });
+    const section = await s.get({
+      action: 'playlist_page',
+      playlist_id: playlist['content_id'],
+      limit: 0,
+      user_id: user,
+    });
     expect(section['success']).toBe('1');
   });
 
@@ -65,30 +90,69 @@ describe('home', () => {
     expect(new Set(all.map((x) => x['play_type']))).toEqual(new Set(['Album', 'Artist', 'Track', 'Category']));
     expect(all.map((x) => x['title'])).toEqual(expect.arrayContaining(['My Favorites', 'Recently played']));
     for (const section of all) {
-      expect(section).toMatchObject({ playlist_id: expect.any(Number), title: expect.any(String), playlist_image: expect.stringMatching(/^http/) });
+      expect(section).toMatchObject({
+        playlist_id: expect.any(Number),
+        title: expect.any(String),
+        playlist_image: expect.stringMatching(/^http/),
+      });
       expect(section['listing'].length).toBeLessThanOrEqual(6);
     }
     expect(all.some((x) => x['other'] === 1 && x['listing'].length > 0)).toBe(true);
     expect(pages.every((p) => p.some((x) => x['other'] === 0 && x['listing'].length === 6))).toBe(true);
 
-    const wide = await s.get({ action: 'Homescreen_new', page: '1', country: 'IN', city: 'Pune', limit: 8, user_id: user });
+    const wide = await s.get({
+      action: 'Homescreen_new',
+      page: '1',
+      country: 'IN',
+      city: 'Pune',
+      limit: 8,
+      user_id: user,
+    });
     expect(Math.max(...wide['Homescreen'].map((x: Json) => x['listing'].length))).toBe(8);
   });
 
   it.each([
-    ['Album', (x: Json) => expect(x).toMatchObject({ album_id: expect.any(Number), album_name: expect.any(String), album_thumbnail: expect.stringMatching(/^http/) })],
-    ['Artist', (x: Json) => expect(x).toMatchObject({ artist_id: expect.any(Number), artist_name: expect.any(String), artist_image: expect.stringMatching(/^http/) })],
+    [
+      'Album',
+      (x: Json) =>
+        expect(x).toMatchObject({
+          album_id: expect.any(Number),
+          album_name: expect.any(String),
+          album_thumbnail: expect.stringMatching(/^http/),
+        }),
+    ],
+    [
+      'Artist',
+      (x: Json) =>
+        expect(x).toMatchObject({
+          artist_id: expect.any(Number),
+          artist_name: expect.any(String),
+          artist_image: expect.stringMatching(/^http/),
+        }),
+    ],
     ['Track', expectTrack],
     ['Category', expectTrack],
   ])('continues a %s strip after its first page and gives the whole section with limit 0', async (kind, check) => {
-    const page1 = (await s.get({ action: 'Homescreen_new', page: 1, country: '', city: '', limit: 6, user_id: user }))['Homescreen'];
-    const page2 = (await s.get({ action: 'Homescreen_new', page: 2, country: '', city: '', limit: 6, user_id: user }))['Homescreen'];
+    const page1 = (await s.get({ action: 'Homescreen_new', page: 1, country: '', city: '', limit: 6, user_id: user }))[
+      'Homescreen'
+    ];
+    const page2 = (await s.get({ action: 'Homescreen_new', page: 2, country: '', city: '', limit: 6, user_id: user }))[
+      'Homescreen'
+    ];
     const section = [...page1, ...page2].find((x: Json) => x['play_type'] === kind && x['other'] === 0) as Json;
-    const rest = (await s.get({ action: 'playlist_page', playlist_id: section['playlist_id'], limit: 6, user_id: user }))['Homescreen'][0];
-    const whole = (await s.get({ action: 'playlist_page', playlist_id: section['playlist_id'], limit: 0, user_id: user }))['Homescreen'][0];
+    const rest = (
+      await s.get({ action: 'playlist_page', playlist_id: section['playlist_id'], limit: 6, user_id: user })
+    )['Homescreen'][0];
+    const whole = (
+      await s.get({ action: 'playlist_page', playlist_id: section['playlist_id'], limit: 0, user_id: user })
+    )['Homescreen'][0];
     expect(rest['listing'].length).toBeGreaterThan(0);
     expect([...section['listing'], ...rest['listing']]).toEqual(whole['listing']);
-    expect(whole).toMatchObject({ play_type: kind, title: section['title'], playlist_image: section['playlist_image'] });
+    expect(whole).toMatchObject({
+      play_type: kind,
+      title: section['title'],
+      playlist_image: section['playlist_image'],
+    });
     whole['listing'].forEach(check);
   });
 
@@ -97,10 +161,15 @@ describe('home', () => {
     await s.post({ action: 'User_Favorite', audio_id: 7, user_id: id });
     await s.get({ action: 'recent_played', played_platform: 'android', user_id: id, audio_id: 3 });
     const sections = [
-      ...(await s.get({ action: 'Homescreen_new', page: 1, country: '', city: '', limit: 6, user_id: id }))['Homescreen'],
-      ...(await s.get({ action: 'Homescreen_new', page: 2, country: '', city: '', limit: 6, user_id: id }))['Homescreen'],
+      ...(await s.get({ action: 'Homescreen_new', page: 1, country: '', city: '', limit: 6, user_id: id }))[
+        'Homescreen'
+      ],
+      ...(await s.get({ action: 'Homescreen_new', page: 2, country: '', city: '', limit: 6, user_id: id }))[
+        'Homescreen'
+      ],
     ];
-    const byTitle = (t: string) => sections.find((x: Json) => x['title'] === t)['listing'].map((x: Json) => x['audio_id']);
+    const byTitle = (t: string) =>
+      sections.find((x: Json) => x['title'] === t)['listing'].map((x: Json) => x['audio_id']);
     expect(byTitle('My Favorites')).toEqual([7]);
     expect(byTitle('Recently played')).toEqual([3]);
   });
@@ -113,7 +182,12 @@ describe('albums, artists and tracks', () => {
     const tracks = answer['channels'].audio as Json[];
     tracks.forEach(expectTrack);
     const info = answer['album_info'];
-    expect(info).toMatchObject({ album_name: 'Dawn Ragas', total_track: tracks.length, added_to_fav: 0, cdate: expect.any(String) });
+    expect(info).toMatchObject({
+      album_name: 'Dawn Ragas',
+      total_track: tracks.length,
+      added_to_fav: 0,
+      cdate: expect.any(String),
+    });
     expect(Object.keys(info['category'])).toEqual(CATEGORY_KINDS);
     expect(info['cdate']).not.toContain('in');
     expect(answer['audio_length']).toMatch(/^\d+:\d\d$/);
@@ -153,7 +227,7 @@ describe('albums, artists and tracks', () => {
     expect(lone['artist']['Composer']).toEqual(['Irfan Qadri']);
   });
 
-  it('answers the track details with the raag description and the artists\' biographies', async () => {
+  it("answers the track details with the raag description and the artists' biographies", async () => {
     const answer = await s.get({ action: 'Get_all_song_detail', audio_id: 1, user_id: user });
     expect(answer['songinfo']['Raag']['description']).toContain('Bhairav');
     expect(answer['artistInfo'].map((a: Json) => a['artist_name'])).toEqual(['Meera Antarkar', 'Anirudh Joglekar']);
@@ -188,13 +262,16 @@ describe('search and categories', () => {
     expect(answer[list].length).toBeGreaterThan(0);
   });
 
-  it.each([['nothing', 'qqqzzz'], ['wildcards alone', '%%_'], ['spaces alone', '   ']])(
-    'answers %s with suggestions instead', async (_case, text) => {
-      const answer = await s.get({ action: 'searchdata', artist: text, user_id: user });
-      expect(answer).toMatchObject({ success: '1', count_data: '0', track: [], artist: [], albuml: [] });
-      expect(answer['similar_data'].length).toBeGreaterThan(0);
-      answer['similar_data'].forEach(expectTrack);
-    });
+  it.each([
+    ['nothing', 'qqqzzz'],
+    ['wildcards alone', '%%_'],
+    ['spaces alone', '   '],
+  ])('answers %s with suggestions instead', async (_case, text) => {
+    const answer = await s.get({ action: 'searchdata', artist: text, user_id: user });
+    expect(answer).toMatchObject({ success: '1', count_data: '0', track: [], artist: [], albuml: [] });
+    expect(answer['similar_data'].length).toBeGreaterThan(0);
+    answer['similar_data'].forEach(expectTrack);
+  });
 
   it('lists the categories of every kind', async () => {
     const answer = await s.get({ action: 'Get_category' });
@@ -213,6 +290,10 @@ describe('texts', () => {
     expect(splash['img'].length).toBeGreaterThanOrEqual(3);
     for (const i of splash['img']) expect((await fetch(i.image)).status).toBe(200);
     const refer = await s.get({ action: 'referal_screen_text', user_id: user });
-    expect(refer).toMatchObject({ success: '1', refer_html: expect.stringMatching(/^</), refer_text: expect.stringMatching(/^</) });
+    expect(refer).toMatchObject({
+      success: '1',
+      refer_html: expect.stringMatching(/^</),
+      refer_text: expect.stringMatching(/^</),
+    });
   });
 });

@@ -34,7 +34,9 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
   const server: TestServer = {
     dir,
     dbPath: opts.dbPath!,
-    get url() { return running.url; },
+    get url() {
+      return running.url;
+    },
     close: stop,
     async get(params) {
       const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
@@ -82,22 +84,45 @@ async function send(url: string, init?: RequestInit): Promise<Response> {
 let counter = 0;
 
 /** Registers a listener through the app's own forms and gives their id. */
-export async function signUp(s: TestServer, overrides: Record<string, string> = {}): Promise<{ id: number; email: string; password: string }> {
+export async function signUp(
+  s: TestServer,
+  overrides: Record<string, string> = {},
+): Promise<{ id: number; email: string; password: string }> {
   counter += 1;
   const email = overrides['email'] ?? `listener${counter}.${Date.now()}@example.com`;
   const password = overrides['password'] ?? `pw-${counter}-secret`;
   const signup = await s.post({
-    action: 'Signup', fname: 'Test', lname: `Listener ${counter}`, email, os_registration: 'android', location_registration: '',
-    password, gender: '', dob: '', city: 'Pune', country: 'India', country_code: 'IN', ...overrides,
+    action: 'Signup',
+    fname: 'Test',
+    lname: `Listener ${counter}`,
+    email,
+    os_registration: 'android',
+    location_registration: '',
+    password,
+    gender: '',
+    dob: '',
+    city: 'Pune',
+    country: 'India',
+    country_code: 'IN',
+    ...overrides,
   });
   if (signup['success'] !== '1') throw new Error(`Signup refused: ${signup['msg']}`);
-  const login = await s.post({ action: 'Login', username: email, password, address: '', location_current: '', os_current: 'android' });
+  const login = await s.post({
+    action: 'Login',
+    username: email,
+    password,
+    address: '',
+    location_current: '',
+    os_current: 'android',
+  });
   return { id: Number(login['user_details'].id), email, password };
 }
 
 /** A small real PNG (1x1), as the picture picker would send it. */
 export function pngBlob(): Blob {
   const bytes = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+    'base64',
+  );
   return new Blob([bytes], { type: 'image/png' });
 }

@@ -16,19 +16,39 @@ describe('favourites', () => {
   // that counts it and the flag that marks it on its own page.
   const kinds = [
     {
-      kind: 'tracks', add: 'User_Favorite', remove: 'remove_fav_songs', param: 'audio_id', id: 12, count: 'audio_count',
+      kind: 'tracks',
+      add: 'User_Favorite',
+      remove: 'remove_fav_songs',
+      param: 'audio_id',
+      id: 12,
+      count: 'audio_count',
       list: async (u: number) => ids((await s.get({ action: 'User_Favorite_List', user_id: u }))['Downloaded'].audio),
-      flag: async (u: number) => (await s.get({ action: 'Get_all_song_detail', audio_id: 12, user_id: u }))['songinfo']['song_add_fav'],
+      flag: async (u: number) =>
+        (await s.get({ action: 'Get_all_song_detail', audio_id: 12, user_id: u }))['songinfo']['song_add_fav'],
     },
     {
-      kind: 'albums', add: 'add_fav_Album', remove: 'remove_fav_Album', param: 'album_id', id: 4, count: 'album_count',
-      list: async (u: number) => ids((await s.get({ action: 'favourate_allcount', user_id: u }))['albumlist'], 'album_id'),
-      flag: async (u: number) => (await s.get({ action: 'Songs_By_Album', album_id: 4, user_id: u }))['album_info']['added_to_fav'],
+      kind: 'albums',
+      add: 'add_fav_Album',
+      remove: 'remove_fav_Album',
+      param: 'album_id',
+      id: 4,
+      count: 'album_count',
+      list: async (u: number) =>
+        ids((await s.get({ action: 'favourate_allcount', user_id: u }))['albumlist'], 'album_id'),
+      flag: async (u: number) =>
+        (await s.get({ action: 'Songs_By_Album', album_id: 4, user_id: u }))['album_info']['added_to_fav'],
     },
     {
-      kind: 'artists', add: 'add_fav_artist', remove: 'remove_fav_Artist', param: 'artist_id', id: 6, count: 'artist_count',
-      list: async (u: number) => ids((await s.get({ action: 'favorite_artist_list', user_id: u }))['artist'], 'artist_id'),
-      flag: async (u: number) => (await s.get({ action: 'get_song_by_artist', artist_id: 6, user_id: u }))['fav_artist'],
+      kind: 'artists',
+      add: 'add_fav_artist',
+      remove: 'remove_fav_Artist',
+      param: 'artist_id',
+      id: 6,
+      count: 'artist_count',
+      list: async (u: number) =>
+        ids((await s.get({ action: 'favorite_artist_list', user_id: u }))['artist'], 'artist_id'),
+      flag: async (u: number) =>
+        (await s.get({ action: 'get_song_by_artist', artist_id: 6, user_id: u }))['fav_artist'],
     },
   ];
 
@@ -90,7 +110,8 @@ describe('playlists', () => {
     expect(ids(songs['Downloaded'].audio)).toEqual([8, 9, 10, 11, 12, 13, 14]);
     expect((await list())[0]['total_songs']).toBe(7);
 
-    const removeSong = (audio_id: number) => s.post({ action: 'remove_songs_from_playlist', audio_id, playlist_id: pl['id'] });
+    const removeSong = (audio_id: number) =>
+      s.post({ action: 'remove_songs_from_playlist', audio_id, playlist_id: pl['id'] });
     expect((await removeSong(10))['success']).toBe('1');
     expect((await removeSong(10))['success']).toBe('0');
     expect((await list())[0]['total_songs']).toBe(6);
@@ -100,7 +121,7 @@ describe('playlists', () => {
     expect((await addSong(8))['success']).toBe('0');
   });
 
-  it('keeps one listener\'s playlists from another', async () => {
+  it("keeps one listener's playlists from another", async () => {
     const { id: owner } = await signUp(s);
     const { id: other } = await signUp(s);
     const { playlist_id } = await s.get({ action: 'Create_playlist', play_name: 'Mine', user_id: owner });
@@ -112,28 +133,42 @@ describe('playlists', () => {
 
   it('saves the queue as a playlist in queue order, once per track', async () => {
     const { id: u } = await signUp(s);
-    const saved = await s.get({ action: 'save_as_playlist', playlist_title: 'Queue', audio_ids: '30,2,17,2', user_id: u });
+    const saved = await s.get({
+      action: 'save_as_playlist',
+      playlist_title: 'Queue',
+      audio_ids: '30,2,17,2',
+      user_id: u,
+    });
     expect(saved['success']).toBe('1');
     const songs = await s.get({ action: 'songlist_ByPlaylist', playlist_id: saved['playlist_id'], user_id: u });
     expect(ids(songs['Downloaded'].audio)).toEqual([30, 2, 17]);
     for (const audio_ids of ['', '1;DROP TABLE tracks', '99998,99999']) {
-      expect((await s.get({ action: 'save_as_playlist', playlist_title: 'Bad', audio_ids, user_id: u }))['success'], audio_ids).toBe('0');
+      expect(
+        (await s.get({ action: 'save_as_playlist', playlist_title: 'Bad', audio_ids, user_id: u }))['success'],
+        audio_ids,
+      ).toBe('0');
     }
   });
 
-  it.each([['an empty name', ''], ['an unset name', 'undefined'], ['a name of spaces', '   '], ['a very long name', 'x'.repeat(101)]])(
-    'refuses a playlist with %s', async (_case, play_name) => {
-      const { id: u } = await signUp(s);
-      expect((await s.get({ action: 'Create_playlist', play_name, user_id: u }))['success']).toBe('0');
-      expect((await s.get({ action: 'Playlist_ByUser', user_id: u }))['all_playlist']).toEqual([]);
-    });
+  it.each([
+    ['an empty name', ''],
+    ['an unset name', 'undefined'],
+    ['a name of spaces', '   '],
+    ['a very long name', 'x'.repeat(101)],
+  ])('refuses a playlist with %s', async (_case, play_name) => {
+    const { id: u } = await signUp(s);
+    expect((await s.get({ action: 'Create_playlist', play_name, user_id: u }))['success']).toBe('0');
+    expect((await s.get({ action: 'Playlist_ByUser', user_id: u }))['all_playlist']).toEqual([]);
+  });
 });
 
 describe('plays and reports', () => {
   it('lists recently played tracks newest first, each once', async () => {
     const { id: u } = await signUp(s);
     for (const audio_id of [5, 9, 5, 20]) {
-      expect((await s.get({ action: 'recent_played', played_platform: 'android', user_id: u, audio_id }))['success']).toBe('1');
+      expect(
+        (await s.get({ action: 'recent_played', played_platform: 'android', user_id: u, audio_id }))['success'],
+      ).toBe('1');
     }
     await s.get({ action: 'recent_played', played_platform: 'android', user_id: u, audio_id: 21, album_id: 3 });
     const recent = await s.get({ action: 'get_recent_played_list', user_id: u });
@@ -145,7 +180,8 @@ describe('plays and reports', () => {
     const { id: u } = await signUp(s);
     const report = (totalTime: string) => s.get({ action: 'audioplay_time', user_id: u, totalTime, audio_id: 4 });
     for (const t of ['4.2', '1.7999999999999998', '600']) expect((await report(t))['success'], t).toBe('1');
-    for (const t of ['-3', '0', 'abc', 'NaN', 'Infinity', '1e9', 'undefined']) expect((await report(t))['success'], t).toBe('0');
+    for (const t of ['-3', '0', 'abc', 'NaN', 'Infinity', '1e9', 'undefined'])
+      expect((await report(t))['success'], t).toBe('0');
     expect((await s.get({ action: 'audioplay_time', user_id: u, totalTime: '0.6', audio_id: 0 }))['success']).toBe('1');
     const db = new Database(s.dbPath, { readonly: true });
     const row = db.prepare('SELECT listening_seconds FROM users WHERE id = ?').get(u) as { listening_seconds: number };
@@ -168,12 +204,19 @@ describe('notifications', () => {
   it('counts unread notifications, marks them read and deletes one per listener', async () => {
     const { id: u } = await signUp(s);
     const { id: other } = await signUp(s);
-    const count = async (user_id: number) => (await s.get({ action: 'count_unread_notification', user_id }))['unread_notification'];
+    const count = async (user_id: number) =>
+      (await s.get({ action: 'count_unread_notification', user_id }))['unread_notification'];
     const list = await s.get({ action: 'Get_notification_by_user', user_id: u });
     const items = list['notification'] as Json[];
     expect(new Set(items.map((n) => n['type']))).toEqual(new Set(['album', 'track', 'url']));
     expect(items.some((n) => n['image'] === '')).toBe(true);
-    for (const n of items) expect(n).toMatchObject({ id: expect.any(Number), subject: expect.any(String), body: expect.any(String), cdate: expect.any(String) });
+    for (const n of items)
+      expect(n).toMatchObject({
+        id: expect.any(Number),
+        subject: expect.any(String),
+        body: expect.any(String),
+        cdate: expect.any(String),
+      });
     expect(items.find((n) => n['type'] === 'track')!['content_data']['audio_id']).toEqual(expect.any(Number));
     expect(await count(u)).toBe(items.length);
 
@@ -184,8 +227,12 @@ describe('notifications', () => {
     const first = items[0]['id'];
     expect((await s.get({ action: 'delete_notification', user_id: u, id: first }))['success']).toBe('1');
     expect((await s.get({ action: 'delete_notification', user_id: u, id: first }))['success']).toBe('0');
-    expect(ids((await s.get({ action: 'Get_notification_by_user', user_id: u }))['notification'], 'id')).not.toContain(first);
-    expect((await s.get({ action: 'Get_notification_by_user', user_id: other }))['notification']).toHaveLength(items.length);
+    expect(ids((await s.get({ action: 'Get_notification_by_user', user_id: u }))['notification'], 'id')).not.toContain(
+      first,
+    );
+    expect((await s.get({ action: 'Get_notification_by_user', user_id: other }))['notification']).toHaveLength(
+      items.length,
+    );
   });
 });
 
@@ -200,12 +247,18 @@ describe('referral programme', () => {
     expect((await s.get({ action: 'add_user_refer', user_id: u, refer_code: code }))['success']).toBe('1');
 
     const options = (await s.get({ action: 'get_referal_screen', user_id: u }))['refer_list'] as Json[];
-    expect(options[0]).toMatchObject({ row_id: expect.any(Number), refer_by_name: 'Mohan Iyer', offer_text: expect.any(String) });
+    expect(options[0]).toMatchObject({
+      row_id: expect.any(Number),
+      refer_by_name: 'Mohan Iyer',
+      offer_text: expect.any(String),
+    });
     expect(options.length).toBeGreaterThanOrEqual(3);
 
     const { id: stranger } = await signUp(s);
     const strangerOptions = (await s.get({ action: 'get_referal_screen', user_id: stranger }))['refer_list'] as Json[];
-    expect((await s.get({ action: 'allot_referal_benefit', user_id: stranger, row_id: options[0]['row_id'] }))['success']).toBe('0');
+    expect(
+      (await s.get({ action: 'allot_referal_benefit', user_id: stranger, row_id: options[0]['row_id'] }))['success'],
+    ).toBe('0');
     expect(strangerOptions.map((o) => o['refer_by_name'])).not.toContain('Mohan Iyer');
 
     const taken = await s.get({ action: 'allot_referal_benefit', user_id: u, row_id: options[1]['row_id'] });
@@ -213,15 +266,21 @@ describe('referral programme', () => {
     expect(taken['msg']).toContain(options[1]['offer_text']);
     expect((await s.get({ action: 'Getuser', user_id: u }))['user_details'].refer_offer_used).toBe('1');
     expect((await s.get({ action: 'get_referal_screen', user_id: u }))['refer_list']).toEqual([]);
-    expect((await s.get({ action: 'allot_referal_benefit', user_id: u, row_id: options[0]['row_id'] }))['success']).toBe('0');
+    expect(
+      (await s.get({ action: 'allot_referal_benefit', user_id: u, row_id: options[0]['row_id'] }))['success'],
+    ).toBe('0');
   });
 });
 
 describe('contact form', () => {
   it('keeps a message with a valid address, also an empty one, and refuses a bad address', async () => {
     const { id: u } = await signUp(s);
-    expect((await s.post({ action: 'contact_us', email: 'me@example.com', message: '', name: '', user_id: u }))['success']).toBe('1');
-    expect((await s.post({ action: 'contact_us', email: 'me@', message: 'hello', name: 'Me', user_id: u }))['success']).toBe('0');
+    expect(
+      (await s.post({ action: 'contact_us', email: 'me@example.com', message: '', name: '', user_id: u }))['success'],
+    ).toBe('1');
+    expect(
+      (await s.post({ action: 'contact_us', email: 'me@', message: 'hello', name: 'Me', user_id: u }))['success'],
+    ).toBe('0');
     const db = new Database(s.dbPath, { readonly: true });
     expect(db.prepare('SELECT COUNT(*) AS n FROM contact_messages WHERE user_id = ?').get(u)).toEqual({ n: 1 });
     db.close();
@@ -233,17 +292,31 @@ describe('persistence', () => {
     const { id: u, email, password } = await signUp(s);
     await s.post({ action: 'User_Favorite', audio_id: 40, user_id: u });
     await s.post({ action: 'add_fav_Album', album_id: 5, user_id: u });
-    const { playlist_id } = await s.get({ action: 'save_as_playlist', playlist_title: 'Kept', audio_ids: '41,42', user_id: u });
+    const { playlist_id } = await s.get({
+      action: 'save_as_playlist',
+      playlist_title: 'Kept',
+      audio_ids: '41,42',
+      user_id: u,
+    });
     await s.get({ action: 'recent_played', played_platform: 'android', user_id: u, audio_id: 43 });
     await s.get({ action: 'update_read_notification', user_id: u });
 
     await s.restart();
 
-    const login = await s.post({ action: 'Login', username: email, password, address: '', location_current: '', os_current: 'android' });
+    const login = await s.post({
+      action: 'Login',
+      username: email,
+      password,
+      address: '',
+      location_current: '',
+      os_current: 'android',
+    });
     expect(login['user_details'].id).toBe(u);
     expect(ids((await s.get({ action: 'User_Favorite_List', user_id: u }))['Downloaded'].audio)).toEqual([40]);
     expect(ids((await s.get({ action: 'favourate_allcount', user_id: u }))['albumlist'], 'album_id')).toEqual([5]);
-    expect(ids((await s.get({ action: 'songlist_ByPlaylist', playlist_id, user_id: u }))['Downloaded'].audio)).toEqual([41, 42]);
+    expect(ids((await s.get({ action: 'songlist_ByPlaylist', playlist_id, user_id: u }))['Downloaded'].audio)).toEqual([
+      41, 42,
+    ]);
     expect(ids((await s.get({ action: 'get_recent_played_list', user_id: u }))['Downloaded'].audio)).toEqual([43]);
     expect((await s.get({ action: 'count_unread_notification', user_id: u }))['unread_notification']).toBe(0);
     const db = new Database(s.dbPath, { readonly: true });

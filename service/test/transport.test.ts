@@ -9,7 +9,9 @@ function getWithHost(url: string, host: string): Promise<any> {
       let body = '';
       res.on('data', (c) => (body += c));
       res.on('end', () => resolve(JSON.parse(body)));
-    }).on('error', reject).end();
+    })
+      .on('error', reject)
+      .end();
   });
 }
 
@@ -39,13 +41,26 @@ describe('endpoint transport', () => {
 
   it('refuses an upload over 5 MB with a clear message', async () => {
     const big = new Blob([Buffer.alloc(6 * 1024 * 1024, 1)], { type: 'image/png' });
-    const answer = await s.post({ action: 'manage_profile', fname: 'A', lname: 'B', city: '', country: '', dob: '', user_id: user, profile: big });
+    const answer = await s.post({
+      action: 'manage_profile',
+      fname: 'A',
+      lname: 'B',
+      city: '',
+      country: '',
+      dob: '',
+      user_id: user,
+      profile: big,
+    });
     expect(answer).toEqual({ success: '0', msg: 'The file is too large (at most 5 MB)' });
   });
 
   it.each([
     ['a body that is not a form', 'application/json', '{"action":"Getuser"}'],
-    ['a broken multipart body', 'multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-data; name="action"\r\n\r\nGet'],
+    [
+      'a broken multipart body',
+      'multipart/form-data; boundary=xyz',
+      '--xyz\r\nContent-Disposition: form-data; name="action"\r\n\r\nGet',
+    ],
     ['an unknown content type', 'text/xml', '<action/>'],
   ])('refuses %s without an error status', async (_case, type, body) => {
     const res = await fetch(`${s.url}/Api/api.php`, { method: 'POST', headers: { 'content-type': type }, body });
@@ -58,18 +73,38 @@ describe('endpoint transport', () => {
   // Every action that names a user refuses an unknown one and a missing one;
   // the app sends an unset id as "undefined" and a null one as "null".
   const userActions: [string, Record<string, string | number>][] = [
-    ['Getuser', {}], ['count_unread_notification', {}], ['Home_pagecontent', {}],
-    ['Homescreen_new', { page: 1, country: '', city: '', limit: 6 }], ['playlist_page', { playlist_id: 1, limit: 0 }],
-    ['searchdata', { artist: 'yaman' }], ['Songs_By_Album', { album_id: 1 }], ['get_song_by_artist', { artist_id: 1 }],
-    ['Get_all_song_detail', { audio_id: 1 }], ['all_similar_track', { track_id: 1 }], ['User_Favorite_List', {}],
-    ['favourate_allcount', {}], ['favorite_artist_list', {}], ['playlist_count', {}], ['get_recent_played_list', {}],
-    ['User_download_List', {}], ['Playlist_ByUser', {}], ['Create_playlist', { play_name: 'Mine' }],
-    ['save_as_playlist', { playlist_title: 'Q', audio_ids: '1,2' }], ['Get_notification_by_user', {}],
-    ['update_read_notification', {}], ['delete_notification', { id: 1 }], ['audioplay_time', { totalTime: 3, audio_id: 1 }],
-    ['recent_played', { played_platform: 'android', audio_id: 1 }], ['play_complete_song', { audio_id: 1 }],
-    ['update_devicetoken', { device_token: 'abc', device_type: 'android' }], ['update_internet_speed', { avg_internet_speed: '1.00 MBps' }],
-    ['get_referal_screen', {}], ['add_user_refer', { refer_code: 'ABCDEFGH' }], ['referal_screen_text', {}],
-    ['allot_referal_benefit', { row_id: 1 }], ['contact_us', { email: 'a@example.com', message: 'hi', name: 'A' }],
+    ['Getuser', {}],
+    ['count_unread_notification', {}],
+    ['Home_pagecontent', {}],
+    ['Homescreen_new', { page: 1, country: '', city: '', limit: 6 }],
+    ['playlist_page', { playlist_id: 1, limit: 0 }],
+    ['searchdata', { artist: 'yaman' }],
+    ['Songs_By_Album', { album_id: 1 }],
+    ['get_song_by_artist', { artist_id: 1 }],
+    ['Get_all_song_detail', { audio_id: 1 }],
+    ['all_similar_track', { track_id: 1 }],
+    ['User_Favorite_List', {}],
+    ['favourate_allcount', {}],
+    ['favorite_artist_list', {}],
+    ['playlist_count', {}],
+    ['get_recent_played_list', {}],
+    ['User_download_List', {}],
+    ['Playlist_ByUser', {}],
+    ['Create_playlist', { play_name: 'Mine' }],
+    ['save_as_playlist', { playlist_title: 'Q', audio_ids: '1,2' }],
+    ['Get_notification_by_user', {}],
+    ['update_read_notification', {}],
+    ['delete_notification', { id: 1 }],
+    ['audioplay_time', { totalTime: 3, audio_id: 1 }],
+    ['recent_played', { played_platform: 'android', audio_id: 1 }],
+    ['play_complete_song', { audio_id: 1 }],
+    ['update_devicetoken', { device_token: 'abc', device_type: 'android' }],
+    ['update_internet_speed', { avg_internet_speed: '1.00 MBps' }],
+    ['get_referal_screen', {}],
+    ['add_user_refer', { refer_code: 'ABCDEFGH' }],
+    ['referal_screen_text', {}],
+    ['allot_referal_benefit', { row_id: 1 }],
+    ['contact_us', { email: 'a@example.com', message: 'hi', name: 'A' }],
   ];
 
   it.each(userActions)('%s refuses an unknown, missing or malformed user', async (action, params) => {
@@ -81,8 +116,12 @@ describe('endpoint transport', () => {
   });
 
   it.each([
-    ['Songs_By_Album', 'album_id'], ['get_song_by_artist', 'artist_id'], ['Get_all_song_detail', 'audio_id'],
-    ['all_similar_track', 'track_id'], ['playlist_page', 'playlist_id'], ['recent_played', 'audio_id'],
+    ['Songs_By_Album', 'album_id'],
+    ['get_song_by_artist', 'artist_id'],
+    ['Get_all_song_detail', 'audio_id'],
+    ['all_similar_track', 'track_id'],
+    ['playlist_page', 'playlist_id'],
+    ['recent_played', 'audio_id'],
   ])('%s refuses a missing or unknown %s', async (action, param) => {
     for (const value of ['undefined', 'null', '', 'abc', '999999']) {
       const answer = await s.get({ action, user_id: user, [param]: value });
@@ -122,15 +161,26 @@ describe('media and the app', () => {
     const album = await s.get({ action: 'Songs_By_Album', album_id: 2, user_id: user });
     const res = await fetch(album['album_info'].album_thumbnail);
     expect(res.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('serves the built app at "/" and nothing of the data folder', async () => {
     const home = await fetch(`${s.url}/`);
     expect(home.status).toBe(200);
     expect(await home.text()).toContain('Vembra test app');
-    for (const path of ['/vembra.db', '/media/../vembra.db', '/media/%2e%2e/vembra.db', '/media/', '/media/images/',
-      '/media/audio/track-1.wav.tmp', '/admin/upload/thumbnail/']) {
+    for (const path of [
+      '/vembra.db',
+      '/media/../vembra.db',
+      '/media/%2e%2e/vembra.db',
+      '/media/',
+      '/media/images/',
+      '/media/audio/track-1.wav.tmp',
+      '/admin/upload/thumbnail/',
+    ]) {
       expect((await fetch(`${s.url}${path}`)).status, path).toBe(404);
     }
   });
@@ -144,7 +194,9 @@ describe('media and the app', () => {
 
     const pub = await freshServer({ publicUrl: 'https://music.example.org/' });
     try {
-      expect((await pub.get({ action: 'Splash_screen' }))['img'][0].image).toMatch(/^https:\/\/music\.example\.org\/media\/images\//);
+      expect((await pub.get({ action: 'Splash_screen' }))['img'][0].image).toMatch(
+        /^https:\/\/music\.example\.org\/media\/images\//,
+      );
     } finally {
       await pub.dispose();
     }

@@ -61,7 +61,11 @@ describe('ChangeEmailPage', () => {
   });
 
   it.each([
-    ['a refusal', { success: '0', msg: 'This e-mail address is already registered' }, ['alert Error! / This e-mail address is already registered']],
+    [
+      'a refusal',
+      { success: '0', msg: 'This e-mail address is already registered' },
+      ['alert Error! / This e-mail address is already registered'],
+    ],
     ['a failed request', new Error('offline'), []],
   ])('after %s', async (_l, answer, expected) => {
     const { page, log } = emailPage({ change_email: answer });

@@ -60,7 +60,9 @@ export class ChangeEmailPage implements OnInit {
       .then(
         (answer) => {
           if (!isOne(answer?.success)) return this.alert.show('Error!', messageOf(answer));
-          return this.alert.showAsync('Success!', 'Email has been changed successfully').then(() => this.getUserDetails());
+          return this.alert
+            .showAsync('Success!', 'Email has been changed successfully')
+            .then(() => this.getUserDetails());
         },
         () => undefined,
       );

@@ -14,11 +14,23 @@ const outcome = (log: string[]) => log.filter((l) => l !== 'overlay');
 
 describe('ChangePasswordPage', () => {
   it.each([
-    ['an empty old password and differing new ones', ['', 'abc', 'abd'], ['alert Error! / New password and confirm password should be matched!']],
+    [
+      'an empty old password and differing new ones',
+      ['', 'abc', 'abd'],
+      ['alert Error! / New password and confirm password should be matched!'],
+    ],
     ['all three empty', ['', '', ''], ['alert empty CPASS']],
     ['only the old one', ['old-1', '', ''], ['alert empty NPASS']],
-    ['a new password that differs only in case', ['old-1', 'Secret', 'secret'], ['alert Error! / New password and confirm password should be matched!']],
-    ['all three filled and matching', ['old-1', 'new-2', 'new-2'], ['POST Change_Password', 'alert Success! / Changed (Ok)', 'pop']],
+    [
+      'a new password that differs only in case',
+      ['old-1', 'Secret', 'secret'],
+      ['alert Error! / New password and confirm password should be matched!'],
+    ],
+    [
+      'all three filled and matching',
+      ['old-1', 'new-2', 'new-2'],
+      ['POST Change_Password', 'alert Success! / Changed (Ok)', 'pop'],
+    ],
   ])('with %s', async (_l, [oldPassword, newPassword, confirmPassword], expected) => {
     const { page, log } = passwordPage({ success: '1', msg: 'Changed' });
     page.userData = { oldPassword, newPassword, confirmPassword };
@@ -31,12 +43,21 @@ describe('ChangePasswordPage', () => {
     const { page, bodies, unchanged } = passwordPage({ success: '1', msg: 'Changed' });
     page.userData = { oldPassword: 'old-1', newPassword: 'new-2', confirmPassword: 'new-2' };
     await page.updatePassword();
-    expect(formEntries(bodies[0])).toEqual(['action=Change_Password', 'user_id=7', 'c_password=old-1', 'new_password=new-2']);
+    expect(formEntries(bodies[0])).toEqual([
+      'action=Change_Password',
+      'user_id=7',
+      'c_password=old-1',
+      'new_password=new-2',
+    ]);
     expect(unchanged()).toBe(true);
   });
 
   it.each([
-    ['a refusal', { success: '0', msg: 'The current password is not correct' }, ['alert Error! / The current password is not correct']],
+    [
+      'a refusal',
+      { success: '0', msg: 'The current password is not correct' },
+      ['alert Error! / The current password is not correct'],
+    ],
     ['a failed request', new Error('offline'), []],
   ])('after %s the page stays with its inputs', async (_l, answer, expected) => {
     const { page, log } = passwordPage(answer);

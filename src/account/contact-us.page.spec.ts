@@ -22,7 +22,13 @@ describe('ContactUsPage', () => {
     const { page, bodies, auth } = contactPage({ success: '1' });
     Object.assign(page.userData, { name: 'A. R.', email: 'other@example.com', message: 'Hello there' });
     await page.submit();
-    expect(formEntries(bodies[0])).toEqual(['action=contact_us', 'email=other@example.com', 'message=Hello there', 'name=A. R.', 'user_id=7']);
+    expect(formEntries(bodies[0])).toEqual([
+      'action=contact_us',
+      'email=other@example.com',
+      'message=Hello there',
+      'name=A. R.',
+      'user_id=7',
+    ]);
     expect(auth.getUserDetails().email).toBe('asha@example.com');
   });
 
@@ -39,7 +45,11 @@ describe('ContactUsPage', () => {
   });
 
   it.each([
-    ['a success', { success: 1 }, ['alert Message Sent! / Thank you for contacting us. Please check your email for a reply soon. (Ok)', 'pop']],
+    [
+      'a success',
+      { success: 1 },
+      ['alert Message Sent! / Thank you for contacting us. Please check your email for a reply soon. (Ok)', 'pop'],
+    ],
     ['a refusal', { success: '0', msg: 'Try later' }, ['alert Error! / Try later']],
     ['a failed request', new Error('offline'), []],
   ])('after %s', async (_l, answer, outcome) => {

@@ -22,7 +22,18 @@ import { isEnterKey, messageOf } from './account-form';
   selector: 'page-contact-us',
   templateUrl: 'contact-us.page.html',
   styleUrl: 'account-pages.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonTextarea, IonButton],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonButton,
+  ],
 })
 export class ContactUsPage implements OnInit {
   userData = { name: '', email: '', message: '' };

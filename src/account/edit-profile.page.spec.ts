@@ -27,7 +27,12 @@ describe('EditProfilePage', () => {
   it('starts from a copy of the stored record', () => {
     const { page } = profilePage();
     expect(page.userData).toEqual({
-      fname: 'Asha', lname: 'Rao', email: 'asha@example.com', dob: '1990-05-17', country: 'India', city: 'Pune',
+      fname: 'Asha',
+      lname: 'Rao',
+      email: 'asha@example.com',
+      dob: '1990-05-17',
+      country: 'India',
+      city: 'Pune',
       userProfile: 'https://cdn.example.com/asha.png',
     });
     expect([page.blobImageName, page.userBlobImage]).toEqual(['', undefined]);
@@ -42,13 +47,25 @@ describe('EditProfilePage', () => {
   });
 
   it('sends the form in order, unchecked, without the address; no new picture means no file', async () => {
-    const { page, log, bodies } = profilePage({ manage_profile: { success: '0', msg: 'Please enter your first name' } });
+    const { page, log, bodies } = profilePage({
+      manage_profile: { success: '0', msg: 'Please enter your first name' },
+    });
     page.userData.fname = '';
     await page.updateProfile();
     expect(formEntries(bodies[0])).toEqual([
-      'action=manage_profile', 'fname=', 'lname=Rao', 'city=Pune', 'country=India', 'dob=1990-05-17', 'user_id=7', 'profile=undefined',
+      'action=manage_profile',
+      'fname=',
+      'lname=Rao',
+      'city=Pune',
+      'country=India',
+      'dob=1990-05-17',
+      'user_id=7',
+      'profile=undefined',
     ]);
-    expect(log.filter((l) => l !== 'overlay')).toEqual(['POST manage_profile', 'alert info! / Please enter your first name']);
+    expect(log.filter((l) => l !== 'overlay')).toEqual([
+      'POST manage_profile',
+      'alert info! / Please enter your first name',
+    ]);
   });
 
   it('sends only the last picture chosen, as a ".jpg" part of its own type', async () => {

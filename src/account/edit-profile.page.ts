@@ -37,7 +37,12 @@ export function dobLabel(dob: string): string {
   const iso = pickerDate(dob);
   if (!iso) return dob;
   const [y, m, d] = iso.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d)).toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
+  return new Date(Date.UTC(y, m - 1, d)).toLocaleDateString('en-GB', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
 }
 
 /** Changes the listener's names, date of birth and picture. */
@@ -45,7 +50,19 @@ export function dobLabel(dob: string): string {
   selector: 'page-edit-profile',
   templateUrl: 'edit-profile.page.html',
   styleUrls: ['account-pages.scss', 'edit-profile.page.scss'],
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton, IonModal, IonDatetime],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonModal,
+    IonDatetime,
+  ],
 })
 export class EditProfilePage implements OnInit {
   userData = { fname: '', lname: '', email: '', dob: '', country: '', city: '', userProfile: '' };
@@ -132,7 +149,9 @@ export class EditProfilePage implements OnInit {
             country: { value: d.country, type: 'NO' },
             dob: { value: d.dob, type: 'NO' },
             user_id: { value: this.auth.getCurrentUserId(), type: 'NO' },
-            profile: this.userBlobImage ? { value: this.userBlobImage, type: 'NO', name: this.blobImageName } : { value: undefined, type: 'NO' },
+            profile: this.userBlobImage
+              ? { value: this.userBlobImage, type: 'NO', name: this.blobImageName }
+              : { value: undefined, type: 'NO' },
           },
           '',
         ),
@@ -140,7 +159,9 @@ export class EditProfilePage implements OnInit {
       .then(
         (answer) => {
           if (!isOne(answer?.success)) return this.alert.show('info!', messageOf(answer));
-          return this.alert.showAsync('Success!', 'Your Profile has been updated successfully').then(() => this.getUserDetails());
+          return this.alert
+            .showAsync('Success!', 'Your Profile has been updated successfully')
+            .then(() => this.getUserDetails());
         },
         () => undefined,
       );

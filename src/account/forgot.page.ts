@@ -27,10 +27,14 @@ export class ForgotPage {
 
   submit(): Promise<void> {
     return this.api
-      .postData({ action: { value: Action.forgot_password, type: 'NO' }, email: { value: this.userData.email, type: 'EMAIL' } }, '')
+      .postData(
+        { action: { value: Action.forgot_password, type: 'NO' }, email: { value: this.userData.email, type: 'EMAIL' } },
+        '',
+      )
       .then(
         (answer) => {
-          if (isOne(answer?.success)) return this.alert.showAsync('success!', messageOf(answer)).then(() => void this.nav.pop());
+          if (isOne(answer?.success))
+            return this.alert.showAsync('success!', messageOf(answer)).then(() => void this.nav.pop());
           this.alert.show('error!', messageOf(answer));
           return undefined;
         },

@@ -24,9 +24,12 @@ describe('ImageProvider', () => {
     expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual(bytes);
   });
 
-  it.each([['no comma at all'], ['data:image/png;base64,@@not base64@@']])('rejects the malformed data address %j', async (uri) => {
-    await expect(setup().provider.imgURItoBlob(uri)).rejects.toBeTruthy();
-  });
+  it.each([['no comma at all'], ['data:image/png;base64,@@not base64@@']])(
+    'rejects the malformed data address %j',
+    async (uri) => {
+      await expect(setup().provider.imgURItoBlob(uri)).rejects.toBeTruthy();
+    },
+  );
 
   it.each([
     ['hello.jpg', 'jpg'],
@@ -70,9 +73,13 @@ describe('ImageProvider', () => {
 
     it.each([
       ['cannot be loaded', false, () => 'data:,'],
-      ['cannot be exported', true, () => {
-        throw new Error('tainted canvas');
-      }],
+      [
+        'cannot be exported',
+        true,
+        () => {
+          throw new Error('tainted canvas');
+        },
+      ],
     ])('fails for a picture that %s', async (_l, loads, toDataURL) => {
       const { provider } = setup();
       provider.createImage = () => picture(loads);
@@ -116,8 +123,14 @@ describe('ImageProvider', () => {
       shown[0].buttons[1].handler();
       await expect(pending).resolves.toBe('data:image/jpeg;base64,QUJD');
       expect(getPicture).toHaveBeenCalledWith({
-        quality: 100, destinationType: 0, encodingType: 0, targetWidth: 600, targetHeight: 600,
-        saveToPhotoAlbum: false, correctOrientation: true, sourceType: 0,
+        quality: 100,
+        destinationType: 0,
+        encodingType: 0,
+        targetWidth: 600,
+        targetHeight: 600,
+        saveToPhotoAlbum: false,
+        correctOrientation: true,
+        sourceType: 0,
       });
     });
 

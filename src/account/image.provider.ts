@@ -10,7 +10,8 @@ import { Camera, CameraOptions, DestinationType, EncodingType, PictureSourceType
 export class ImageProvider {
   /** Where pictures and canvases come from; the page's own document. */
   createImage: () => HTMLImageElement = () => new Image();
-  createElement = <K extends keyof HTMLElementTagNameMap>(tag: K): HTMLElementTagNameMap[K] => document.createElement(tag);
+  createElement = <K extends keyof HTMLElementTagNameMap>(tag: K): HTMLElementTagNameMap[K] =>
+    document.createElement(tag);
 
   constructor(
     private readonly camera: Camera,

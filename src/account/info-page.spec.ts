@@ -27,7 +27,11 @@ describe.each(PAGES)('$name', ({ page: Page, title, action, spacer }) => {
   });
 
   it.each([
-    ['a refusal that still carries the text', '<b>kept</b>', () => Promise.resolve({ success: '0', data: '<b>kept</b>' })],
+    [
+      'a refusal that still carries the text',
+      '<b>kept</b>',
+      () => Promise.resolve({ success: '0', data: '<b>kept</b>' }),
+    ],
     ['an answer without text', '', () => Promise.resolve({ success: '1' })],
     ['an answer whose text is an object', '', () => Promise.resolve({ success: '1', data: { html: 'x' } })],
     ['a failed request', '', () => Promise.reject(new Error('offline'))],
@@ -39,8 +43,11 @@ describe.each(PAGES)('$name', ({ page: Page, title, action, spacer }) => {
 
 describe('the service text on screen', () => {
   it('drops scripts and keeps text, links and images', async () => {
-    const html = '<p>Our <a href="https://example.com/x">story</a></p><script>window.hacked = 1</script><img src="https://example.com/a.png" onerror="window.hacked = 2">';
-    TestBed.configureTestingModule({ providers: [{ provide: RestApiProvider, useValue: { get: () => Promise.resolve({ data: html }) } }] });
+    const html =
+      '<p>Our <a href="https://example.com/x">story</a></p><script>window.hacked = 1</script><img src="https://example.com/a.png" onerror="window.hacked = 2">';
+    TestBed.configureTestingModule({
+      providers: [{ provide: RestApiProvider, useValue: { get: () => Promise.resolve({ data: html }) } }],
+    });
     const fixture = TestBed.createComponent(AboutUsPage);
     fixture.detectChanges();
     await fixture.whenStable();

@@ -58,7 +58,11 @@ export class LoginPage extends SignInPage implements OnInit {
   login(): Promise<unknown> {
     const d = this.userData;
     return this.api.postData(this.loginForm(d.username, d.password, d.location), '').then(
-      (answer) => this.signInAnswer(answer, 'Invalid Login!', { name: 'app_login', props: { email: d.username, method: 'custom' } }),
+      (answer) =>
+        this.signInAnswer(answer, 'Invalid Login!', {
+          name: 'app_login',
+          props: { email: d.username, method: 'custom' },
+        }),
       // A refused form has shown its alert; a failed request shows nothing.
       () => undefined,
     );

@@ -67,14 +67,23 @@ describe('ReferModalPage', () => {
   it('a taken benefit closes at once and shows the message; the refreshed record lands afterwards', async () => {
     const fresh = listener({ refer_offer_used: '1' });
     let answerRefresh!: () => void;
-    const { page, log, auth } = modal({ allot_referal_benefit: { success: '1', msg: 'Your benefit is active' }, Getuser: { success: '1', user_details: fresh } });
+    const { page, log, auth } = modal({
+      allot_referal_benefit: { success: '1', msg: 'Your benefit is active' },
+      Getuser: { success: '1', user_details: fresh },
+    });
     const get = page.api.get.bind(page.api);
     page.api.get = (params, flag) =>
-      params['action'] === 'Getuser' ? new Promise((r) => (answerRefresh = () => r(get(params, flag)))) : get(params, flag);
+      params['action'] === 'Getuser'
+        ? new Promise((r) => (answerRefresh = () => r(get(params, flag))))
+        : get(params, flag);
     page.select(page.list[1]);
     page.submit1();
     await settle();
-    expect(log).toEqual(['GET action=allot_referal_benefit&user_id=7&row_id=2', 'dismiss', 'toast Your benefit is active @bottom']);
+    expect(log).toEqual([
+      'GET action=allot_referal_benefit&user_id=7&row_id=2',
+      'dismiss',
+      'toast Your benefit is active @bottom',
+    ]);
     expect(auth.getUserDetails().refer_offer_used).toBe('0');
     answerRefresh();
     await settle();

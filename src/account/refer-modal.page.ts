@@ -83,7 +83,9 @@ export class ReferModalPage implements OnInit {
    */
   submit(row_id: ReferrerOption['row_id']): Promise<void> {
     return Promise.resolve()
-      .then(() => this.api.get({ action: Action.allot_referal_benefit, user_id: this.auth.getCurrentUserId(), row_id }, 0))
+      .then(() =>
+        this.api.get({ action: Action.allot_referal_benefit, user_id: this.auth.getCurrentUserId(), row_id }, 0),
+      )
       .then(
         (answer) => {
           if (!isOne(answer?.success)) return;

@@ -6,7 +6,11 @@ import { siteUrl } from '../app/configuration';
 import { ReferralPage } from './referral.page';
 import { Answer, fakeService, listener, sessionWith, settle } from './testing/account-fakes';
 
-async function referralPage(answer: Answer, share: () => Promise<unknown> = () => Promise.resolve(true), code = 'ASHA7') {
+async function referralPage(
+  answer: Answer,
+  share: () => Promise<unknown> = () => Promise.resolve(true),
+  code = 'ASHA7',
+) {
   const log: string[] = [];
   const { api } = fakeService(log, { referal_screen_text: answer });
   const socialSharing = { share: vi.fn((..._args: unknown[]) => share()) };
@@ -18,7 +22,11 @@ async function referralPage(answer: Answer, share: () => Promise<unknown> = () =
 
 describe('ReferralPage', () => {
   it.each([
-    ['a success', { success: '1', refer_html: '<b>Invite</b>', refer_text: 'Earn <i>more</i>' }, ['<b>Invite</b>', 'Earn <i>more</i>']],
+    [
+      'a success',
+      { success: '1', refer_html: '<b>Invite</b>', refer_text: 'Earn <i>more</i>' },
+      ['<b>Invite</b>', 'Earn <i>more</i>'],
+    ],
     ['a refusal', { success: '0', refer_html: '<b>Invite</b>', refer_text: 'x' }, ['', '']],
     ['a failed request', new Error('offline'), ['', '']],
   ])('after %s of the texts', async (_l, answer, [html, text]) => {

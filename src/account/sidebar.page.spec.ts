@@ -14,13 +14,23 @@ interface Setup {
   withTabs?: boolean;
 }
 
-function sidebar({ count = { success: '1', unread_notification: 0 }, onDevice = false, selected = 'more', withTabs = true }: Setup = {}) {
+function sidebar({
+  count = { success: '1', unread_notification: 0 },
+  onDevice = false,
+  selected = 'more',
+  withTabs = true,
+}: Setup = {}) {
   const log: string[] = [];
   const { api } = fakeService(log, { count_unread_notification: count });
   const auth = sessionWith(listener());
   auth.logout = vi.fn(() => (log.push(`logout (signed in: ${auth.isUserLoggedIn()})`), Promise.resolve()));
   const analytics = {
-    trackEvent: vi.fn((name: string, props: Record<string, unknown>) => (log.push(`event ${name} ${JSON.stringify(props)}`), Promise.resolve())),
+    trackEvent: vi.fn(
+      (name: string, props: Record<string, unknown>) => (
+        log.push(`event ${name} ${JSON.stringify(props)}`),
+        Promise.resolve()
+      ),
+    ),
   };
   const socialSharing = { share: vi.fn((..._a: unknown[]) => Promise.reject(new Error('cancelled'))) };
   const device = { isDevice: () => onDevice, appVersion: vi.fn(() => Promise.resolve('2.4.1')) };
@@ -117,7 +127,13 @@ describe('SidebarPage', () => {
     [[{ success: 1, unread_notification: 1 }], true],
     [[{ success: '1', unread_notification: '3' }], true],
     [[{ success: '1', unread_notification: 'many' }], false],
-    [[{ success: '1', unread_notification: 2 }, { success: '0', unread_notification: 0 }], true],
+    [
+      [
+        { success: '1', unread_notification: 2 },
+        { success: '0', unread_notification: 0 },
+      ],
+      true,
+    ],
     [[{ success: '1', unread_notification: 2 }, new Error('offline')], true],
     [[new Error('offline')], false],
   ])('after the answers %j the dot shows: %s', async (answers, dot) => {
@@ -148,14 +164,27 @@ describe('SidebarPage', () => {
   it('lists the menu in order, each row pushing its page without parameters', async () => {
     const { page, log } = sidebar();
     expect(MENU.map((r) => r.text)).toEqual([
-      'Edit Profile', 'Change Email address', 'Change Password', 'Contact Us ', 'About Us', 'Terms & Conditions', 'Privacy Policy ', 'Logout',
+      'Edit Profile',
+      'Change Email address',
+      'Change Password',
+      'Contact Us ',
+      'About Us',
+      'Terms & Conditions',
+      'Privacy Policy ',
+      'Logout',
     ]);
     for (const row of MENU.slice(0, -1)) page.run(row.method);
     page.Opennoti();
     await flush();
     expect(log).toEqual([
-      'push EditProfilePage', 'push ChangeEmailPage', 'push ChangePasswordPage', 'push ContactUsPage',
-      'push AboutUsPage', 'push TermsPage', 'push PrivacyPage', 'push NotificationPage',
+      'push EditProfilePage',
+      'push ChangeEmailPage',
+      'push ChangePasswordPage',
+      'push ContactUsPage',
+      'push AboutUsPage',
+      'push TermsPage',
+      'push PrivacyPage',
+      'push NotificationPage',
     ]);
   });
 
@@ -163,9 +192,13 @@ describe('SidebarPage', () => {
     const { page, modalCtrl } = sidebar();
     await page.userpro();
     const opts = modalCtrl.create.mock.calls[0][0] as any;
-    expect([opts.component.name.replace(/^_/, ''), opts.componentProps, opts.cssClass, opts.showBackdrop, opts.backdropDismiss]).toEqual([
-      'UserProPage', {}, 'userdetail', true, true,
-    ]);
+    expect([
+      opts.component.name.replace(/^_/, ''),
+      opts.componentProps,
+      opts.cssClass,
+      opts.showBackdrop,
+      opts.backdropDismiss,
+    ]).toEqual(['UserProPage', {}, 'userdetail', true, true]);
   });
 
   it('shares the store link alone; a cancelled sheet is ignored', async () => {

@@ -180,7 +180,13 @@ export class SidebarPage implements OnDestroy {
 
   userpro(): Promise<void> {
     return this.modalCtrl
-      .create({ component: UserProPage, componentProps: {}, cssClass: 'userdetail', showBackdrop: true, backdropDismiss: true })
+      .create({
+        component: UserProPage,
+        componentProps: {},
+        cssClass: 'userdetail',
+        showBackdrop: true,
+        backdropDismiss: true,
+      })
       .then((modal) => modal.present())
       .catch((e) => console.log('user detail not opened:', e?.message ?? e));
   }

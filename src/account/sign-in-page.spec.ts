@@ -8,8 +8,17 @@ import { oneLineAddress } from './sign-in-page';
 
 const USER = { id: 7, f_name: 'Asha', l_name: 'Rao', email: 'asha@example.com' };
 const PLACE = {
-  latitude: 22.7, longitude: 75.8, countryCode: 'IN', countryName: 'India', postalCode: '', administrativeArea: 'Madhya Pradesh',
-  subAdministrativeArea: '', locality: 'Indore', subLocality: 'Rajwada', thoroughfare: 'MG Road', subThoroughfare: '',
+  latitude: 22.7,
+  longitude: 75.8,
+  countryCode: 'IN',
+  countryName: 'India',
+  postalCode: '',
+  administrativeArea: 'Madhya Pradesh',
+  subAdministrativeArea: '',
+  locality: 'Indore',
+  subLocality: 'Rajwada',
+  thoroughfare: 'MG Road',
+  subThoroughfare: '',
 };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -17,7 +26,10 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
  * A sign-in page over recording fakes. `log` keeps the outside calls in order;
  * `answers` are the service's answers to the forms, one per request.
  */
-function setup<P extends LoginPage | SignupPage>(Page: new (...args: any[]) => P, opts: { place?: boolean; referral?: string; platform?: string } = {}) {
+function setup<P extends LoginPage | SignupPage>(
+  Page: new (...args: any[]) => P,
+  opts: { place?: boolean; referral?: string; platform?: string } = {},
+) {
   const log: string[] = [];
   const forms: Form[] = [];
   const gets: Array<{ params: Record<string, unknown>; flag: unknown }> = [];
@@ -39,17 +51,32 @@ function setup<P extends LoginPage | SignupPage>(Page: new (...args: any[]) => P
     api: {
       postData: post('postData'),
       postDataWithoutLoader: post('postDataWithoutLoader'),
-      get: vi.fn((params: Record<string, unknown>, flag: unknown) => (gets.push({ params, flag }), log.push(`get ${params['action']} ${flag}`), next(getAnswers))),
+      get: vi.fn(
+        (params: Record<string, unknown>, flag: unknown) => (
+          gets.push({ params, flag }),
+          log.push(`get ${params['action']} ${flag}`),
+          next(getAnswers)
+        ),
+      ),
     },
     alert: {
       show: vi.fn((t: string, m: string) => void log.push(`alert ${t} / ${m}`)),
       showAsync: vi.fn(async (t: string, m: string) => void log.push(`alert ${t} / ${m} (Ok)`)),
     },
-    analytics: { trackEvent: vi.fn(async (name: string, props: unknown) => void log.push(`event ${name} ${JSON.stringify(props)}`)) },
+    analytics: {
+      trackEvent: vi.fn(
+        async (name: string, props: unknown) => void log.push(`event ${name} ${JSON.stringify(props)}`),
+      ),
+    },
     events: { publish: vi.fn((t: string) => void log.push(`publish ${t}`)) },
     rootNav: { setRoot: vi.fn(async (p: unknown) => (log.push(`setRoot ${p === TabsPage ? 'TabsPage' : p}`), true)) },
     nav: {
-      push: vi.fn(async (p: any, params?: unknown) => (log.push(`push ${p.name.replace(/^_/, '')}${params ? ' ' + JSON.stringify(params) : ''}`), true)),
+      push: vi.fn(
+        async (p: any, params?: unknown) => (
+          log.push(`push ${p.name.replace(/^_/, '')}${params ? ' ' + JSON.stringify(params) : ''}`),
+          true
+        ),
+      ),
       pop: vi.fn(async () => (log.push('pop'), true)),
     },
     modalCtrl: {
@@ -75,14 +102,29 @@ function setup<P extends LoginPage | SignupPage>(Page: new (...args: any[]) => P
     device: { platformName: () => opts.platform ?? 'android', isDevice: () => true },
     geolocation: {
       getCurrentPosition: vi.fn(() =>
-        opts.place === false ? Promise.reject(new Error('denied')) : Promise.resolve({ coords: { latitude: 22.7, longitude: 75.8 } }),
+        opts.place === false
+          ? Promise.reject(new Error('denied'))
+          : Promise.resolve({ coords: { latitude: 22.7, longitude: 75.8 } }),
       ),
     },
     geocoder: { reverseGeocode: vi.fn(async () => [PLACE, { ...PLACE, locality: 'Dewas' }]) },
   };
   const page = new Page(
-    fakes.auth, fakes.api, fakes.alert, fakes.analytics, fakes.events, fakes.rootNav, fakes.nav, fakes.modalCtrl,
-    fakes.spinner, fakes.facebook, fakes.google, fakes.image, fakes.device, fakes.geolocation, fakes.geocoder,
+    fakes.auth,
+    fakes.api,
+    fakes.alert,
+    fakes.analytics,
+    fakes.events,
+    fakes.rootNav,
+    fakes.nav,
+    fakes.modalCtrl,
+    fakes.spinner,
+    fakes.facebook,
+    fakes.google,
+    fakes.image,
+    fakes.device,
+    fakes.geolocation,
+    fakes.geocoder,
   );
   return { page, log, forms, gets, answers, getAnswers, fakes, modalResult };
 }
@@ -91,24 +133,88 @@ function setup<P extends LoginPage | SignupPage>(Page: new (...args: any[]) => P
 const shape = (form: Form) => Object.entries(form).map(([k, f]) => `${k}:${f.type}`);
 
 const PROFILE = (over: Partial<SocialProfile> = {}): SocialProfile => ({
-  fname: 'Asha', lname: 'Rao', email: 'asha@example.com', profilepic: 'https://pics/a.png', id: 'S1', ...over,
+  fname: 'Asha',
+  lname: 'Rao',
+  email: 'asha@example.com',
+  profilepic: 'https://pics/a.png',
+  id: 'S1',
+  ...over,
 });
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 
 describe('sign-in forms', () => {
   const login = ['action:NO', 'username:UNAME', 'password:PASSW', 'address:NO', 'location_current:NO', 'os_current:NO'];
-  const signup = ['action:NO', 'fname:FNAME', 'lname:LNAME', 'email:EMAIL', 'os_registration:NO', 'location_registration:NO', 'password:PASSW', 'gender:NO', 'dob:NO', 'city:NO', 'country:NO', 'country_code:NO'];
-  const socialLogin = ['action:NO', 'name:NO', 'social_id:NO', 'profile:NO', 'address:NO', 'location_current:NO', 'os_current:NO', 'type:NO', 'country_code:NO', 'city:NO', 'country:NO'];
-  const socialSignup = ['action:NO', 'name:NO', 'email:EMAIL', 'social_id:NO', 'profile:NO', 'address:NO', 'location_current:NO', 'os_current:NO', 'os_registration:NO', 'type:NO', 'country_code:NO', 'city:NO', 'country:NO'];
+  const signup = [
+    'action:NO',
+    'fname:FNAME',
+    'lname:LNAME',
+    'email:EMAIL',
+    'os_registration:NO',
+    'location_registration:NO',
+    'password:PASSW',
+    'gender:NO',
+    'dob:NO',
+    'city:NO',
+    'country:NO',
+    'country_code:NO',
+  ];
+  const socialLogin = [
+    'action:NO',
+    'name:NO',
+    'social_id:NO',
+    'profile:NO',
+    'address:NO',
+    'location_current:NO',
+    'os_current:NO',
+    'type:NO',
+    'country_code:NO',
+    'city:NO',
+    'country:NO',
+  ];
+  const socialSignup = [
+    'action:NO',
+    'name:NO',
+    'email:EMAIL',
+    'social_id:NO',
+    'profile:NO',
+    'address:NO',
+    'location_current:NO',
+    'os_current:NO',
+    'os_registration:NO',
+    'type:NO',
+    'country_code:NO',
+    'city:NO',
+    'country:NO',
+  ];
 
   // Each case drives one page to one request and names the form it must send.
-  const cases: Array<[string, typeof LoginPage | typeof SignupPage, string, (p: any, s: ReturnType<typeof setup>) => Promise<unknown>, string[]]> = [
+  const cases: Array<
+    [
+      string,
+      typeof LoginPage | typeof SignupPage,
+      string,
+      (p: any, s: ReturnType<typeof setup>) => Promise<unknown>,
+      string[],
+    ]
+  > = [
     ['e-mail log-in', LoginPage, 'Login', (p) => p.login(), login],
     ['registration', SignupPage, 'Signup', (p) => p.signup(), signup],
     ['automatic log-in', SignupPage, 'Login', (p) => p.login(), login],
-    ['social log-in of a known account', LoginPage, 'Login_by_social', (p, s) => (s.getAnswers.push({ success: '0' }), p.createRequest(PROFILE({ type: 'google' }))), socialLogin],
-    ['social registration', SignupPage, 'Login_by_social', (p, s) => (s.getAnswers.push({ success: 1 }), p.createRequest(PROFILE())), socialSignup],
+    [
+      'social log-in of a known account',
+      LoginPage,
+      'Login_by_social',
+      (p, s) => (s.getAnswers.push({ success: '0' }), p.createRequest(PROFILE({ type: 'google' }))),
+      socialLogin,
+    ],
+    [
+      'social registration',
+      SignupPage,
+      'Login_by_social',
+      (p, s) => (s.getAnswers.push({ success: 1 }), p.createRequest(PROFILE())),
+      socialSignup,
+    ],
   ];
 
   describe.each([
@@ -132,7 +238,12 @@ describe('sign-in forms', () => {
     Object.assign(l.page.userData, { username: 'a@b.co', password: 'p4ss' });
     await l.page.login();
     expect(Object.fromEntries(Object.entries(l.forms[0]).map(([k, f]) => [k, f.value]))).toEqual({
-      action: 'Login', username: 'a@b.co', password: 'p4ss', address: '', location_current: 'indore', os_current: 'android',
+      action: 'Login',
+      username: 'a@b.co',
+      password: 'p4ss',
+      address: '',
+      location_current: 'indore',
+      os_current: 'android',
     });
 
     const s = setup(SignupPage);
@@ -188,7 +299,11 @@ describe('LoginPage', () => {
 
   it.each([
     ['a refusal', { success: '0', msg: 'Wrong password' }, 'alert Invalid Login! / Wrong password'],
-    ['a success without a user record', { success: '1', msg: 'Login successful' }, 'alert Invalid Login! / Something went wrong. Please try again.'],
+    [
+      'a success without a user record',
+      { success: '1', msg: 'Login successful' },
+      'alert Invalid Login! / Something went wrong. Please try again.',
+    ],
     ['a failed request', new Error('offline'), undefined],
   ])('after %s it stays signed out', async (_label, answer, alert) => {
     const { page, log, answers, fakes } = setup(LoginPage);
@@ -206,7 +321,11 @@ describe('LoginPage', () => {
     expect(fakes.geocoder.reverseGeocode).toHaveBeenCalledWith(22.7, 75.8, { useLocale: true, maxResults: 5 });
     expect(page.userData).toMatchObject({
       address: 'MG Road, Rajwada, Indore, Madhya Pradesh, India',
-      location: 'Indore', city: 'Indore', country: 'India', country_code: 'IN', os: 'ios',
+      location: 'Indore',
+      city: 'Indore',
+      country: 'India',
+      country_code: 'IN',
+      os: 'ios',
     });
     expect(log).toEqual(['setcc IN', 'setCity Indore']);
   });
@@ -334,11 +453,28 @@ describe('social sign-in', () => {
 
   // Every way the flow can end without signing in hides the spinner, and shows at most the refusal.
   it.each([
-    ['the picture cannot be converted', (s: ReturnType<typeof setup>) => s.fakes.image.imgURLtoURI.mockRejectedValue(new Error('tainted')), []],
+    [
+      'the picture cannot be converted',
+      (s: ReturnType<typeof setup>) => s.fakes.image.imgURLtoURI.mockRejectedValue(new Error('tainted')),
+      [],
+    ],
     ['the check request fails', (s: ReturnType<typeof setup>) => s.getAnswers.push(new Error('offline')), []],
-    ['the e-mail modal closes without a result', (s: ReturnType<typeof setup>) => s.getAnswers.push({ success: '1' }), [], PROFILE({ email: '' })],
-    ['the registration form fails its check', (s: ReturnType<typeof setup>) => (s.getAnswers.push({ success: '1' }), s.answers.push(new Error('check'))), []],
-    ['the service refuses', (s: ReturnType<typeof setup>) => s.answers.push({ success: '0', msg: 'Blocked' }), ['alert error! / Blocked']],
+    [
+      'the e-mail modal closes without a result',
+      (s: ReturnType<typeof setup>) => s.getAnswers.push({ success: '1' }),
+      [],
+      PROFILE({ email: '' }),
+    ],
+    [
+      'the registration form fails its check',
+      (s: ReturnType<typeof setup>) => (s.getAnswers.push({ success: '1' }), s.answers.push(new Error('check'))),
+      [],
+    ],
+    [
+      'the service refuses',
+      (s: ReturnType<typeof setup>) => s.answers.push({ success: '0', msg: 'Blocked' }),
+      ['alert error! / Blocked'],
+    ],
     ['the log-in request fails', (s: ReturnType<typeof setup>) => s.answers.push(new Error('offline')), []],
   ])('when %s the spinner is hidden and nobody is signed in', async (_l, arrange, alerts, profile = PROFILE()) => {
     const s = setup(LoginPage);
@@ -362,7 +498,10 @@ describe('social sign-in', () => {
 describe('oneLineAddress', () => {
   it.each([
     [{}, 'Indore, Madhya Pradesh, India'],
-    [{ subThoroughfare: '12', thoroughfare: 'MG Road', subLocality: 'Rajwada' }, '12, MG Road, Rajwada, Indore, Madhya Pradesh, India'],
+    [
+      { subThoroughfare: '12', thoroughfare: 'MG Road', subLocality: 'Rajwada' },
+      '12, MG Road, Rajwada, Indore, Madhya Pradesh, India',
+    ],
     [{ thoroughfare: 'MG Road' }, 'MG Road, Indore, Madhya Pradesh, India'],
   ])('builds %j into %j', (parts, text) => {
     expect(oneLineAddress({ ...PLACE, subLocality: '', thoroughfare: '', subThoroughfare: '', ...parts })).toBe(text);

@@ -41,7 +41,9 @@ export function platformOs(device: Device): string {
 
 /** One line of address from a geocoding result; the street parts only when present. */
 export function oneLineAddress(r: GeocoderResult): string {
-  const optional = [r.subThoroughfare, r.thoroughfare, r.subLocality].filter((part) => !!part).map((part) => `${part}, `);
+  const optional = [r.subThoroughfare, r.thoroughfare, r.subLocality]
+    .filter((part) => !!part)
+    .map((part) => `${part}, `);
   return `${optional.join('')}${r.locality}, ${r.administrativeArea}, ${r.countryName}`;
 }
 
@@ -88,7 +90,9 @@ export abstract class SignInPage {
   protected locate(): Promise<{ place: GeocoderResult; address: string }> {
     return this.geolocation
       .getCurrentPosition()
-      .then((pos) => this.geocoder.reverseGeocode(pos.coords.latitude, pos.coords.longitude, { useLocale: true, maxResults: 5 }))
+      .then((pos) =>
+        this.geocoder.reverseGeocode(pos.coords.latitude, pos.coords.longitude, { useLocale: true, maxResults: 5 }),
+      )
       .then((results) => {
         const place = results?.[0];
         if (!place) throw new Error('no place found for this position');
@@ -156,7 +160,11 @@ export abstract class SignInPage {
    * Runs the sign-in completion for a successful answer; any other answer,
    * or one without a user record, shows the service's message under `title`.
    */
-  protected signInAnswer(answer: ApiAnswer, title: string, event?: { name: string; props: EventProps }): Promise<unknown> | void {
+  protected signInAnswer(
+    answer: ApiAnswer,
+    title: string,
+    event?: { name: string; props: EventProps },
+  ): Promise<unknown> | void {
     if (!isOne(answer?.success)) return this.alert.show(title, messageOf(answer));
     // A success without the user's record cannot sign anyone in.
     if (!isUserRecord(answer['user_details'])) return this.alert.show(title, TRY_AGAIN);
@@ -195,15 +203,17 @@ export abstract class SignInPage {
       .imgURLtoURI(profile.profilepic)
       .then((uri) => this.image.imgURItoBlob(uri))
       .then((picture) =>
-        this.api.get({ action: Action.check_social_users, socialid: profile.id }, this.socialCheckOverlay).then((answer) => {
-          if (!isOne(answer?.success)) return this.socialLogin(this.socialForm(profile, picture, false));
-          if (profile.email) return this.afterEmailCheck(profile, picture);
-          return this.askEmail(profile).then((result) => {
-            if (result) return this.afterEmailCheck(result, picture);
-            this.spinner.hide();
-            return undefined;
-          });
-        }),
+        this.api
+          .get({ action: Action.check_social_users, socialid: profile.id }, this.socialCheckOverlay)
+          .then((answer) => {
+            if (!isOne(answer?.success)) return this.socialLogin(this.socialForm(profile, picture, false));
+            if (profile.email) return this.afterEmailCheck(profile, picture);
+            return this.askEmail(profile).then((result) => {
+              if (result) return this.afterEmailCheck(result, picture);
+              this.spinner.hide();
+              return undefined;
+            });
+          }),
       )
       .catch((e) => {
         console.log('social sign-in stopped:', e?.message ?? e);
@@ -231,7 +241,11 @@ export abstract class SignInPage {
   /** The e-mail modal; it edits the profile itself and gives it back, or nothing when closed otherwise. */
   private askEmail(profile: SocialProfile): Promise<SocialProfile | undefined> {
     return this.modalCtrl
-      .create({ component: SocialformPage, componentProps: { fb: profile, isEmailAvailable: false }, cssClass: 'socialForm' })
+      .create({
+        component: SocialformPage,
+        componentProps: { fb: profile, isEmailAvailable: false },
+        cssClass: 'socialForm',
+      })
       .then((modal) => modal.present().then(() => modal.onDidDismiss<SocialProfile>()))
       .then(({ data }) => data ?? undefined);
   }

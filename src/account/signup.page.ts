@@ -71,7 +71,9 @@ export class SignupPage extends SignInPage implements OnInit {
     return this.api.postData(form, '').then(
       (answer) => {
         if (isOne(answer?.success)) {
-          return this.alert.showAsync('Success!', 'You have been registered with Vembra Music.').then(() => this.login());
+          return this.alert
+            .showAsync('Success!', 'You have been registered with Vembra Music.')
+            .then(() => this.login());
         }
         this.alert.show('Error!', messageOf(answer));
         return undefined;

@@ -5,7 +5,9 @@ import { DeeplinkMatch } from '../platform/deeplinks';
 /** The root with fakes for the device plug-ins; `log` keeps the outside calls in order. */
 function setup({ device = true, signedIn = true, recordExists = true } = {}) {
   const log: string[] = [];
-  const ok = (what: string) => (...args: unknown[]) => (log.push(args.length ? `${what} ${JSON.stringify(args)}` : what), Promise.resolve());
+  const ok =
+    (what: string) =>
+    (...args: unknown[]) => (log.push(args.length ? `${what} ${JSON.stringify(args)}` : what), Promise.resolve());
   const links = new Subject<DeeplinkMatch>();
   const activate = new Subject<void>();
   let headsetHandler: ((e: string) => void) | undefined;
@@ -49,17 +51,51 @@ function setup({ device = true, signedIn = true, recordExists = true } = {}) {
     locationAccuracy: { canRequest: vi.fn(ok('canRequest')), request: vi.fn(ok('request')) },
     geolocation: { getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 22.7, longitude: 75.8 } })) },
     geocoder: {
-      reverseGeocode: vi.fn(async (...a: unknown[]) => (log.push(`geocode ${JSON.stringify(a)}`), [{ locality: 'Indore', countryCode: 'IN' }])),
+      reverseGeocode: vi.fn(
+        async (...a: unknown[]) => (
+          log.push(`geocode ${JSON.stringify(a)}`),
+          [{ locality: 'Indore', countryCode: 'IN' }]
+        ),
+      ),
     },
   };
   const root = new RootComponent(
     { isDevice: () => device, platformName: () => 'android', ready: () => new Promise(() => {}) } as any,
-    auth as any, api as any, {} as any, {} as any, events as any, rootNav as any,
-    {} as any, {} as any, {} as any, {} as any, {} as any, {} as any, {} as any, {} as any,
-    music as any, {} as any, plugins as any, overlays as any,
+    auth as any,
+    api as any,
+    {} as any,
+    {} as any,
+    events as any,
+    rootNav as any,
+    {} as any,
+    {} as any,
+    {} as any,
+    {} as any,
+    {} as any,
+    {} as any,
+    {} as any,
+    {} as any,
+    music as any,
+    {} as any,
+    plugins as any,
+    overlays as any,
   );
-  const link = (host: string, path: string) => links.next({ $route: '', $args: {}, $link: { url: '', scheme: 'vembra', host, path } });
-  return { root, log, music, auth, api, rootNav, overlays, plugins, link, activate, press: () => backHandlers[0](), headset: (e: string) => headsetHandler?.(e) };
+  const link = (host: string, path: string) =>
+    links.next({ $route: '', $args: {}, $link: { url: '', scheme: 'vembra', host, path } });
+  return {
+    root,
+    log,
+    music,
+    auth,
+    api,
+    rootNav,
+    overlays,
+    plugins,
+    link,
+    activate,
+    press: () => backHandlers[0](),
+    headset: (e: string) => headsetHandler?.(e),
+  };
 }
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -203,7 +239,13 @@ describe('location', () => {
     const s = setup();
     s.root.getLocationPermission();
     await vi.waitFor(() => expect(s.log).toContain('setCity "Indore"'.replace(/"/g, '')));
-    expect(s.log).toEqual(['canRequest', 'request [3]', 'geocode [22.7,75.8,{"useLocale":true,"maxResults":5}]', 'setcc IN', 'setCity Indore']);
+    expect(s.log).toEqual([
+      'canRequest',
+      'request [3]',
+      'geocode [22.7,75.8,{"useLocale":true,"maxResults":5}]',
+      'setcc IN',
+      'setCity Indore',
+    ]);
     expect(s.root.userData).toEqual({ city: 'Indore', country: 'IN' });
   });
 
@@ -240,13 +282,23 @@ describe('background mode, wake locks, permissions, headset', () => {
   it('sets the notification, enables the mode and asks for wake locks on each activation', async () => {
     const s = setup();
     s.root.setBackgroundMode();
-    expect(s.log).toEqual(['defaults {"title":"Vembra","text":"Connected","silent":true,"hidden":false}', 'onActivate', 'enable']);
+    expect(s.log).toEqual([
+      'defaults {"title":"Vembra","text":"Connected","silent":true,"hidden":false}',
+      'onActivate',
+      'enable',
+    ]);
     s.log.length = 0;
     s.activate.next();
     s.activate.next();
     expect(s.log).toEqual([
-      'no optimisations', 'releaseOnPause [false]', 'acquire', 'dim',
-      'no optimisations', 'releaseOnPause [false]', 'acquire', 'dim',
+      'no optimisations',
+      'releaseOnPause [false]',
+      'acquire',
+      'dim',
+      'no optimisations',
+      'releaseOnPause [false]',
+      'acquire',
+      'dim',
     ]);
   });
 

@@ -9,8 +9,26 @@ describe('RootComponent and the downloads', () => {
     const device = { ready: () => new Promise<void>(() => {}), isDevice: () => true, platformName: () => 'android' };
     const none = {} as any;
     const root = new RootComponent(
-      device as any, none, none, none, none, events, none, none, none, none, none, none, none, none, none, none, none,
-      { headset: { present: false } } as any, none, download as any,
+      device as any,
+      none,
+      none,
+      none,
+      none,
+      events,
+      none,
+      none,
+      none,
+      none,
+      none,
+      none,
+      none,
+      none,
+      none,
+      none,
+      none,
+      { headset: { present: false } } as any,
+      none,
+      download as any,
     );
     vi.spyOn(root, 'updateonesignaludid').mockImplementation(() => void order.push('push id'));
     vi.spyOn(root, 'updatePlayingTime').mockImplementation(() => void order.push('report'));

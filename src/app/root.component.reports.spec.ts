@@ -52,9 +52,25 @@ function setup({ signedIn = true, pushId = 'player-1' as string | 0 } = {}) {
   const device = { ready: () => new Promise<void>(() => {}), isDevice: () => true, platformName: () => 'android' };
   vi.spyOn(auth, 'logout').mockResolvedValue(undefined);
   const root = new RootComponent(
-    device as any, auth, api as any, analytics as any, onesignal as any, events, {} as any,
-    {} as any, {} as any, {} as any, {} as any, {} as any, {} as any, {} as any, {} as any,
-    music as any, modalCtrl as any, { headset: { present: false } } as any, {} as any,
+    device as any,
+    auth,
+    api as any,
+    analytics as any,
+    onesignal as any,
+    events,
+    {} as any,
+    {} as any,
+    {} as any,
+    {} as any,
+    {} as any,
+    {} as any,
+    {} as any,
+    {} as any,
+    {} as any,
+    music as any,
+    modalCtrl as any,
+    { headset: { present: false } } as any,
+    {} as any,
   );
   const actions = () => sent.map((p) => p['action']);
   return { root, auth, events, api, sent, actions, reply, analytics, onesignal, modalCtrl, modal, music };
@@ -128,7 +144,13 @@ describe('five-second report (updatePlayingTime)', () => {
     s.root.updatePlayingTime();
     await vi.advanceTimersByTimeAsync(5000);
     expect(s.sent).toEqual([
-      { action: 'Getuser', user_id: 7, timezone: Intl.DateTimeFormat().resolvedOptions().timeZone, city: 'Indore', country: 'IN' },
+      {
+        action: 'Getuser',
+        user_id: 7,
+        timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+        city: 'Indore',
+        country: 'IN',
+      },
     ]);
   });
 
@@ -172,7 +194,7 @@ describe('five-second report (updatePlayingTime)', () => {
   it('loses no second and counts none twice over random ticks, plays and report outcomes', async () => {
     // A small deterministic generator, so a failure can be replayed.
     let seed = 20270101;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     for (let run = 0; run < 40; run++) {
       const s = setup();
       let played = 0;
@@ -222,7 +244,13 @@ describe('bus handlers (setAllsubscribers)', () => {
     const topics: string[] = [];
     vi.spyOn(s.events, 'subscribe').mockImplementation((t: string) => void topics.push(t));
     s.root.setAllsubscribers();
-    expect(topics).toEqual(['insertintoresent', 'streamedtrack', 'streamedtrack2min', 'Track_Complete_Play', 'upDeviceToken']);
+    expect(topics).toEqual([
+      'insertintoresent',
+      'streamedtrack',
+      'streamedtrack2min',
+      'Track_Complete_Play',
+      'upDeviceToken',
+    ]);
   });
 
   it('reports a recent play with the pending album once, and nothing while disconnected', async () => {
@@ -266,13 +294,23 @@ describe('bus handlers (setAllsubscribers)', () => {
   });
 
   it('registers the push id after a sign-in, and nothing without a usable id', async () => {
-    for (const [pushId, expected] of [['player-1', ['update_devicetoken']], [0, []], ['', []]] as const) {
+    for (const [pushId, expected] of [
+      ['player-1', ['update_devicetoken']],
+      [0, []],
+      ['', []],
+    ] as const) {
       const s = setup({ pushId: pushId as any });
       s.root.setAllsubscribers();
       s.events.publish('upDeviceToken');
       await flush();
       expect(s.actions()).toEqual(expected);
-      if (expected.length) expect(s.sent[0]).toEqual({ action: 'update_devicetoken', user_id: 7, device_token: 'player-1', device_type: 'android' });
+      if (expected.length)
+        expect(s.sent[0]).toEqual({
+          action: 'update_devicetoken',
+          user_id: 7,
+          device_token: 'player-1',
+          device_type: 'android',
+        });
     }
   });
 });
@@ -338,7 +376,12 @@ describe('referral choice (openRefermodal)', () => {
     expect(s.actions()).toEqual(['get_referal_screen']);
     expect(s.modalCtrl.create).toHaveBeenCalledWith({
       component: ReferModalPage,
-      componentProps: { data: [{ ...option(1), selected: false }, { ...option(2), selected: false }] },
+      componentProps: {
+        data: [
+          { ...option(1), selected: false },
+          { ...option(2), selected: false },
+        ],
+      },
       cssClass: 'myReferModal',
       showBackdrop: true,
       backdropDismiss: true,

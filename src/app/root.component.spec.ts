@@ -5,13 +5,19 @@ import { PreloginPage } from '../account/prelogin.page';
 import { OnesignalProvider } from '../services/onesignal.provider';
 
 /** Builds the root with recording fakes; `log` keeps every outside call in order. */
-function setup({ device = true, platform = '', signedIn = false }: { device?: boolean; platform?: string; signedIn?: boolean } = {}) {
+function setup({
+  device = true,
+  platform = '',
+  signedIn = false,
+}: { device?: boolean; platform?: string; signedIn?: boolean } = {}) {
   platform ||= device ? 'android' : 'browser';
   const log: string[] = [];
-  const note = (what: string) => (...args: unknown[]) => {
-    log.push(args.length ? `${what} ${JSON.stringify(args)}` : what);
-    return Promise.resolve();
-  };
+  const note =
+    (what: string) =>
+    (...args: unknown[]) => {
+      log.push(args.length ? `${what} ${JSON.stringify(args)}` : what);
+      return Promise.resolve();
+    };
   const disconnect = new Subject<void>();
   const connect = new Subject<void>();
   const published: string[] = [];
@@ -20,24 +26,49 @@ function setup({ device = true, platform = '', signedIn = false }: { device?: bo
     device: { isDevice: () => device, platformName: () => platform, ready: () => new Promise<void>(() => {}) },
     auth: { isUserLoggedIn: () => loggedIn, referral_code: '' },
     api: {},
-    analytics: { fetchlink: note('fetchlink'), trackEvent: note('trackEvent'), mixPanelTrack: note('mixPanelTrack'), setMixpanelProperty: note('setMixpanelProperty') },
-    onesignal: new OnesignalProvider({ isDevice: () => device } as any, {
-      startInit: note('push.startInit'),
-      inFocusDisplaying: () => {},
-      handleNotificationReceived: () => {},
-      handleNotificationOpened: () => {},
-      endInit: () => {},
-      getIds: async () => ({ userId: 'p', pushToken: '' }),
-    } as any),
+    analytics: {
+      fetchlink: note('fetchlink'),
+      trackEvent: note('trackEvent'),
+      mixPanelTrack: note('mixPanelTrack'),
+      setMixpanelProperty: note('setMixpanelProperty'),
+    },
+    onesignal: new OnesignalProvider(
+      { isDevice: () => device } as any,
+      {
+        startInit: note('push.startInit'),
+        inFocusDisplaying: () => {},
+        handleNotificationReceived: () => {},
+        handleNotificationOpened: () => {},
+        endInit: () => {},
+        getIds: async () => ({ userId: 'p', pushToken: '' }),
+      } as any,
+    ),
     events: { publish: (t: string) => void published.push(t) },
-    rootNav: { setRoot: vi.fn(async (p: unknown) => (log.push(`setRoot ${p === TabsPage ? 'TabsPage' : p === PreloginPage ? 'PreloginPage' : p}`), true)) },
+    rootNav: {
+      setRoot: vi.fn(
+        async (p: unknown) => (
+          log.push(`setRoot ${p === TabsPage ? 'TabsPage' : p === PreloginPage ? 'PreloginPage' : p}`),
+          true
+        ),
+      ),
+    },
     splash: { hide: note('splash.hide') },
     network: { onDisconnect: () => disconnect, onConnect: () => connect },
     referrer: { getReferrer: vi.fn(() => (log.push('referrer'), Promise.resolve({ referral_code: 'REF9' }))) },
     crashes: { setEnabled: note('crashes.setEnabled'), lastSessionCrashReport: note('crashes.lastReport') },
-    crashlytics: { initialise: note('crashlytics.initialise'), logException: note('crashlytics.logException'), setString: note('crashlytics.setString') },
+    crashlytics: {
+      initialise: note('crashlytics.initialise'),
+      logException: note('crashlytics.logException'),
+      setString: note('crashlytics.setString'),
+    },
     performance: { startTrace: note('performance.startTrace') },
-    uxcam: { present: true, optIntoSchematicRecordings: note('uxcam.opt'), startWithKey: note('uxcam.start'), urlForCurrentSession: async () => 'https://rec/s', urlForCurrentUser: async () => 'https://rec/u' },
+    uxcam: {
+      present: true,
+      optIntoSchematicRecordings: note('uxcam.opt'),
+      startWithKey: note('uxcam.start'),
+      urlForCurrentSession: async () => 'https://rec/s',
+      urlForCurrentUser: async () => 'https://rec/u',
+    },
     mixpanel: { init: note('mixpanel.init') },
   };
   const root = new RootComponent(
@@ -61,7 +92,16 @@ function setup({ device = true, platform = '', signedIn = false }: { device?: bo
     { headset: { present: false } } as any,
     {} as any,
   );
-  for (const m of ['getLocationPermission', 'MeasureConnectionSpeed', 'deeplinks', 'setAllsubscribers', 'getUserDetails', 'checkPermission', 'setBackgroundMode', 'setBackButton'] as const) {
+  for (const m of [
+    'getLocationPermission',
+    'MeasureConnectionSpeed',
+    'deeplinks',
+    'setAllsubscribers',
+    'getUserDetails',
+    'checkPermission',
+    'setBackgroundMode',
+    'setBackButton',
+  ] as const) {
     vi.spyOn(root, m).mockImplementation(() => void log.push(m));
   }
   root.ngAfterViewInit();
@@ -89,7 +129,13 @@ describe('RootComponent', () => {
     const { root, log, fakes } = setup();
     root.startUp();
     await vi.waitFor(() => expect(log).toContain('setRoot PreloginPage'));
-    const order = log.filter((l) => !l.startsWith('crashes.lastReport') && !l.startsWith('mixPanelTrack') && !l.startsWith('setMixpanelProperty') && !l.startsWith('crashlytics.setString'));
+    const order = log.filter(
+      (l) =>
+        !l.startsWith('crashes.lastReport') &&
+        !l.startsWith('mixPanelTrack') &&
+        !l.startsWith('setMixpanelProperty') &&
+        !l.startsWith('crashlytics.setString'),
+    );
     expect(order).toEqual([
       'getLocationPermission',
       'referrer',
@@ -125,7 +171,12 @@ describe('RootComponent', () => {
     const { root, log } = setup({ device: false });
     root.startUp();
     await settle();
-    expect(log).toEqual(['getLocationPermission', 'MeasureConnectionSpeed', 'setAllsubscribers', 'setRoot PreloginPage']);
+    expect(log).toEqual([
+      'getLocationPermission',
+      'MeasureConnectionSpeed',
+      'setAllsubscribers',
+      'setRoot PreloginPage',
+    ]);
     expect(layer.classList.contains('fadout')).toBe(true);
     expect(layer.style.display).toBe('none');
   });

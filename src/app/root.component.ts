@@ -190,7 +190,12 @@ export class RootComponent implements AfterViewInit {
   getAddress(): Promise<void> {
     return this.plugins.geolocation
       .getCurrentPosition()
-      .then((pos) => this.plugins.geocoder.reverseGeocode(pos.coords.latitude, pos.coords.longitude, { useLocale: true, maxResults: 5 }))
+      .then((pos) =>
+        this.plugins.geocoder.reverseGeocode(pos.coords.latitude, pos.coords.longitude, {
+          useLocale: true,
+          maxResults: 5,
+        }),
+      )
       .then((places) => {
         const place = places?.[0];
         if (!place) return;
@@ -217,7 +222,9 @@ export class RootComponent implements AfterViewInit {
   updateSpeed(speed: string): void {
     const user_id = this.signedInId();
     if (user_id === undefined) return;
-    this.api.get({ action: Action.update_internet_speed, user_id, avg_internet_speed: speed }, 0).catch(failed('speed report'));
+    this.api
+      .get({ action: Action.update_internet_speed, user_id, avg_internet_speed: speed }, 0)
+      .catch(failed('speed report'));
   }
 
   /** Links into the album, a track, an artist or a referral code; acted on only while signed in. */
@@ -240,7 +247,9 @@ export class RootComponent implements AfterViewInit {
       case 'album':
         void wait(500)
           .then(() => import('../catalogue/home-detail.page'))
-          .then((m) => this.rootNav.push(m.HomeDetailPage, { id, item: { type: 'album', content_id: id }, type: 'album' }))
+          .then((m) =>
+            this.rootNav.push(m.HomeDetailPage, { id, item: { type: 'album', content_id: id }, type: 'album' }),
+          )
           .catch(failed('album link'));
         break;
       case 'music':
@@ -272,7 +281,12 @@ export class RootComponent implements AfterViewInit {
       if (!data || this.isDisconnect || isNone(data.id)) return;
       const user_id = this.signedInId();
       if (user_id === undefined) return;
-      const params: Record<string, unknown> = { action: Action.recent_played, played_platform: 'android', user_id, audio_id: data.id };
+      const params: Record<string, unknown> = {
+        action: Action.recent_played,
+        played_platform: 'android',
+        user_id,
+        audio_id: data.id,
+      };
       if (!isNone(this.album_id)) {
         params['album_id'] = this.album_id;
         this.album_id = 0;
@@ -289,7 +303,8 @@ export class RootComponent implements AfterViewInit {
       void this.analytics.trackEvent('2_Min_Play', { title: data.title });
       void this.analytics.trackEvent(builtEventName('Play_Track_', title), { title: data.title });
       const mainArtist = data.c?.artist?.['Main Artist']?.[0];
-      if (mainArtist) void this.analytics.trackEvent(builtEventName('Play_Artist', String(mainArtist)), { title: data.title });
+      if (mainArtist)
+        void this.analytics.trackEvent(builtEventName('Play_Artist', String(mainArtist)), { title: data.title });
     });
     this.events.subscribe('Track_Complete_Play', (data: any) => {
       if (!data) return;
@@ -307,21 +322,18 @@ export class RootComponent implements AfterViewInit {
   getUserDetails(): void {
     const user_id = this.signedInId();
     if (user_id === undefined) return;
-    this.api.get({ action: Action.Getuser, user_id }, 0).then(
-      (answer) => {
-        if (!isOne(answer?.success)) {
-          void this.auth.logout();
-          return;
-        }
-        // A success without a record keeps the one stored.
-        if (!this.storeUser(answer)) return;
-        step('analytics identity', () => this.analytics.setUser());
-        this.updateonesignaludid();
-        this.updatePlayingTime();
-        if (!isOne(answer['user_details'].refer_offer_used)) this.openRefermodal();
-      },
-      failed('user refresh'),
-    );
+    this.api.get({ action: Action.Getuser, user_id }, 0).then((answer) => {
+      if (!isOne(answer?.success)) {
+        void this.auth.logout();
+        return;
+      }
+      // A success without a record keeps the one stored.
+      if (!this.storeUser(answer)) return;
+      step('analytics identity', () => this.analytics.setUser());
+      this.updateonesignaludid();
+      this.updatePlayingTime();
+      if (!isOne(answer['user_details'].refer_offer_used)) this.openRefermodal();
+    }, failed('user refresh'));
   }
 
   /** Starts the five-second report once per run. */
@@ -342,7 +354,15 @@ export class RootComponent implements AfterViewInit {
       this.auth.resetTotalTime();
       const giveBack = () => this.auth.updateTotalTime(total);
       this.api
-        .get({ action: Action.audioplay_time, user_id: this.auth.getCurrentUserId(), totalTime: String(total), audio_id: this.music.audio_id }, 0)
+        .get(
+          {
+            action: Action.audioplay_time,
+            user_id: this.auth.getCurrentUserId(),
+            totalTime: String(total),
+            audio_id: this.music.audio_id,
+          },
+          0,
+        )
         .then((answer) => !isOne(answer?.success) && giveBack(), giveBack);
     }
     this.getUserDetails1();
@@ -360,11 +380,17 @@ export class RootComponent implements AfterViewInit {
 
   /** Registers the push player id with the service, when the device has one. */
   updateonesignaludid(): void {
-    this.onesignal.id().then((id) => {
-      const user_id = this.signedInId();
-      if (isNone(id) || user_id === undefined) return;
-      return this.api.get({ action: Action.update_devicetoken, user_id, device_token: id, device_type: 'android' }, 0);
-    }).catch(failed('device token report'));
+    this.onesignal
+      .id()
+      .then((id) => {
+        const user_id = this.signedInId();
+        if (isNone(id) || user_id === undefined) return;
+        return this.api.get(
+          { action: Action.update_devicetoken, user_id, device_token: id, device_type: 'android' },
+          0,
+        );
+      })
+      .catch(failed('device token report'));
   }
 
   completeplay(audio_id: unknown): void {
@@ -387,7 +413,15 @@ export class RootComponent implements AfterViewInit {
         const options = list.filter((o) => !!o && typeof o === 'object');
         options.forEach((o) => (o.selected = false));
         return import('../account/refer-modal.page')
-          .then((m) => this.modalCtrl.create({ component: m.ReferModalPage, componentProps: { data: options }, cssClass: 'myReferModal', showBackdrop: true, backdropDismiss: true }))
+          .then((m) =>
+            this.modalCtrl.create({
+              component: m.ReferModalPage,
+              componentProps: { data: options },
+              cssClass: 'myReferModal',
+              showBackdrop: true,
+              backdropDismiss: true,
+            }),
+          )
           .then((modal) => modal.present());
       })
       .catch(failed('referral choice'));
@@ -410,7 +444,6 @@ export class RootComponent implements AfterViewInit {
       .catch(() => undefined);
   }
 
-
   /** Foreground service and battery optimisation; the outcome is not read. */
   checkPermission(): void {
     this.plugins.permissions
@@ -432,8 +465,7 @@ export class RootComponent implements AfterViewInit {
   /** Three independent wake-lock requests, each only logged. */
   setPowerManagement(): void {
     const power = this.plugins.powerManagement;
-    const log = (what: string) => (p: Promise<void>) =>
-      p.then(() => console.log(`${what} done`), failed(what));
+    const log = (what: string) => (p: Promise<void>) => p.then(() => console.log(`${what} done`), failed(what));
     log('keep wake lock on pause')(power.setReleaseOnPause(false));
     log('wake lock')(power.acquire());
     log('dim wake lock')(power.dim());
@@ -465,7 +497,10 @@ export class RootComponent implements AfterViewInit {
   /** The tabs of the tabs page: the selected tab's own navigation stack, and the way back to the first tab. */
   tabStacks() {
     const tabs = () => [...document.querySelectorAll('ion-tabs ion-tab')] as HTMLIonTabElement[];
-    const stack = () => tabs().find((t) => t.active)?.querySelector('ion-nav') as HTMLIonNavElement | null | undefined;
+    const stack = () =>
+      tabs()
+        .find((t) => t.active)
+        ?.querySelector('ion-nav') as HTMLIonNavElement | null | undefined;
     return {
       canGoBack: async () => !!(await stack()?.canGoBack()),
       pop: async () => void (await stack()?.pop()),
@@ -561,10 +596,13 @@ export class RootComponent implements AfterViewInit {
     this.uxcam.optIntoSchematicRecordings();
     this.uxcam.startWithKey(CONFIG.uxcamAppKey).then(
       () => {
-        this.uxcam.urlForCurrentSession().then((url) => {
-          this.analytics.mixPanelTrack('UXCam: Session Recording link', { session_url: url });
-          this.crashlytics.setString('UXCam: Session Recording link', url);
-        }, () => undefined);
+        this.uxcam.urlForCurrentSession().then(
+          (url) => {
+            this.analytics.mixPanelTrack('UXCam: Session Recording link', { session_url: url });
+            this.crashlytics.setString('UXCam: Session Recording link', url);
+          },
+          () => undefined,
+        );
         this.uxcam.urlForCurrentUser().then(
           (url) => this.analytics.setMixpanelProperty({ uxcam_user_url: url }),
           () => undefined,

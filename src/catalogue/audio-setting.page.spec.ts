@@ -133,7 +133,10 @@ describe('AudioSettingPage', () => {
     it('opens with the artist record and its id', async () => {
       const { r, p } = await closedWith(undefined);
       expect(r.modalCtrl.create).toHaveBeenCalledWith(
-        expect.objectContaining({ componentProps: { package: p.package, id: 55, type: 'artist' }, backdropDismiss: true }),
+        expect.objectContaining({
+          componentProps: { package: p.package, id: 55, type: 'artist' },
+          backdropDismiss: true,
+        }),
       );
       expect(r.published).toEqual([]);
     });
@@ -156,10 +159,20 @@ describe('AudioSettingPage', () => {
     it.each([
       [
         'one entry per sub-type list',
-        { Genre: ['Classical', 'Folk'], Gharana: ['Kirana'], Type: ['T1', 'T2'], 'Sub-Type': ['S1'], 'Sub-Type2': ['U1'] },
+        {
+          Genre: ['Classical', 'Folk'],
+          Gharana: ['Kirana'],
+          Type: ['T1', 'T2'],
+          'Sub-Type': ['S1'],
+          'Sub-Type2': ['U1'],
+        },
         { genre: 'Classical, Folk', gharana: 'Kirana', type: 'T1, T2 | S1 | U1' },
       ],
-      ['several sub-types', { Type: ['T1'], 'Sub-Type': ['S1', 'S2'] }, { genre: '', gharana: '', type: 'T1 | S1, S2' }],
+      [
+        'several sub-types',
+        { Type: ['T1'], 'Sub-Type': ['S1', 'S2'] },
+        { genre: '', gharana: '', type: 'T1 | S1, S2' },
+      ],
       ['no lists at all', undefined, { genre: '', gharana: '', type: '' }],
       ['empty and malformed lists', { Genre: [], 'Sub-Type': 'S1' }, { genre: '', gharana: '', type: '' }],
     ])('%s', (_l, category, lines) => {
@@ -170,7 +183,10 @@ describe('AudioSettingPage', () => {
   it('shows the biography with its formatting and without its scripts, and a round picture', async () => {
     const r = detailRig();
     r.getAnswers.push(
-      artistAnswer({ artist_biographi: '<p>Born in <b>Pune</b>.</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">' }),
+      artistAnswer({
+        artist_biographi:
+          '<p>Born in <b>Pune</b>.</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">',
+      }),
     );
     const fixture = renderPage(AudioSettingPage, r, { package: 5 });
     await settle();

@@ -36,7 +36,11 @@ export interface ArtistInfo extends ArtistSummary {
  * The details slide's three lines of an artist. A sub-type list opens with a
  * bar; its further entries follow after a comma.
  */
-export function artistDetails(category: CategoryLists | null | undefined): { genre: string; gharana: string; type: string } {
+export function artistDetails(category: CategoryLists | null | undefined): {
+  genre: string;
+  gharana: string;
+  type: string;
+} {
   const c = category && typeof category === 'object' ? category : {};
   const subTypes = (list: unknown) =>
     Array.isArray(list) && list.length ? ' | ' + list.map((e) => String(e ?? '')).join(', ') : '';
@@ -65,7 +69,6 @@ export class AudioSettingPage extends CatalogueDetailPage implements OnInit {
   songsList: Track[] = [];
 
   protected readonly scrollKind = 'Artist';
-
 
   ngOnInit(): void {
     // The page is opened with the id alone; every load asks for that same artist.

@@ -25,7 +25,12 @@ const KINDS: Kind[] = [
     answer: (songs, name = 'Morning Ragas') => ({
       success: '1',
       channels: { audio: songs },
-      album_info: { album_name: name, album_thumbnail: 'https://img.example/album.jpg', cdate: '2021', added_to_fav: 0 },
+      album_info: {
+        album_name: name,
+        album_thumbnail: 'https://img.example/album.jpg',
+        cdate: '2021',
+        added_to_fav: 0,
+      },
       audio_length: '21:04',
     }),
     request: 'Songs_By_Album',
@@ -50,7 +55,9 @@ const KINDS: Kind[] = [
   {
     kind: 'section page',
     make: (r) =>
-      Object.assign(new HomePlaylistDetailsPage(...pageArgs(r), r.nav as any), { item: { playlist_id: 4, listing: [] } }) as AnyPage,
+      Object.assign(new HomePlaylistDetailsPage(...pageArgs(r), r.nav as any), {
+        item: { playlist_id: 4, listing: [] },
+      }) as AnyPage,
     answer: (songs, name = 'Trending Now') => ({
       success: 1,
       Homescreen: [{ play_type: 'Track', title: name, listing: songs, playlist_image: 'https://img.example/s.jpg' }],
@@ -108,7 +115,11 @@ describe.each(KINDS)('$kind: shared behaviours', (k) => {
     });
 
     it.each([
-      ['a refusal', { success: '0', msg: 'This track is not in your favourites' }, ['Error!', 'This track is not in your favourites']],
+      [
+        'a refusal',
+        { success: '0', msg: 'This track is not in your favourites' },
+        ['Error!', 'This track is not in your favourites'],
+      ],
       ['a failed request', new Error('offline'), null],
     ])('%s leaves the page as it was', async (_l, answer, alert) => {
       const { r, page, songs } = await loaded(k);
@@ -152,7 +163,9 @@ describe.each(KINDS)('$kind: shared behaviours', (k) => {
       await settle();
       r.closeSheet(result);
       await opened;
-      expect(r.published).toEqual(published === 'none' ? [] : [{ action: published, type: 'song', song: songs[1], index: 1 }]);
+      expect(r.published).toEqual(
+        published === 'none' ? [] : [{ action: published, type: 'song', song: songs[1], index: 1 }],
+      );
       expect(r.api.postData).not.toHaveBeenCalled();
     });
 
@@ -254,7 +267,10 @@ describe.each(KINDS.slice(0, 2))('$kind: image lookup and fade-in', (k) => {
 
   it('on a device looks up every cover in list order, then the page picture, each set when its answer comes', async () => {
     const answers: Record<string, (v: string) => void> = {};
-    const { r, record, songs } = await answered(true, (address) => new Promise((res) => (answers[String(address)] = res)));
+    const { r, record, songs } = await answered(
+      true,
+      (address) => new Promise((res) => (answers[String(address)] = res)),
+    );
     await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
     const lookup = r.download['checkFileExistOrNot'] as ReturnType<typeof vi.fn>;
     expect(lookup.mock.calls).toEqual([

@@ -54,18 +54,21 @@ describe('HomeDetailPage', () => {
       expect(r.api.get).toHaveBeenCalledWith({ action: 'Songs_By_Channel', album_id: '8', user_id: 7 }, 1);
     });
 
-    it.each([[undefined], [''], [0], ['0'], [null]])('without an album id (%j) nothing is asked and the buttons do nothing', async (id) => {
-      const { r, p } = await loaded(albumAnswer(), { id, type: 'album' });
-      expect(r.tracked()).toEqual(['Album_Screen']);
-      expect(r.api.get).not.toHaveBeenCalled();
-      p.playAll(0);
-      p.suffleAll();
-      p.addRemoveAbumtofav();
-      await p.openPackageMoreOptions();
-      expect(r.published).toEqual([]);
-      expect(r.api.postData).not.toHaveBeenCalled();
-      expect(r.modalCtrl.create).not.toHaveBeenCalled();
-    });
+    it.each([[undefined], [''], [0], ['0'], [null]])(
+      'without an album id (%j) nothing is asked and the buttons do nothing',
+      async (id) => {
+        const { r, p } = await loaded(albumAnswer(), { id, type: 'album' });
+        expect(r.tracked()).toEqual(['Album_Screen']);
+        expect(r.api.get).not.toHaveBeenCalled();
+        p.playAll(0);
+        p.suffleAll();
+        p.addRemoveAbumtofav();
+        await p.openPackageMoreOptions();
+        expect(r.published).toEqual([]);
+        expect(r.api.postData).not.toHaveBeenCalled();
+        expect(r.modalCtrl.create).not.toHaveBeenCalled();
+      },
+    );
 
     it.each([
       ['a refusal', { success: '0', msg: 'Album not found' }],
@@ -168,7 +171,10 @@ describe('HomeDetailPage', () => {
     it('opens with the album record, the page album id and kind', async () => {
       const { r, p } = await closedWith(undefined);
       expect(r.modalCtrl.create).toHaveBeenCalledWith(
-        expect.objectContaining({ componentProps: { package: p.package, id: 42, type: 'album' }, cssClass: 'listModalClass123' }),
+        expect.objectContaining({
+          componentProps: { package: p.package, id: 42, type: 'album' },
+          cssClass: 'listModalClass123',
+        }),
       );
       expect(r.published).toEqual([]);
     });
@@ -207,21 +213,27 @@ describe('HomeDetailPage', () => {
       });
     });
 
-    it.each([[undefined], [{}], [{ Genre: 'Classical', Type: null }]])('missing or malformed lists (%j) write nothing', (category) => {
-      expect(albumDetails(category as never)).toEqual({ genre: '', gharana: '', type: '' });
-    });
+    it.each([[undefined], [{}], [{ Genre: 'Classical', Type: null }]])(
+      'missing or malformed lists (%j) write nothing',
+      (category) => {
+        expect(albumDetails(category as never)).toEqual({ genre: '', gharana: '', type: '' });
+      },
+    );
   });
 
   describe('screen', () => {
     it('shows the filled heart for "1", the slides, the title block and the song rows', async () => {
       const r = detailRig();
       r.getAnswers.push(
-        albumAnswer({ added_to_fav: '1' }, {
-          audio: [
-            { ...tracks([1])[0], song_add_fav: '1', artist: { 'Main Artist': ['Asha', 'Dev'] } },
-            { ...tracks([2])[0], artist: null },
-          ],
-        }),
+        albumAnswer(
+          { added_to_fav: '1' },
+          {
+            audio: [
+              { ...tracks([1])[0], song_add_fav: '1', artist: { 'Main Artist': ['Asha', 'Dev'] } },
+              { ...tracks([2])[0], artist: null },
+            ],
+          },
+        ),
       );
       // The cover lookup waits 200 ms: fake time keeps a slow machine from running past it.
       vi.useFakeTimers();

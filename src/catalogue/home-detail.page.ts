@@ -44,14 +44,19 @@ export interface AlbumInfo extends ShownRecord {
 const NBSP = '\u00a0';
 
 /** The details slide's three lines of an album. */
-export function albumDetails(category: CategoryLists | null | undefined): { genre: string; gharana: string; type: string } {
+export function albumDetails(category: CategoryLists | null | undefined): {
+  genre: string;
+  gharana: string;
+  type: string;
+} {
   const c = category && typeof category === 'object' ? category : {};
   const comma = NBSP + ',' + NBSP;
   const bar = NBSP + '|' + NBSP;
   return {
     genre: writeEntries(c.Genre, '', comma),
     gharana: writeEntries(c.Gharana, '', comma),
-    type: writeEntries(c.Type, '', bar) + writeEntries(c['Sub-Type'], '  ', bar) + writeEntries(c['Sub-Type2'], ' ', bar),
+    type:
+      writeEntries(c.Type, '', bar) + writeEntries(c['Sub-Type'], '  ', bar) + writeEntries(c['Sub-Type2'], ' ', bar),
   };
 }
 
@@ -76,7 +81,6 @@ export class HomeDetailPage extends CatalogueDetailPage implements OnInit {
   songsList: Track[] | undefined = [];
 
   protected readonly scrollKind = 'Album';
-
 
   ngOnInit(): void {
     this.load();

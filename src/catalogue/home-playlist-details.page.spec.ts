@@ -6,7 +6,12 @@ import { Answer, DetailRig, detailRig, pageArgs, renderPage, settle } from './te
 
 const ALBUMS = [
   { album_id: 3, album_name: 'Morning Ragas', album_thumbnail: 'https://img.example/a3.jpg', album_subtitle: 'Dawn' },
-  { album_id: '4', album_name: 'Evening', album_thumbnail: 'https://img.example/a4.jpg', album_subtitle: 'Thumri<br><b>Live</b>' },
+  {
+    album_id: '4',
+    album_name: 'Evening',
+    album_thumbnail: 'https://img.example/a4.jpg',
+    album_subtitle: 'Thumri<br><b>Live</b>',
+  },
 ];
 const ARTISTS = [{ artist_id: 9, artist_name: 'Asha Rao', artist_image: 'https://img.example/r9.jpg' }];
 
@@ -14,7 +19,14 @@ function sectionAnswer(section: Answer = {}, success: unknown = 1): Answer {
   return {
     success,
     Homescreen: [
-      { play_type: 'Track', title: 'Trending Now', listing: tracks([1, 2]), playlist_id: 4, playlist_image: 'https://img.example/s.jpg', ...section },
+      {
+        play_type: 'Track',
+        title: 'Trending Now',
+        listing: tracks([1, 2]),
+        playlist_id: 4,
+        playlist_image: 'https://img.example/s.jpg',
+        ...section,
+      },
     ],
   };
 }

@@ -59,7 +59,18 @@ export interface SectionRecord {
   selector: 'page-home-playlist-details',
   templateUrl: './home-playlist-details.page.html',
   styleUrl: './home-playlist-details.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonList, IonItem, SongRowsComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    SongRowsComponent,
+  ],
 })
 export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnInit {
   /** Navigation parameters: the section (at least `playlist_id` and `listing`); `type` is not read. */

@@ -9,10 +9,23 @@ import { HomePage, HomeSection } from './home.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav, settle } from './testing/fakes';
 
-const track = (id: number) => ({ audio_id: id, title: `T${id}`, audio_file: `a${id}.wav`, thumbnail_image: '', artist: { 'Main Artist': [`A${id}`] } });
+const track = (id: number) => ({
+  audio_id: id,
+  title: `T${id}`,
+  audio_file: `a${id}.wav`,
+  thumbnail_image: '',
+  artist: { 'Main Artist': [`A${id}`] },
+});
 
 function section(fields: Partial<HomeSection> = {}): HomeSection {
-  return { play_type: 'Track', title: 'Trending Now', playlist_id: 3, other: 0, listing: [track(1), track(2)], ...fields };
+  return {
+    play_type: 'Track',
+    title: 'Trending Now',
+    playlist_id: 3,
+    other: 0,
+    listing: [track(1), track(2)],
+    ...fields,
+  };
 }
 
 function setUp(opts: { width?: number; cc?: string; city?: string } = {}) {
@@ -28,13 +41,30 @@ function setUp(opts: { width?: number; cc?: string; city?: string } = {}) {
     setcc: vi.fn((v: string) => (stored.cc = v)),
     setCity: vi.fn((v: string) => (stored.city = v)),
   };
-  const geolocation = { getCurrentPosition: vi.fn(() => Promise.resolve({ coords: { latitude: 18.5, longitude: 73.8 } })) };
-  const geocoder = { reverseGeocode: vi.fn(() => Promise.resolve([{ countryCode: 'IN', locality: 'Pune' }, { countryCode: 'XX', locality: 'Other' }])) };
+  const geolocation = {
+    getCurrentPosition: vi.fn(() => Promise.resolve({ coords: { latitude: 18.5, longitude: 73.8 } })),
+  };
+  const geocoder = {
+    reverseGeocode: vi.fn(() =>
+      Promise.resolve([
+        { countryCode: 'IN', locality: 'Pune' },
+        { countryCode: 'XX', locality: 'Other' },
+      ]),
+    ),
+  };
   const browser = { create: vi.fn(() => true) };
   const platform = { width: () => opts.width ?? 390 };
   const page = new HomePage(
-    nav as any, auth as any, api as any, analytics as any, bus.events, platform as any,
-    geolocation as any, geocoder as any, browser as any, elementRef(),
+    nav as any,
+    auth as any,
+    api as any,
+    analytics as any,
+    bus.events,
+    platform as any,
+    geolocation as any,
+    geocoder as any,
+    browser as any,
+    elementRef(),
   );
   return { page, api, nav, analytics, bus, auth, stored, geolocation, geocoder, browser };
 }
@@ -47,7 +77,8 @@ async function loaded(f: ReturnType<typeof setUp>, sections: HomeSection[] = [se
 }
 
 /** A strip element scrolled to `left` of `width` visible px out of `full`. */
-const strip = (left: number, width = 300, full = 1000) => ({ target: { scrollLeft: left, clientWidth: width, scrollWidth: full } }) as unknown as Event;
+const strip = (left: number, width = 300, full = 1000) =>
+  ({ target: { scrollLeft: left, clientWidth: width, scrollWidth: full } }) as unknown as Event;
 
 const trigger = () => ({ complete: vi.fn(() => Promise.resolve()) });
 
@@ -75,7 +106,12 @@ describe('HomePage loading', () => {
     expect(f.page.sliderApiCalled).toBe(true);
     const params = f.api.last('Homescreen_new').params;
     expect(Object.entries(params)).toEqual([
-      ['action', 'Homescreen_new'], ['page', '1'], ['country', ''], ['city', ''], ['limit', 6], ['user_id', 7],
+      ['action', 'Homescreen_new'],
+      ['page', '1'],
+      ['country', ''],
+      ['city', ''],
+      ['limit', 6],
+      ['user_id', 7],
     ]);
     expect(f.api.requests.every((r) => r.flag === 0)).toBe(true);
   });
@@ -92,16 +128,19 @@ describe('HomePage loading', () => {
   it.each([
     ['a refusal', { success: '0' }, false, 0],
     ['a success', { success: 1, Homescreen: [section(), section({ title: 'Other' })] }, true, 2],
-  ])('page 1 answered with %s: skeleton gone %s, %i sections, location refreshed either way', async (_l, answer, shown, count) => {
-    const f = setUp();
-    f.page.ngOnInit();
-    await f.api.last('Home_pagecontent').answer({ slider_image: [{ banner: 'b.png', type: 'album' }] });
-    await f.api.last('Homescreen_new').answer(answer);
-    expect(f.page.apicalled).toBe(shown);
-    expect(f.page.allData).toHaveLength(count);
-    expect(f.page.topSlider).toHaveLength(1);
-    expect(f.geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'page 1 answered with %s: skeleton gone %s, %i sections, location refreshed either way',
+    async (_l, answer, shown, count) => {
+      const f = setUp();
+      f.page.ngOnInit();
+      await f.api.last('Home_pagecontent').answer({ slider_image: [{ banner: 'b.png', type: 'album' }] });
+      await f.api.last('Homescreen_new').answer(answer);
+      expect(f.page.apicalled).toBe(shown);
+      expect(f.page.allData).toHaveLength(count);
+      expect(f.page.topSlider).toHaveLength(1);
+      expect(f.geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('sends the country and city stored when each page is asked for', async () => {
     const f = setUp({ cc: 'GB', city: 'London' });
@@ -116,7 +155,8 @@ describe('HomePage loading', () => {
   it('leaves the stored place as it was when the location or its lookup fails', async () => {
     for (const failing of ['position', 'lookup'] as const) {
       const f = setUp({ cc: 'GB', city: 'London' });
-      if (failing === 'position') f.geolocation.getCurrentPosition.mockImplementation(() => Promise.reject(new Error('denied')));
+      if (failing === 'position')
+        f.geolocation.getCurrentPosition.mockImplementation(() => Promise.reject(new Error('denied')));
       else f.geocoder.reverseGeocode.mockImplementation(() => Promise.reject(new Error('no place')));
       await loaded(f);
       await settle();
@@ -127,7 +167,12 @@ describe('HomePage loading', () => {
   it('shows only sections of the four kinds that have items', async () => {
     const f = setUp();
     const kinds = ['Album', 'Artist', 'Track', 'Category'].map((k) => section({ play_type: k, title: k }));
-    await loaded(f, [...kinds, section({ title: 'Empty', listing: [] }), section({ play_type: 'Playlist' }), section({ listing: null as any })]);
+    await loaded(f, [
+      ...kinds,
+      section({ title: 'Empty', listing: [] }),
+      section({ play_type: 'Playlist' }),
+      section({ listing: null as any }),
+    ]);
     expect(f.page.shownSections.map((s) => s.title)).toEqual(['Album', 'Artist', 'Track', 'Category']);
   });
 });
@@ -206,7 +251,12 @@ describe('HomePage strips', () => {
     await loaded(f, [s]);
     f.page.horiscroll(strip(700), s);
     expect(s.listing[2]).toEqual({ type1: 'scroller' });
-    expect(f.api.last('playlist_page').params).toEqual({ action: 'playlist_page', playlist_id: 9, limit: 6, user_id: 7 });
+    expect(f.api.last('playlist_page').params).toEqual({
+      action: 'playlist_page',
+      playlist_id: 9,
+      limit: 6,
+      user_id: 7,
+    });
     await f.api.last('playlist_page').answer({ success: '1', Homescreen: [{ listing: [track(3)] }] });
     expect(s.listing.map((t: any) => t.audio_id)).toEqual([1, 2, 3]);
     f.page.horiscroll(strip(700), s);
@@ -247,7 +297,9 @@ describe('HomePage strips', () => {
     f.page.openTile(s, s.listing[2], 2);
     expect(f.bus.requests).toHaveLength(0);
     f.page.openTile(s, s.listing[1], 1);
-    expect(f.bus.requests).toEqual([{ songs: [s.listing[0], s.listing[1]], action: 'playAll', index: 1, title: 'Trending Now' }]);
+    expect(f.bus.requests).toEqual([
+      { songs: [s.listing[0], s.listing[1]], action: 'playAll', index: 1, title: 'Trending Now' },
+    ]);
     expect(f.bus.requests[0].songs[1]).toBe(s.listing[1]);
   });
 
@@ -299,10 +351,14 @@ describe('HomePage targets', () => {
     const f = setUp();
     f.page.openslider(target);
     const pushes = f.nav.push.mock.calls;
-    if (effect === 'push' && target.type === 'album') expect(pushes).toEqual([[HomeDetailPage, { id: '12', item: target, type: 'album' }]]);
-    else if (effect === 'push') expect(pushes).toEqual([[HomePlaylistDetailsPage, { item: { listing: [], playlist_id: '5' } }]]);
+    if (effect === 'push' && target.type === 'album')
+      expect(pushes).toEqual([[HomeDetailPage, { id: '12', item: target, type: 'album' }]]);
+    else if (effect === 'push')
+      expect(pushes).toEqual([[HomePlaylistDetailsPage, { item: { listing: [], playlist_id: '5' } }]]);
     else expect(pushes).toEqual([]);
-    expect(f.bus.requests).toEqual(effect === 'play' ? [{ songs: [song], action: 'playAll', index: 0, title: 'Popular' }] : []);
+    expect(f.bus.requests).toEqual(
+      effect === 'play' ? [{ songs: [song], action: 'playAll', index: 0, title: 'Popular' }] : [],
+    );
     expect(f.browser.create.mock.calls).toEqual(
       effect === 'browser' ? [['https://example.com/x', '_blank', { zoom: 'no', clearcache: 'yes' }]] : [],
     );
@@ -310,7 +366,9 @@ describe('HomePage targets', () => {
 
   it('a tapped banner opens its target, then sends its click event', () => {
     const f = setUp();
-    f.nav.push.mockImplementation(() => (expect(f.analytics.names()).not.toContain('Home_Screen_Banner_Click'), Promise.resolve(true)));
+    f.nav.push.mockImplementation(
+      () => (expect(f.analytics.names()).not.toContain('Home_Screen_Banner_Click'), Promise.resolve(true)),
+    );
     f.page.bannerTapped({ type: 'album', content_id: 1 });
     expect(f.nav.push).toHaveBeenCalledTimes(1);
     expect(f.analytics.events).toEqual([['Home_Screen_Banner_Click', {}]]);
@@ -319,7 +377,9 @@ describe('HomePage targets', () => {
   it('opens a stored push target once, after writing "null" back, while the page is still loading', () => {
     localStorage.setItem(NOTIDATA_KEY, JSON.stringify({ type: 'album', content_id: '3' }));
     const f = setUp();
-    f.nav.push.mockImplementation(() => (expect(localStorage.getItem(NOTIDATA_KEY)).toBe('null'), Promise.resolve(true)));
+    f.nav.push.mockImplementation(
+      () => (expect(localStorage.getItem(NOTIDATA_KEY)).toBe('null'), Promise.resolve(true)),
+    );
     f.page.ngOnInit();
     expect(f.nav.push).toHaveBeenCalledTimes(1);
     expect(f.api.of('Homescreen_new')).toHaveLength(0);

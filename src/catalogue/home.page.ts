@@ -71,7 +71,9 @@ export const WIDE_SCREEN = 500;
 
 /** The name part of a scroll event: every blank becomes "_", then the first ":" goes. */
 export function eventNamePart(title: unknown): string {
-  return String(title ?? '').replace(/ /g, '_').replace(':', '');
+  return String(title ?? '')
+    .replace(/ /g, '_')
+    .replace(':', '');
 }
 
 type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
@@ -215,7 +217,10 @@ export class HomePage implements OnInit, OnDestroy {
     return this.geolocation
       .getCurrentPosition()
       .then((position) =>
-        this.geocoder.reverseGeocode(position.coords.latitude, position.coords.longitude, { useLocale: true, maxResults: 5 }),
+        this.geocoder.reverseGeocode(position.coords.latitude, position.coords.longitude, {
+          useLocale: true,
+          maxResults: 5,
+        }),
       )
       .then((results) => {
         const first = results?.[0];
@@ -243,7 +248,8 @@ export class HomePage implements OnInit, OnDestroy {
   /** Sections of the four kinds with something to show. */
   get shownSections(): HomeSection[] {
     return this.allData.filter(
-      (s) => (SECTION_KINDS as readonly string[]).includes(s.play_type) && Array.isArray(s.listing) && s.listing.length > 0,
+      (s) =>
+        (SECTION_KINDS as readonly string[]).includes(s.play_type) && Array.isArray(s.listing) && s.listing.length > 0,
     );
   }
 
@@ -266,7 +272,12 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   getSectionAllValues(section: HomeSection): Promise<void> {
-    const params = { action: Action.playlist_page, playlist_id: section.playlist_id, limit: this.limit, user_id: this.userId() };
+    const params = {
+      action: Action.playlist_page,
+      playlist_id: section.playlist_id,
+      limit: this.limit,
+      user_id: this.userId(),
+    };
     const dropLoadingTile = () => {
       if (isLoadingTile(section.listing[section.listing.length - 1])) section.listing.pop();
     };
@@ -339,7 +350,8 @@ export class HomePage implements OnInit, OnDestroy {
         this.openList(target.content_id, target, 'album');
         return;
       case 'track':
-        if (target.content_data && typeof target.content_data === 'object') this.playAll(0, [target.content_data], 'Popular');
+        if (target.content_data && typeof target.content_data === 'object')
+          this.playAll(0, [target.content_data], 'Popular');
         return;
       case 'url':
         this.browser.create(String(target.content_id ?? ''), '_blank', { zoom: 'no', clearcache: 'yes' });

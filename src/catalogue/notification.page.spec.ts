@@ -7,7 +7,14 @@ import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav } from './te
 
 const song = { audio_id: 8, title: 'Yaman Alaap', audio_file: '', thumbnail_image: '' };
 const notice = (id: number, fields: Partial<NotificationItem> = {}): NotificationItem => ({
-  id, subject: `<b>S${id}</b>`, body: 'B', cdate: '1 Jan 2027', image: '', type: 'album', content_id: '1', ...fields,
+  id,
+  subject: `<b>S${id}</b>`,
+  body: 'B',
+  cdate: '1 Jan 2027',
+  image: '',
+  type: 'album',
+  content_id: '1',
+  ...fields,
 });
 
 function setUp() {
@@ -17,7 +24,15 @@ function setUp() {
   const bus = busWithPlayer();
   const browser = { create: vi.fn(() => true) };
   const auth = { getCurrentUserId: () => 7 };
-  const page = new NotificationPage(nav as any, auth as any, api as any, analytics as any, bus.events, browser as any, elementRef());
+  const page = new NotificationPage(
+    nav as any,
+    auth as any,
+    api as any,
+    analytics as any,
+    bus.events,
+    browser as any,
+    elementRef(),
+  );
   return { page, api, nav, analytics, bus, browser };
 }
 
@@ -32,7 +47,9 @@ describe('NotificationPage list', () => {
     await f.api.last('Get_notification_by_user').answer({ success: '1', notification: [notice(1), notice(2)] });
     expect(f.page.apicalled).toBe(true);
     expect(f.page.notifications.map((n) => n.id)).toEqual([1, 2]);
-    expect(f.api.of('update_read_notification').map((r) => [r.params, r.flag])).toEqual([[{ action: 'update_read_notification', user_id: 7 }, 0]]);
+    expect(f.api.of('update_read_notification').map((r) => [r.params, r.flag])).toEqual([
+      [{ action: 'update_read_notification', user_id: 7 }, 0],
+    ]);
   });
 
   it('keeps the previous list, with the empty state hidden, while a new request is out', async () => {
@@ -101,8 +118,12 @@ describe('NotificationPage targets', () => {
           ? [[HomePlaylistDetailsPage, { item: { listing: [], playlist_id: '5' } }]]
           : [],
     );
-    expect(f.bus.requests).toEqual(kind === 'track' ? [{ songs: [song], action: 'playAll', index: 0, title: 'Popular' }] : []);
-    expect(f.browser.create.mock.calls).toEqual(kind === 'url' ? [['https://example.com/f', '_blank', { zoom: 'no', clearcache: 'yes' }]] : []);
+    expect(f.bus.requests).toEqual(
+      kind === 'track' ? [{ songs: [song], action: 'playAll', index: 0, title: 'Popular' }] : [],
+    );
+    expect(f.browser.create.mock.calls).toEqual(
+      kind === 'url' ? [['https://example.com/f', '_blank', { zoom: 'no', clearcache: 'yes' }]] : [],
+    );
   });
 });
 

@@ -15,7 +15,14 @@ const found = (ids: number[], extra: Record<string, unknown> = {}) => ({
   similar_data: [],
   ...extra,
 });
-const nothing = (similar: unknown = [track(90), track(91)]) => ({ success: '1', count_data: 0, track: [], artist: [], albuml: [], similar_data: similar });
+const nothing = (similar: unknown = [track(90), track(91)]) => ({
+  success: '1',
+  count_data: 0,
+  track: [],
+  artist: [],
+  albuml: [],
+  similar_data: similar,
+});
 
 function setUp(onDevice = true) {
   const api = fakeApi();
@@ -25,7 +32,16 @@ function setUp(onDevice = true) {
   const keyboard = { hide: vi.fn() };
   const device = { isDevice: () => onDevice };
   const auth = { getCurrentUserId: () => 7 };
-  const page = new SearchPage(nav as any, auth as any, api as any, analytics as any, bus.events, device as any, keyboard as any, elementRef());
+  const page = new SearchPage(
+    nav as any,
+    auth as any,
+    api as any,
+    analytics as any,
+    bus.events,
+    device as any,
+    keyboard as any,
+    elementRef(),
+  );
   return { page, api, nav, analytics, bus, keyboard };
 }
 
@@ -78,11 +94,19 @@ describe('SearchPage searching', () => {
 
   it.each([
     ['found', found([1, 2]), { tracks: [1, 2], artists: [1], similar: [], notFound: false }],
-    ['found, without an artist list', without(found([3]), 'artist'), { tracks: [3], artists: [99], similar: [], notFound: false }],
+    [
+      'found, without an artist list',
+      without(found([3]), 'artist'),
+      { tracks: [3], artists: [99], similar: [], notFound: false },
+    ],
     ['found, with an empty track list', found([]), { tracks: [], artists: [1], similar: [], notFound: false }],
     ['nothing, with suggestions', nothing(), { tracks: [], artists: [], similar: [90, 91], notFound: true }],
     ['nothing, with no suggestion list', nothing('none'), { tracks: [], artists: [], similar: [], notFound: true }],
-    ['an unknown count', { success: '1', count_data: '2', track: [track(5)] }, { tracks: [60], artists: [99], similar: [70], notFound: false }],
+    [
+      'an unknown count',
+      { success: '1', count_data: '2', track: [track(5)] },
+      { tracks: [60], artists: [99], similar: [70], notFound: false },
+    ],
     ['a refusal', { success: '0', track: [track(5)] }, { tracks: [], artists: [], similar: [], notFound: false }],
   ])('an answer of %s', async (_l, answer, shown) => {
     const f = setUp();

@@ -74,7 +74,8 @@ async function setUp(opts: { device?: boolean; user?: unknown } = {}) {
     } as any,
     { show: async () => void loader.shown++, hide: async () => void loader.hidden++ } as any,
     {
-      confirm: (title: string, text: string) => new Promise<boolean>((answer) => confirms.push({ title, text, answer })),
+      confirm: (title: string, text: string) =>
+        new Promise<boolean>((answer) => confirms.push({ title, text, answer })),
       presentToast: (text: string, position: string) => {
         expect(position).toBe('bottom');
         toasts.push(text);
@@ -84,7 +85,10 @@ async function setUp(opts: { device?: boolean; user?: unknown } = {}) {
     file as any,
     { create: () => (transfers.push(new HandTransfer()), transfers[transfers.length - 1]) } as any,
     sqlite as any,
-    { localOrigin: 'https://localhost', convertFileSrc: (p: string) => p.replace('file://', 'https://localhost/_app_file_') } as any,
+    {
+      localOrigin: 'https://localhost',
+      convertFileSrc: (p: string) => p.replace('file://', 'https://localhost/_app_file_'),
+    } as any,
     { bypassSecurityTrustUrl: (u: string) => ({ trusted: u }) } as any,
     { run: (fn: () => unknown) => fn() } as any,
   );
@@ -98,7 +102,18 @@ async function setUp(opts: { device?: boolean; user?: unknown } = {}) {
     await flush();
   };
   return {
-    download, sql, transfers, toasts, confirms, cache, loader, file, sqlite, rows, finish, ready,
+    download,
+    sql,
+    transfers,
+    toasts,
+    confirms,
+    cache,
+    loader,
+    file,
+    sqlite,
+    rows,
+    finish,
+    ready,
     signIn: (id: unknown) => (user = id),
     last: () => transfers[transfers.length - 1],
   };
@@ -142,21 +157,24 @@ describe('size probe', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('the first progress report asks once with the size; answering %s gives %d and aborts the probe', async (yes, result) => {
-    const answer = r.download.checkFilesize(track(3));
-    await flush();
-    expect(r.last().source).toBe('https://media.example/audio/3.wav');
-    expect(r.last().target).toBe(DIR + 'temp3.wav');
-    r.last().progress(10, 1.5 * 1024 * 1024);
-    r.last().progress(20, 1.5 * 1024 * 1024);
-    expect(r.confirms).toHaveLength(1);
-    expect(r.confirms[0].title).toBe("Download 'Song 3'?");
-    expect(r.confirms[0].text).toBe('This will take <strong>1.5 MB</strong> space of your smartphone memory storage');
-    expect(r.loader.hidden).toBe(1);
-    r.confirms[0].answer(yes);
-    await expect(answer).resolves.toBe(result);
-    expect(r.last().aborted).toBe(true);
-  });
+  ])(
+    'the first progress report asks once with the size; answering %s gives %d and aborts the probe',
+    async (yes, result) => {
+      const answer = r.download.checkFilesize(track(3));
+      await flush();
+      expect(r.last().source).toBe('https://media.example/audio/3.wav');
+      expect(r.last().target).toBe(DIR + 'temp3.wav');
+      r.last().progress(10, 1.5 * 1024 * 1024);
+      r.last().progress(20, 1.5 * 1024 * 1024);
+      expect(r.confirms).toHaveLength(1);
+      expect(r.confirms[0].title).toBe("Download 'Song 3'?");
+      expect(r.confirms[0].text).toBe('This will take <strong>1.5 MB</strong> space of your smartphone memory storage');
+      expect(r.loader.hidden).toBe(1);
+      r.confirms[0].answer(yes);
+      await expect(answer).resolves.toBe(result);
+      expect(r.last().aborted).toBe(true);
+    },
+  );
 
   it('a probe that fails before any report gives 2 and asks nothing', async () => {
     const answer = r.download.checkFilesize(track(3));
@@ -203,7 +221,12 @@ describe('downloading', () => {
 
   it('fetches the cover, then the audio with progress, records the row and lists the track', async () => {
     r.download.download(track(3, { title: `Raag "Todi" – Bhairav's` }));
-    expect(r.download).toMatchObject({ isDownloading: true, downloadingTitle: `Raag "Todi" – Bhairav's`, percentage: 0, currentAudioId: 3 });
+    expect(r.download).toMatchObject({
+      isDownloading: true,
+      downloadingTitle: `Raag "Todi" – Bhairav's`,
+      percentage: 0,
+      currentAudioId: 3,
+    });
     expect(r.last().source).toBe('https://media.example/img/3.jpg');
     expect(r.last().target).toBe(DIR + '73.jpg');
     r.last().succeed();
@@ -219,7 +242,18 @@ describe('downloading', () => {
     await flush();
     expect(r.download).toMatchObject({ isDownloading: false, percentage: 0, downloadingTitle: '' });
     expect(r.toasts).toEqual([`'Raag "Todi" – Bhairav's' added to your downloads Successfully.`]);
-    expect(r.rows()).toEqual([[1, 7, 3, DIR + '73.wav', 1, `Raag "Todi" – Bhairav's`, DIR + '73.jpg', '{"Main Artist":["Asha"],"Tabla":["Ravi"]}']]);
+    expect(r.rows()).toEqual([
+      [
+        1,
+        7,
+        3,
+        DIR + '73.wav',
+        1,
+        `Raag "Todi" – Bhairav's`,
+        DIR + '73.jpg',
+        '{"Main Artist":["Asha"],"Tabla":["Ravi"]}',
+      ],
+    ]);
     expect(r.download.downloadedList).toEqual([
       {
         download_id: 1,
@@ -258,7 +292,10 @@ describe('downloading', () => {
     r.last().fail();
     await flush();
     expect(r.download).toMatchObject({ isDownloading: false, currentAudioId: 0 });
-    expect(r.toasts).toEqual(['This track has been added to downloading queue.', 'This track has been added to downloading queue.']);
+    expect(r.toasts).toEqual([
+      'This track has been added to downloading queue.',
+      'This track has been added to downloading queue.',
+    ]);
     expect(r.download.downloadingQueue.map((t) => t.audio_id)).toEqual([4, 5]);
     r.download.download(track(6));
     await r.finish();
@@ -270,7 +307,11 @@ describe('downloading', () => {
     r.download.download(track(1));
     r.download.addToDownloadsQueue(track(2));
     r.download.addToDownloadsQueue(track(3));
-    for (const [running, listed] of [[1, 1], [2, 2], [3, 3]]) {
+    for (const [running, listed] of [
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]) {
       expect(r.download.currentAudioId).toBe(running);
       await r.finish();
       expect(r.download.downloadedList.map((d) => d.audio_id)).toHaveLength(listed);
@@ -312,11 +353,19 @@ describe('downloading', () => {
       await flush();
       expect(r.download).toMatchObject({ isDownloading: true, percentage: 40 });
       void r.download.cancelDownload();
-      expect(r.confirms[1]).toMatchObject({ title: 'Confirmation', text: 'Are you sure want to cancel this downloading?' });
+      expect(r.confirms[1]).toMatchObject({
+        title: 'Confirmation',
+        text: 'Are you sure want to cancel this downloading?',
+      });
       r.confirms[1].answer(true);
       await flush();
       expect(r.last().aborted).toBe(true);
-      expect(r.download).toMatchObject({ isDownloading: false, percentage: 0, currentAudioId: 0, downloadingTitle: '' });
+      expect(r.download).toMatchObject({
+        isDownloading: false,
+        percentage: 0,
+        currentAudioId: 0,
+        downloadingTitle: '',
+      });
       expect(r.download.downloadingQueue.map((t) => t.audio_id)).toEqual([4]);
       expect(r.toasts).toEqual(['This track has been added to downloading queue.']);
     });
@@ -344,7 +393,11 @@ describe('the downloaded list and deletion', () => {
     await r.finish();
     r.download.download(track(4));
     await r.finish();
-    expect(r.rows().map((row) => [row[1], row[3]])).toEqual([[7, DIR + '73.wav'], [8, DIR + '83.wav'], [8, DIR + '84.wav']]);
+    expect(r.rows().map((row) => [row[1], row[3]])).toEqual([
+      [7, DIR + '73.wav'],
+      [8, DIR + '83.wav'],
+      [8, DIR + '84.wav'],
+    ]);
     expect(r.download.downloadedList.map((d) => d.audio_file)).toEqual([DIR + '83.wav', DIR + '84.wav']);
     r.signIn(7);
     r.ready();
@@ -382,7 +435,10 @@ describe('the downloaded list and deletion', () => {
     await r.finish();
     const entry = r.download.downloadedList[0];
     void r.download.deleteFile(entry);
-    expect(r.confirms[0]).toMatchObject({ title: 'Confirmation', text: "Are you sure want to Delete 'Song 3' from your Downloads?" });
+    expect(r.confirms[0]).toMatchObject({
+      title: 'Confirmation',
+      text: "Are you sure want to Delete 'Song 3' from your Downloads?",
+    });
     r.confirms[0].answer(true);
     await flush();
     expect(r.file.removeFile).toHaveBeenCalledExactlyOnceWith(DIR, '73.wav');
@@ -455,8 +511,13 @@ describe('image lookup', () => {
 
   it('an address the conversion gives without the origin gets the local origin', async () => {
     const s = await setUp();
-    (s.download as any).webView = { localOrigin: 'https://localhost', convertFileSrc: () => 'undefined/_app_file_/x.jpg' };
+    (s.download as any).webView = {
+      localOrigin: 'https://localhost',
+      convertFileSrc: () => 'undefined/_app_file_/x.jpg',
+    };
     s.cache.push('x.jpg');
-    await expect(s.download.checkFileExistOrNot('https://cdn.example/x.jpg')).resolves.toBe('https://localhost/_app_file_/x.jpg');
+    await expect(s.download.checkFileExistOrNot('https://cdn.example/x.jpg')).resolves.toBe(
+      'https://localhost/_app_file_/x.jpg',
+    );
   });
 });

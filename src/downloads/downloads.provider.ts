@@ -215,12 +215,10 @@ export class DownloadsProvider {
     const cover = typeof track.thumbnail_image === 'string' ? track.thumbnail_image : '';
     if (!cover) return Promise.resolve('0');
     const transfer = (this.coverTransfer = this.transfer.create());
-    return transfer
-      .download(cover, this.directory + user + baseName(cover))
-      .then(
-        (path) => path,
-        (e) => (logged('cover transfer')(e), '0'),
-      );
+    return transfer.download(cover, this.directory + user + baseName(cover)).then(
+      (path) => path,
+      (e) => (logged('cover transfer')(e), '0'),
+    );
   }
 
   private downloadAudio(track: Track, user: string, cover: string): void {
@@ -235,7 +233,9 @@ export class DownloadsProvider {
     );
     const audio = typeof track.audio_file === 'string' ? track.audio_file : '';
     const target = this.directory + user + baseName(audio);
-    const started = audio ? transfer.download(audio, target) : Promise.reject(new Error('the track has no audio address'));
+    const started = audio
+      ? transfer.download(audio, target)
+      : Promise.reject(new Error('the track has no audio address'));
     started.then(
       (path) =>
         this.zone.run(() => {

@@ -5,7 +5,16 @@ import { DownloadedTrack, DownloadsProvider } from './downloads.provider';
 import { MydownloadsPage } from './mydownloads.page';
 
 function entry(id: number, artist: Record<string, string[]> = { 'Main Artist': ['Asha', 'Ravi'] }): DownloadedTrack {
-  return { download_id: id, audio_id: 100 + id, audio_file: `file:///x/${id}.wav`, isDownloadedFile: 1, title: `Song ${id}`, thumbnail_image: `https://localhost/_app_file_/x/${id}.jpg`, img: `file:///x/${id}.jpg`, artist };
+  return {
+    download_id: id,
+    audio_id: 100 + id,
+    audio_file: `file:///x/${id}.wav`,
+    isDownloadedFile: 1,
+    title: `Song ${id}`,
+    thumbnail_image: `https://localhost/_app_file_/x/${id}.jpg`,
+    img: `file:///x/${id}.jpg`,
+    artist,
+  };
 }
 
 function setUp() {
@@ -42,7 +51,10 @@ describe('MydownloadsPage', () => {
     const s = setUp();
     s.render();
     expect(s.analytics.trackEvent).toHaveBeenCalledExactlyOnceWith('My_Downloads_Screen');
-    expect([...s.el.querySelectorAll('.play-buttons ion-button')].map((b) => b.textContent!.trim())).toEqual(['PLAY ALL', 'SHUFFLE']);
+    expect([...s.el.querySelectorAll('.play-buttons ion-button')].map((b) => b.textContent!.trim())).toEqual([
+      'PLAY ALL',
+      'SHUFFLE',
+    ]);
     expect(s.el.querySelector('.running')).toBeNull();
     expect(s.el.querySelector('.queue')).toBeNull();
     expect(s.el.querySelectorAll('.track')).toHaveLength(0);

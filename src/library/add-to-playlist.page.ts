@@ -79,9 +79,17 @@ export class AddToPlaylistPage implements OnInit {
   async selectplaylist(playlist: UserPlaylist): Promise<void> {
     let answer: ApiAnswer | null;
     if (this.type === 'song') {
-      answer = await send(this.api, { action: Action.createsong_ByPlaylist, playlist_id: playlist.id, song_id: this.song?.audio_id }, 1);
+      answer = await send(
+        this.api,
+        { action: Action.createsong_ByPlaylist, playlist_id: playlist.id, song_id: this.song?.audio_id },
+        1,
+      );
     } else if (this.type === 'album') {
-      answer = await send(this.api, { action: Action.add_Album_to_playlist, playlist_id: playlist.id, album_id: this.package?.pack_id }, 1);
+      answer = await send(
+        this.api,
+        { action: Action.add_Album_to_playlist, playlist_id: playlist.id, album_id: this.package?.pack_id },
+        1,
+      );
     } else {
       return;
     }

@@ -30,7 +30,12 @@ interface Member {
 }
 
 const services = (rig: LibraryRig) =>
-  [rig.api as unknown as RestApiProvider, rig.auth as unknown as AuthProvider, rig.alert as unknown as AlertProvider, rig.analytics as unknown as AnalyticsProvider] as const;
+  [
+    rig.api as unknown as RestApiProvider,
+    rig.auth as unknown as AuthProvider,
+    rig.alert as unknown as AlertProvider,
+    rig.analytics as unknown as AnalyticsProvider,
+  ] as const;
 
 const members: Member[] = [
   {
@@ -107,7 +112,8 @@ describe.each(members)('$name', (m) => {
     ['a failed request keeps the list', new Error('offline'), 1],
   ])('%s', async (_case, reply, left) => {
     const { rig, page } = await opened();
-    rig.replies[m.request] = reply === 'bad' ? { ...m.reply([]), albumlist: 'x', artist: 'x', Downloaded: { audio: 'x' } } : (reply as any);
+    rig.replies[m.request] =
+      reply === 'bad' ? { ...m.reply([]), albumlist: 'x', artist: 'x', Downloaded: { audio: 'x' } } : (reply as any);
     (page as any).getSongs();
     await flush();
     expect(m.list(page)).toHaveLength(left);
@@ -129,7 +135,7 @@ describe.each(members)('$name', (m) => {
   });
 
   it.each([
-    ['a refusal shows the service\'s text and keeps the row', { success: '0', msg: 'Not in your favourites' }, true],
+    ["a refusal shows the service's text and keeps the row", { success: '0', msg: 'Not in your favourites' }, true],
     ['a failed request shows nothing and keeps the row', new Error('offline'), false],
   ])('%s', async (_case, reply, alerted) => {
     const { rig, page } = await opened();
@@ -161,7 +167,12 @@ describe('favourite list specifics', () => {
       page.ionViewWillEnter();
       page.ionViewWillEnter();
     }
-    expect(gets(rig).map((p) => p['action'])).toEqual(['favourate_allcount', 'favourate_allcount', 'favorite_artist_list', 'favorite_artist_list']);
+    expect(gets(rig).map((p) => p['action'])).toEqual([
+      'favourate_allcount',
+      'favourate_allcount',
+      'favorite_artist_list',
+      'favorite_artist_list',
+    ]);
     expect(rig.analytics.trackEvent).toHaveBeenCalledTimes(2);
   });
 

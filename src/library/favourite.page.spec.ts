@@ -94,7 +94,9 @@ describe('FavouritePage', () => {
     page.show();
     await flush();
     page.playAll(2);
-    expect(rig.published).toEqual([{ action: 'playAll', songs: page.recentPlayed, index: 2, title: 'Recent Playlist' }]);
+    expect(rig.published).toEqual([
+      { action: 'playAll', songs: page.recentPlayed, index: 2, title: 'Recent Playlist' },
+    ]);
     expect(rig.published[0].songs).toBe(page.recentPlayed);
   });
 

@@ -95,7 +95,12 @@ export class FavouritePage implements AfterViewInit, OnDestroy {
   }
 
   playAll(index: number): void {
-    this.events.publish('player', { action: 'playAll', songs: this.recentPlayed ?? [], index, title: 'Recent Playlist' });
+    this.events.publish('player', {
+      action: 'playAll',
+      songs: this.recentPlayed ?? [],
+      index,
+      title: 'Recent Playlist',
+    });
   }
 
   openFavourateTracks(): void {

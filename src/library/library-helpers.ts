@@ -96,7 +96,11 @@ export class ShownWatch {
 }
 
 /** A GET that never fails its caller: the answer, or null when the request failed. */
-export function send(api: Pick<RestApiProvider, 'get'>, params: RequestParams, overlay: 0 | 1): Promise<ApiAnswer | null> {
+export function send(
+  api: Pick<RestApiProvider, 'get'>,
+  params: RequestParams,
+  overlay: 0 | 1,
+): Promise<ApiAnswer | null> {
   return api.get(params, overlay).then(
     (answer) => answer ?? null,
     () => null,
@@ -104,7 +108,11 @@ export function send(api: Pick<RestApiProvider, 'get'>, params: RequestParams, o
 }
 
 /** A form POST of unchecked fields, in the order given after `action`; null when the request failed. */
-export function postForm(api: Pick<RestApiProvider, 'postData'>, action: string, fields: Record<string, unknown>): Promise<ApiAnswer | null> {
+export function postForm(
+  api: Pick<RestApiProvider, 'postData'>,
+  action: string,
+  fields: Record<string, unknown>,
+): Promise<ApiAnswer | null> {
   const form: Form = { action: { value: action, type: 'NO' } };
   for (const [name, value] of Object.entries(fields)) form[name] = { value, type: 'NO' };
   return api.postData(form, '').then(
@@ -126,5 +134,8 @@ export function messageOf(answer: ApiAnswer | null | undefined): string {
 
 /** Escapes text for an alert's markup, so a name shows as typed and cannot add markup of its own. */
 export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }

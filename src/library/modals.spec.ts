@@ -62,21 +62,29 @@ describe('AddToPlaylistPage', () => {
   it.each([
     ['track added', SONG, { success: '1' }, ['Success!', 'Song has been added to <b>"evening raags"</b>']],
     ['album added', ALBUM, { success: 1 }, ['Success!', 'Song of this album has been added to <b>"evening raags"</b>']],
-    ['track already there', SONG, { success: '2' }, ['Sorry!', 'This song is already exists in <b>"evening raags"</b>']],
+    [
+      'track already there',
+      SONG,
+      { success: '2' },
+      ['Sorry!', 'This song is already exists in <b>"evening raags"</b>'],
+    ],
     ['album already there', ALBUM, { success: 2 }, ['Sorry!', 'This song is already exists in <b>"evening raags"</b>']],
-  ])('%s: the alert names the playlist in bold and the modal closes after "Ok"', async (_case, params, reply, alert) => {
-    const { rig, page } = modal(params);
-    rig.replies[params.type === 'song' ? 'createsong_ByPlaylist' : 'add_Album_to_playlist'] = reply;
-    let ok!: () => void;
-    rig.alert.showAsync.mockReturnValue(new Promise<void>((r) => (ok = r)));
-    const adding = page.selectplaylist(RAAGS);
-    await flush();
-    expect(rig.alert.showAsync).toHaveBeenCalledWith(...alert);
-    expect(rig.modalCtrl.dismiss).not.toHaveBeenCalled();
-    ok();
-    await adding;
-    expect(rig.modalCtrl.dismiss).toHaveBeenCalledWith();
-  });
+  ])(
+    '%s: the alert names the playlist in bold and the modal closes after "Ok"',
+    async (_case, params, reply, alert) => {
+      const { rig, page } = modal(params);
+      rig.replies[params.type === 'song' ? 'createsong_ByPlaylist' : 'add_Album_to_playlist'] = reply;
+      let ok!: () => void;
+      rig.alert.showAsync.mockReturnValue(new Promise<void>((r) => (ok = r)));
+      const adding = page.selectplaylist(RAAGS);
+      await flush();
+      expect(rig.alert.showAsync).toHaveBeenCalledWith(...alert);
+      expect(rig.modalCtrl.dismiss).not.toHaveBeenCalled();
+      ok();
+      await adding;
+      expect(rig.modalCtrl.dismiss).toHaveBeenCalledWith();
+    },
+  );
 
   it.each([
     ['a refusal', { success: '0', msg: 'Playlist not found' }],
@@ -99,7 +107,9 @@ describe('AddToPlaylistPage', () => {
   it('a playlist name with markup shows as typed instead of adding markup', async () => {
     const { rig, page } = modal(SONG);
     await page.selectplaylist({ id: 5, play_list_name: '<img src=x onerror=alert(1)>', total_songs: 0 });
-    expect(rig.alert.showAsync.mock.calls[0][1]).toBe('Song has been added to <b>"&lt;img src=x onerror=alert(1)&gt;"</b>');
+    expect(rig.alert.showAsync.mock.calls[0][1]).toBe(
+      'Song has been added to <b>"&lt;img src=x onerror=alert(1)&gt;"</b>',
+    );
   });
 
   it('creating a playlist sends the title as typed, then shows the list anew and stays open', async () => {
@@ -162,27 +172,36 @@ describe('UserProPage', () => {
     ]);
     expect(gets(rig).every((p) => Object.keys(p).join() === 'action,user_id' && p['user_id'] === 7)).toBe(true);
     expect(page.userData).toEqual(rig.user);
-    expect([page.favTracks.length, page.favAlbums.length, page.Playlists.length, page.downloads.length]).toEqual([3, 1, 1, 3]);
+    expect([page.favTracks.length, page.favAlbums.length, page.Playlists.length, page.downloads.length]).toEqual([
+      3, 1, 1, 3,
+    ]);
   });
 
   it('a refusal empties its section, except the playlists, which stay; a failed request changes nothing', async () => {
     const { rig, page } = detail();
     page.show();
     await flush();
-    for (const action of ['User_Favorite_List', 'favourate_allcount', 'Playlist_ByUser', 'User_download_List']) rig.replies[action] = { success: '0' };
+    for (const action of ['User_Favorite_List', 'favourate_allcount', 'Playlist_ByUser', 'User_download_List'])
+      rig.replies[action] = { success: '0' };
     page.show();
     await flush();
-    expect([page.favTracks.length, page.favAlbums.length, page.Playlists.length, page.downloads.length]).toEqual([0, 0, 1, 0]);
-    for (const action of ['User_Favorite_List', 'favourate_allcount', 'Playlist_ByUser', 'User_download_List']) rig.replies[action] = new Error('offline');
+    expect([page.favTracks.length, page.favAlbums.length, page.Playlists.length, page.downloads.length]).toEqual([
+      0, 0, 1, 0,
+    ]);
+    for (const action of ['User_Favorite_List', 'favourate_allcount', 'Playlist_ByUser', 'User_download_List'])
+      rig.replies[action] = new Error('offline');
     page.favTracks = songs([1]);
     page.show();
     await flush();
-    expect([page.favTracks.length, page.favAlbums.length, page.Playlists.length, page.downloads.length]).toEqual([1, 0, 1, 0]);
+    expect([page.favTracks.length, page.favAlbums.length, page.Playlists.length, page.downloads.length]).toEqual([
+      1, 0, 1, 0,
+    ]);
   });
 
   it('answers without their lists give empty sections', async () => {
     const { page } = detail((rig) => {
-      for (const action of ['User_Favorite_List', 'favourate_allcount', 'Playlist_ByUser', 'User_download_List']) rig.replies[action] = { success: '1' };
+      for (const action of ['User_Favorite_List', 'favourate_allcount', 'Playlist_ByUser', 'User_download_List'])
+        rig.replies[action] = { success: '1' };
     });
     page.show();
     await flush();
@@ -248,7 +267,8 @@ describe('UserProPage', () => {
 
     it('a listener with nothing sees only the profile; playlists without favourite albums show alone', async () => {
       const empty = await render((rig) => {
-        for (const action of ['User_Favorite_List', 'favourate_allcount', 'Playlist_ByUser', 'User_download_List']) rig.replies[action] = { success: '1' };
+        for (const action of ['User_Favorite_List', 'favourate_allcount', 'Playlist_ByUser', 'User_download_List'])
+          rig.replies[action] = { success: '1' };
       });
       expect(empty.sections()).toEqual([]);
       expect(empty.el.querySelector('.profile')).not.toBeNull();

@@ -66,30 +66,33 @@ export class PlayListPage implements OnInit {
   getSongs(): void {
     const user_id = currentUserId(this.auth);
     if (user_id === undefined || !this.package) return;
-    void send(this.api, { action: Action.songlist_ByPlaylist, playlist_id: this.package.id, user_id }, 1).then((answer) => {
-      if (!answer) return;
-      if (succeeded(answer)) {
-        this.time = answer['time'];
-        this.songsList = downloadedAudio(answer);
-      } else {
-        this.songsList = [];
-      }
-    });
+    void send(this.api, { action: Action.songlist_ByPlaylist, playlist_id: this.package.id, user_id }, 1).then(
+      (answer) => {
+        if (!answer) return;
+        if (succeeded(answer)) {
+          this.time = answer['time'];
+          this.songsList = downloadedAudio(answer);
+        } else {
+          this.songsList = [];
+        }
+      },
+    );
   }
 
   removeSong(song: Track): void {
     if (!this.package) return;
-    void postForm(this.api, Action.remove_songs_from_playlist, { audio_id: song.audio_id, playlist_id: this.package.id }).then(
-      async (answer) => {
-        if (!answer) return;
-        if (succeeded(answer)) {
-          await this.alert.showAsync('Removed!', 'Song has been removed from the playlist');
-          this.load();
-        } else {
-          this.alert.show('error!', messageOf(answer));
-        }
-      },
-    );
+    void postForm(this.api, Action.remove_songs_from_playlist, {
+      audio_id: song.audio_id,
+      playlist_id: this.package.id,
+    }).then(async (answer) => {
+      if (!answer) return;
+      if (succeeded(answer)) {
+        await this.alert.showAsync('Removed!', 'Song has been removed from the playlist');
+        this.load();
+      } else {
+        this.alert.show('error!', messageOf(answer));
+      }
+    });
   }
 
   /** The player's title: the name as stored, directly followed by "- Playlist". */

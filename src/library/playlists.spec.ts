@@ -33,7 +33,12 @@ describe('PlaylistsPage', () => {
     page.ionViewWillEnter();
     page.ionViewWillEnter();
     await flush();
-    expect(rig.log).toEqual(['get Playlist_ByUser', 'event My_Saved_Playlists_Screen', 'get Playlist_ByUser', 'event My_Saved_Playlists_Screen']);
+    expect(rig.log).toEqual([
+      'get Playlist_ByUser',
+      'event My_Saved_Playlists_Screen',
+      'get Playlist_ByUser',
+      'event My_Saved_Playlists_Screen',
+    ]);
     expect(rig.api.get).toHaveBeenCalledWith({ action: 'Playlist_ByUser', user_id: 7 }, 0);
     expect(page.playlistList).toEqual([RAAGS, MORNING]);
   });
@@ -190,7 +195,7 @@ describe('PlayListPage', () => {
     return { rig, page };
   }
 
-  it('first load: screen event, then the playlist\'s tracks by playlist id and user under the overlay', async () => {
+  it("first load: screen event, then the playlist's tracks by playlist id and user under the overlay", async () => {
     const { rig, page } = await opened();
     expect(rig.log).toEqual(['event Playlist_Tracks_Screen', 'get songlist_ByPlaylist']);
     expect(rig.api.get).toHaveBeenCalledWith({ action: 'songlist_ByPlaylist', playlist_id: 4, user_id: 7 }, 1);
@@ -234,12 +239,20 @@ describe('PlayListPage', () => {
     expect(rig.log).toEqual(['post remove_songs_from_playlist']);
     ok();
     await flush();
-    expect(rig.log).toEqual(['post remove_songs_from_playlist', 'event Playlist_Tracks_Screen', 'get songlist_ByPlaylist']);
+    expect(rig.log).toEqual([
+      'post remove_songs_from_playlist',
+      'event Playlist_Tracks_Screen',
+      'get songlist_ByPlaylist',
+    ]);
     expect(page.songsList).toEqual([]);
   });
 
   it.each([
-    ['a refusal shows the service\'s text under "error!"', { success: '0', msg: 'This song is not in the playlist' }, [['error!', 'This song is not in the playlist']]],
+    [
+      'a refusal shows the service\'s text under "error!"',
+      { success: '0', msg: 'This song is not in the playlist' },
+      [['error!', 'This song is not in the playlist']],
+    ],
     ['a failed request shows nothing', new Error('offline'), []],
   ])('%s and keeps the row', async (_case, reply, alerts) => {
     const { rig, page } = await opened();

@@ -82,7 +82,12 @@ export class UserProPage {
     const user_id = currentUserId(this.auth);
     if (user_id === undefined) return;
     this.load(Action.User_Favorite_List, user_id, 1, (a) => (this.favTracks = a ? downloadedAudio(a) : []));
-    this.load(Action.favourate_allcount, user_id, 1, (a) => (this.favAlbums = a ? listOf<AlbumSummary>(a['albumlist']) : []));
+    this.load(
+      Action.favourate_allcount,
+      user_id,
+      1,
+      (a) => (this.favAlbums = a ? listOf<AlbumSummary>(a['albumlist']) : []),
+    );
     this.load(Action.Playlist_ByUser, user_id, 0, (a) => {
       if (a) this.Playlists = listOf<UserPlaylist>(a['all_playlist']);
     });

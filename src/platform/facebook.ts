@@ -53,7 +53,10 @@ export class EmulatedFacebook extends Facebook {
       this.rec.record('login', permissions);
       const o = this.outcome;
       if ('error' in o) return Promise.reject(new Error(o.error));
-      return Promise.resolve({ status: 'connected', authResponse: { userID: String(o.profile['id']), accessToken: 'emulated-token' } });
+      return Promise.resolve({
+        status: 'connected',
+        authResponse: { userID: String(o.profile['id']), accessToken: 'emulated-token' },
+      });
     } catch (e) {
       return Promise.reject(e);
     }

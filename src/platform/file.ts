@@ -26,7 +26,10 @@ const FILE_SCHEME = 'file://';
  */
 export function localPathSegments(path: string): string[] {
   if (typeof path !== 'string' || !path.startsWith(FILE_SCHEME)) throw new Error(`not a local path: ${path}`);
-  const segments = path.slice(FILE_SCHEME.length).split('/').filter((s) => s !== '');
+  const segments = path
+    .slice(FILE_SCHEME.length)
+    .split('/')
+    .filter((s) => s !== '');
   if (segments.length === 0) throw new Error(`no file named in ${path}`);
   if (segments.some((s) => s === '.' || s === '..')) throw new Error(`a local path may not climb: ${path}`);
   return segments;
@@ -103,7 +106,11 @@ export class EmulatedFileAccess extends FileAccess {
     exposeOnDevice('files', {
       directory: EXTERNAL_DATA_DIRECTORY,
       list: (folder = EXTERNAL_DATA_DIRECTORY) => listLocalFolder(folder),
-      exists: (path: string) => readLocalFile(path).then(() => true, () => false),
+      exists: (path: string) =>
+        readLocalFile(path).then(
+          () => true,
+          () => false,
+        ),
       remove: (path: string) => removeLocalFile(path),
     });
   }

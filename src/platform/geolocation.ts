@@ -40,7 +40,11 @@ export class EmulatedGeolocation extends Geolocation {
         return;
       }
       geo.getCurrentPosition(
-        (p) => resolve({ coords: { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }, timestamp: p.timestamp }),
+        (p) =>
+          resolve({
+            coords: { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy },
+            timestamp: p.timestamp,
+          }),
         (e) => reject(new Error(e.message || 'location unavailable')),
         options,
       );

@@ -25,7 +25,9 @@ describe('in-app browser', () => {
     const browser = new EmulatedInAppBrowser();
     expect(browser.create('javascript:alert(1)', '_blank', { zoom: 'no' })).toBe(false);
     expect(browser.create('https://example.com/f', '_blank', { zoom: 'no', clearcache: 'yes' })).toBe(true);
-    expect((hub['inAppBrowser'] as any).calls).toEqual([{ name: 'create', args: ['https://example.com/f', '_blank', { zoom: 'no', clearcache: 'yes' }] }]);
+    expect((hub['inAppBrowser'] as any).calls).toEqual([
+      { name: 'create', args: ['https://example.com/f', '_blank', { zoom: 'no', clearcache: 'yes' }] },
+    ]);
     expect(open.mock.calls).toEqual([['https://example.com/f', '_blank', 'noopener,noreferrer']]);
     open.mockRestore();
   });

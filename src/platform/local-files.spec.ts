@@ -13,9 +13,12 @@ describe('local paths', () => {
     expect(localFileAddress(path, 'https://h')).toBe(address);
   });
 
-  it.each(['file:///f/../secret', 'file:///f/./x', 'file:///', 'https://h/x.jpg', ''])('%s is not a local file path', (path) => {
-    expect(() => localPathSegments(path)).toThrow();
-  });
+  it.each(['file:///f/../secret', 'file:///f/./x', 'file:///', 'https://h/x.jpg', ''])(
+    '%s is not a local file path',
+    (path) => {
+      expect(() => localPathSegments(path)).toThrow();
+    },
+  );
 
   it('other addresses pass the conversion unchanged', () => {
     expect(localFileAddress('https://cdn/x.jpg', 'https://h')).toBe('https://cdn/x.jpg');

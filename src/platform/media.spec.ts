@@ -112,7 +112,16 @@ describe('EmulatedMusicControls', () => {
     const controls = new EmulatedMusicControls();
     const seen: string[] = [];
     controls.subscribe().subscribe((e) => seen.push(e));
-    await controls.create({ track: 'T', artist: 'A', cover: '', hasScrubbing: false, dismissable: true, album: '', duration: 10, elapsed: 0 });
+    await controls.create({
+      track: 'T',
+      artist: 'A',
+      cover: '',
+      hasScrubbing: false,
+      dismissable: true,
+      album: '',
+      duration: 10,
+      elapsed: 0,
+    });
     controls.listen();
     controls.updateIsPlaying(true);
     const hub = (window as any).vembraDevice.musicControls;
@@ -123,13 +132,26 @@ describe('EmulatedMusicControls', () => {
 
   it('uses the Media Session actions where the browser has them', async () => {
     const handlers = new Map<string, (() => void) | null>();
-    const session = { metadata: null as unknown, playbackState: 'none', setActionHandler: (a: string, h: (() => void) | null) => handlers.set(a, h) };
+    const session = {
+      metadata: null as unknown,
+      playbackState: 'none',
+      setActionHandler: (a: string, h: (() => void) | null) => handlers.set(a, h),
+    };
     Object.defineProperty(navigator, 'mediaSession', { value: session, configurable: true });
     try {
       const controls = new EmulatedMusicControls();
       const seen: string[] = [];
       controls.subscribe().subscribe((e) => seen.push(JSON.parse(e).message));
-      await controls.create({ track: 'T', artist: 'A', cover: '/c.jpg', hasScrubbing: false, dismissable: true, album: '', duration: 10, elapsed: 0 });
+      await controls.create({
+        track: 'T',
+        artist: 'A',
+        cover: '/c.jpg',
+        hasScrubbing: false,
+        dismissable: true,
+        album: '',
+        duration: 10,
+        elapsed: 0,
+      });
       handlers.get('previoustrack')!();
       handlers.get('pause')!();
       controls.updateElapsed({ elapsed: '3', isPlaying: false });

@@ -36,23 +36,52 @@ export class BrowserNativeGeocoder extends NativeGeocoder {
 type Place = Omit<GeocoderResult, 'latitude' | 'longitude'> & { lat: number; lng: number };
 
 const place = (
-  lat: number, lng: number, locality: string, administrativeArea: string, countryCode: string, countryName: string,
+  lat: number,
+  lng: number,
+  locality: string,
+  administrativeArea: string,
+  countryCode: string,
+  countryName: string,
   extra: Partial<Place> = {},
 ): Place => ({
-  lat, lng, locality, administrativeArea, countryCode, countryName,
-  postalCode: '', subAdministrativeArea: '', subLocality: '', thoroughfare: '', subThoroughfare: '', ...extra,
+  lat,
+  lng,
+  locality,
+  administrativeArea,
+  countryCode,
+  countryName,
+  postalCode: '',
+  subAdministrativeArea: '',
+  subLocality: '',
+  thoroughfare: '',
+  subThoroughfare: '',
+  ...extra,
 });
 
 /** The emulated device's own small gazetteer. */
 export const PLACES: readonly Place[] = [
-  place(22.7196, 75.8577, 'Indore', 'Madhya Pradesh', 'IN', 'India', { subLocality: 'Rajwada', thoroughfare: 'MG Road', postalCode: '452007' }),
+  place(22.7196, 75.8577, 'Indore', 'Madhya Pradesh', 'IN', 'India', {
+    subLocality: 'Rajwada',
+    thoroughfare: 'MG Road',
+    postalCode: '452007',
+  }),
   place(19.076, 72.8777, 'Mumbai', 'Maharashtra', 'IN', 'India', { subLocality: 'Colaba', postalCode: '400005' }),
   place(28.6139, 77.209, 'New Delhi', 'Delhi', 'IN', 'India', { subLocality: 'Connaught Place', postalCode: '110001' }),
-  place(12.9716, 77.5946, 'Bengaluru', 'Karnataka', 'IN', 'India', { thoroughfare: 'Brigade Road', subThoroughfare: '12' }),
+  place(12.9716, 77.5946, 'Bengaluru', 'Karnataka', 'IN', 'India', {
+    thoroughfare: 'Brigade Road',
+    subThoroughfare: '12',
+  }),
   place(22.5726, 88.3639, 'Kolkata', 'West Bengal', 'IN', 'India'),
-  place(51.5072, -0.1276, 'London', 'England', 'GB', 'United Kingdom', { thoroughfare: 'Strand', subThoroughfare: '221' }),
+  place(51.5072, -0.1276, 'London', 'England', 'GB', 'United Kingdom', {
+    thoroughfare: 'Strand',
+    subThoroughfare: '221',
+  }),
   place(52.52, 13.405, 'Berlin', 'Berlin', 'DE', 'Germany', { subLocality: 'Mitte' }),
-  place(40.7128, -74.006, 'New York', 'New York', 'US', 'United States', { subLocality: 'Manhattan', thoroughfare: 'Broadway', subThoroughfare: '1585' }),
+  place(40.7128, -74.006, 'New York', 'New York', 'US', 'United States', {
+    subLocality: 'Manhattan',
+    thoroughfare: 'Broadway',
+    subThoroughfare: '1585',
+  }),
   place(-33.8688, 151.2093, 'Sydney', 'New South Wales', 'AU', 'Australia'),
   place(25.2048, 55.2708, 'Dubai', 'Dubai', 'AE', 'United Arab Emirates'),
 ];

@@ -45,8 +45,7 @@ export class EmulatedPushService extends PushService {
   private readonly rec = deviceRecorder('push', {
     playerId: 'emulated-player-0001',
     receive: (data: Record<string, unknown> | null, focus = false) => this.received?.(note(data, focus)),
-    open: (data: Record<string, unknown> | null, focus = false) =>
-      this.opened?.({ notification: note(data, focus) }),
+    open: (data: Record<string, unknown> | null, focus = false) => this.opened?.({ notification: note(data, focus) }),
   });
 
   startInit(appId: string, projectNumber: string) {

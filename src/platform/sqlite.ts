@@ -93,7 +93,9 @@ export class SqlJsDatabase implements SQLiteObject {
 
 let engine: Promise<SqlJsStatic> | undefined;
 function sqlJs(): Promise<SqlJsStatic> {
-  engine ??= import('sql.js').then((m) => (m.default ?? (m as any))({ locateFile: (f: string) => 'assets/sqljs/' + f }));
+  engine ??= import('sql.js').then((m) =>
+    (m.default ?? (m as any))({ locateFile: (f: string) => 'assets/sqljs/' + f }),
+  );
   engine.catch(() => (engine = undefined));
   return engine;
 }

@@ -18,10 +18,25 @@ const song = (extra: Partial<Track> = {}): Track => ({
   song_add_fav: 0,
   ...extra,
 });
-const album = (extra: Record<string, unknown> = {}) => ({ album_name: 'Dawn Ragas', album_subtitle: 'Vol. 1', album_thumbnail: 'https://media.example/a.jpg', added_to_fav: 1, ...extra });
-const artist = (extra: Record<string, unknown> = {}) => ({ artist_id: 9, artist_name: 'Asha', artist_image: 'https://media.example/p.jpg', added_to_fav: 0, ...extra });
+const album = (extra: Record<string, unknown> = {}) => ({
+  album_name: 'Dawn Ragas',
+  album_subtitle: 'Vol. 1',
+  album_thumbnail: 'https://media.example/a.jpg',
+  added_to_fav: 1,
+  ...extra,
+});
+const artist = (extra: Record<string, unknown> = {}) => ({
+  artist_id: 9,
+  artist_name: 'Asha',
+  artist_image: 'https://media.example/p.jpg',
+  added_to_fav: 0,
+  ...extra,
+});
 
-function setUp(inputs: Record<string, unknown>, opts: { device?: boolean; probe?: number; downloading?: boolean } = {}) {
+function setUp(
+  inputs: Record<string, unknown>,
+  opts: { device?: boolean; probe?: number; downloading?: boolean } = {},
+) {
   const download = {
     isDownloading: opts.downloading ?? false,
     checkFilesize: vi.fn(async () => opts.probe ?? 1),
@@ -57,9 +72,27 @@ beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 
 describe('ListModalPage', () => {
   it.each([
-    ['song', { song: song() }, ['Add to queue', 'Play next', 'Add to my Music', 'Download', 'Add to playlist', 'Share'], 'Yaman', 'Asha,Ravi'],
-    ['album', { package: album(), id: 42 }, ['Add to queue', 'Play next', 'Remove from My Music', 'Add to playlist', 'Share'], 'Dawn Ragas', 'Vol. 1'],
-    ['artist', { package: artist(), id: 9 }, ['Add to queue', 'Play next', 'Add to My Music', 'Share'], 'Asha', undefined],
+    [
+      'song',
+      { song: song() },
+      ['Add to queue', 'Play next', 'Add to my Music', 'Download', 'Add to playlist', 'Share'],
+      'Yaman',
+      'Asha,Ravi',
+    ],
+    [
+      'album',
+      { package: album(), id: 42 },
+      ['Add to queue', 'Play next', 'Remove from My Music', 'Add to playlist', 'Share'],
+      'Dawn Ragas',
+      'Vol. 1',
+    ],
+    [
+      'artist',
+      { package: artist(), id: 9 },
+      ['Add to queue', 'Play next', 'Add to My Music', 'Share'],
+      'Asha',
+      undefined,
+    ],
   ])('a %s sheet shows its header and rows', (type, inputs, rows, line1, line2) => {
     const s = setUp({ type, ...inputs });
     expect(s.labels()).toEqual(rows);
@@ -79,7 +112,7 @@ describe('ListModalPage', () => {
     expect(row.querySelector('img, ion-icon')?.tagName.toLowerCase() ?? null).toBe(picture);
   });
 
-  it('writes the album id into the opener\'s record as pack_id', () => {
+  it("writes the album id into the opener's record as pack_id", () => {
     const record = album();
     setUp({ type: 'album', package: record, id: 42 });
     expect(record).toMatchObject({ pack_id: 42 });
@@ -109,16 +142,19 @@ describe('ListModalPage', () => {
     it.each([
       [false, 'download'],
       [true, 'addToDownloadsQueue'],
-    ] as const)('a confirmed size (another download running: %s) closes the sheet without data and calls %s', async (downloading, call) => {
-      const track = song();
-      const s = setUp({ type: 'song', song: track }, { downloading });
-      s.tap('Download');
-      await flush();
-      expect(s.download.checkFilesize).toHaveBeenCalledWith(track);
-      expect(s.modalCtrl.dismiss).toHaveBeenCalledWith(undefined);
-      expect(s.download[call]).toHaveBeenCalledWith(track);
-      expect(s.download[call === 'download' ? 'addToDownloadsQueue' : 'download']).not.toHaveBeenCalled();
-    });
+    ] as const)(
+      'a confirmed size (another download running: %s) closes the sheet without data and calls %s',
+      async (downloading, call) => {
+        const track = song();
+        const s = setUp({ type: 'song', song: track }, { downloading });
+        s.tap('Download');
+        await flush();
+        expect(s.download.checkFilesize).toHaveBeenCalledWith(track);
+        expect(s.modalCtrl.dismiss).toHaveBeenCalledWith(undefined);
+        expect(s.download[call]).toHaveBeenCalledWith(track);
+        expect(s.download[call === 'download' ? 'addToDownloadsQueue' : 'download']).not.toHaveBeenCalled();
+      },
+    );
 
     it.each([0, 2, 4])('probe result %d leaves the sheet open', async (probe) => {
       const s = setUp({ type: 'song', song: song() }, { probe });
@@ -133,25 +169,40 @@ describe('ListModalPage', () => {
   it.each([
     ['song', { song: song() }, { song: expect.objectContaining({ audio_id: 12 }), type: 'song' }],
     ['album', { package: album(), id: 3 }, { package: expect.objectContaining({ pack_id: 3 }), type: 'album' }],
-  ])('"Add to playlist" on a %s presents the playlist modal, then closes the sheet with null', async (type, inputs, props) => {
-    const s = setUp({ type, ...inputs });
-    s.tap('Add to playlist');
-    await flush();
-    expect(s.modalCtrl.create).toHaveBeenCalledWith({
-      component: AddToPlaylistPage,
-      componentProps: props,
-      cssClass: 'listModalClass123',
-      showBackdrop: true,
-      backdropDismiss: true,
-    });
-    expect(s.playlist.present).toHaveBeenCalled();
-    expect(s.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(null);
-  });
+  ])(
+    '"Add to playlist" on a %s presents the playlist modal, then closes the sheet with null',
+    async (type, inputs, props) => {
+      const s = setUp({ type, ...inputs });
+      s.tap('Add to playlist');
+      await flush();
+      expect(s.modalCtrl.create).toHaveBeenCalledWith({
+        component: AddToPlaylistPage,
+        componentProps: props,
+        cssClass: 'listModalClass123',
+        showBackdrop: true,
+        backdropDismiss: true,
+      });
+      expect(s.playlist.present).toHaveBeenCalled();
+      expect(s.modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(null);
+    },
+  );
 
   it.each([
-    ['song', { song: song() }, 'Hey, I’m loving listening to Yaman by Asha,Ravi on Vembra Music SITE/music/12 . You should check it out.'],
-    ['album', { package: album(), id: 42 }, 'Hey, I’m loving listening to Dawn Ragas on Vembra Music SITE/album/42 . You should check it out.'],
-    ['artist', { package: artist(), id: 9 }, 'Hey, I’m loving listening to Asha on Vembra Music SITE/artist/9 . You should check it out.'],
+    [
+      'song',
+      { song: song() },
+      'Hey, I’m loving listening to Yaman by Asha,Ravi on Vembra Music SITE/music/12 . You should check it out.',
+    ],
+    [
+      'album',
+      { package: album(), id: 42 },
+      'Hey, I’m loving listening to Dawn Ragas on Vembra Music SITE/album/42 . You should check it out.',
+    ],
+    [
+      'artist',
+      { package: artist(), id: 9 },
+      'Hey, I’m loving listening to Asha on Vembra Music SITE/artist/9 . You should check it out.',
+    ],
   ])('sharing a %s hands the share sheet its text and stays open', (type, inputs, text) => {
     const s = setUp({ type, ...inputs });
     s.tap('Share');
@@ -180,7 +231,12 @@ describe('ListModalPage', () => {
 
     it.each([
       ['in a browser, the picture field itself', { device: false }, song(), 'https://media.example/12.jpg'],
-      ['a downloaded track, its own local cover', { device: true }, song({ isDownloadedFile: 1, thumbnail_image: 'https://localhost/_app_file_/c.jpg' }), 'https://localhost/_app_file_/c.jpg'],
+      [
+        'a downloaded track, its own local cover',
+        { device: true },
+        song({ isDownloadedFile: 1, thumbnail_image: 'https://localhost/_app_file_/c.jpg' }),
+        'https://localhost/_app_file_/c.jpg',
+      ],
     ])('%s, without a lookup', (_c, opts, track, src) => {
       const s = setUp({ type: 'song', song: track }, opts);
       expect((s.el.querySelector('.cover img') as HTMLImageElement).getAttribute('src')).toBe(src);

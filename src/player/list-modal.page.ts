@@ -81,7 +81,9 @@ export class ListModalPage implements OnInit {
   get title(): string {
     const r = this.record;
     if (!r) return '';
-    return String((this.type === 'song' ? r['title'] : this.type === 'album' ? r['album_name'] : r['artist_name']) ?? '');
+    return String(
+      (this.type === 'song' ? r['title'] : this.type === 'album' ? r['album_name'] : r['artist_name']) ?? '',
+    );
   }
 
   get subtitle(): string {
@@ -108,15 +110,30 @@ export class ListModalPage implements OnInit {
     const fav = this.fav;
     const favRow: SheetRow =
       fav === '0'
-        ? { key: 'fav', label: type === 'song' ? 'Add to my Music' : 'Add to My Music', picture: MODAL_IMAGES + 'heart.png', tap: () => this.addRemoveFav() }
+        ? {
+            key: 'fav',
+            label: type === 'song' ? 'Add to my Music' : 'Add to My Music',
+            picture: MODAL_IMAGES + 'heart.png',
+            tap: () => this.addRemoveFav(),
+          }
         : fav === '1'
           ? { key: 'fav', label: 'Remove from My Music', icon: 'trash', tap: () => this.addRemoveFav() }
           : { key: 'fav', label: '', tap: () => this.addRemoveFav() };
     const rows: (SheetRow | false)[] = [
-      { key: 'queue', label: 'Add to queue', picture: MODAL_IMAGES + 'add-to-queue-button.png', tap: () => this.addToQueue() },
+      {
+        key: 'queue',
+        label: 'Add to queue',
+        picture: MODAL_IMAGES + 'add-to-queue-button.png',
+        tap: () => this.addToQueue(),
+      },
       { key: 'next', label: 'Play next', picture: MODAL_IMAGES + 'play-next-button.png', tap: () => this.playNext() },
       favRow,
-      type === 'song' && { key: 'download', label: 'Download', picture: MODAL_IMAGES + 'down-arrow.png', tap: () => this.downloadTrack(this.song) },
+      type === 'song' && {
+        key: 'download',
+        label: 'Download',
+        picture: MODAL_IMAGES + 'down-arrow.png',
+        tap: () => this.downloadTrack(this.song),
+      },
       (type === 'song' || type === 'album') && {
         key: 'playlist',
         label: 'Add to playlist',
@@ -170,7 +187,8 @@ export class ListModalPage implements OnInit {
   }
 
   addRemoveFav(): void {
-    const result: SheetResult = this.type === 'song' ? { action: 'addremovefav', song: this.song } : { action: 'addremovefav' };
+    const result: SheetResult =
+      this.type === 'song' ? { action: 'addremovefav', song: this.song } : { action: 'addremovefav' };
     void this.close(result);
   }
 
@@ -213,11 +231,14 @@ export class ListModalPage implements OnInit {
       const link = `${site}music/${r['audio_id']}`;
       return `Hey, I’m loving listening to ${r['title']} by ${mainArtists(r as Track).join(',')} on Vembra Music ${link}${tail}`;
     }
-    if (this.type === 'album') return `Hey, I’m loving listening to ${r['album_name']} on Vembra Music ${site}album/${this.id}${tail}`;
+    if (this.type === 'album')
+      return `Hey, I’m loving listening to ${r['album_name']} on Vembra Music ${site}album/${this.id}${tail}`;
     return `Hey, I’m loving listening to ${r['artist_name']} on Vembra Music ${site}artist/${r['artist_id']}${tail}`;
   }
 
   share(): void {
-    this.socialSharing.share(this.shareText(), '', null, null).catch((e) => console.log('share failed', e?.message ?? e));
+    this.socialSharing
+      .share(this.shareText(), '', null, null)
+      .catch((e) => console.log('share failed', e?.message ?? e));
   }
 }

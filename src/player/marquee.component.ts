@@ -17,16 +17,48 @@ const GAP = 48;
     <span class="copy second" aria-hidden="true" [innerHTML]="html"></span>
   </div>`,
   styles: `
-    :host { display: block; overflow: hidden; white-space: nowrap; }
-    :host(.running) { mask-image: linear-gradient(90deg, transparent 0, #000 14px, #000 calc(100% - 14px), transparent 100%); }
-    .lane { display: inline-flex; will-change: transform; }
-    .lane:not(.run) { display: block; text-align: inherit; overflow: hidden; text-overflow: ellipsis; }
-    .copy { display: inline-block; }
-    .second { display: none; }
-    .run .second { display: inline-block; }
-    .run .copy { padding-right: ${GAP}px; }
-    .run { animation: marquee linear infinite; animation-delay: 1.5s; }
-    @keyframes marquee { from { transform: translateX(0); } to { transform: translateX(-50%); } }
+    :host {
+      display: block;
+      overflow: hidden;
+      white-space: nowrap;
+    }
+    :host(.running) {
+      mask-image: linear-gradient(90deg, transparent 0, #000 14px, #000 calc(100% - 14px), transparent 100%);
+    }
+    .lane {
+      display: inline-flex;
+      will-change: transform;
+    }
+    .lane:not(.run) {
+      display: block;
+      text-align: inherit;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .copy {
+      display: inline-block;
+    }
+    .second {
+      display: none;
+    }
+    .run .second {
+      display: inline-block;
+    }
+    .run .copy {
+      padding-right: ${GAP}px;
+    }
+    .run {
+      animation: marquee linear infinite;
+      animation-delay: 1.5s;
+    }
+    @keyframes marquee {
+      from {
+        transform: translateX(0);
+      }
+      to {
+        transform: translateX(-50%);
+      }
+    }
   `,
 })
 export class MarqueeComponent implements AfterViewChecked {

@@ -105,9 +105,9 @@ describe('RecentlyPage', () => {
     await flush();
     expect(local.imageload).toBe(2);
     const shown = p.getImage(local);
-    expect(String((shown as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity)).toBe(
-      'data:image/jpeg;base64,AAAA',
-    );
+    expect(
+      String((shown as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity),
+    ).toBe('data:image/jpeg;base64,AAAA');
     expect(f.base64.encodeFile.mock.calls).toEqual([['/files/7cover.jpg']]);
   });
 
@@ -126,7 +126,9 @@ describe('RecentlyPage', () => {
   });
 
   it('renders the queue in list order with the live marker on the current row', async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: Base64, useValue: { encodeFile: () => Promise.resolve('') } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: Base64, useValue: { encodeFile: () => Promise.resolve('') } }],
+    });
     const { music } = page();
     const fixture = TestBed.createComponent(RecentlyPage);
     fixture.componentRef.setInput('music', music);
@@ -134,7 +136,8 @@ describe('RecentlyPage', () => {
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     expect([...el.querySelectorAll('.title')].map((t) => t.textContent)).toEqual(['Track 4', 'Track 5', 'Track 6']);
-    const markers = () => [...el.querySelectorAll('.marker')].map((m) => [m.closest('ion-item-sliding'), m.getAttribute('src')]);
+    const markers = () =>
+      [...el.querySelectorAll('.marker')].map((m) => [m.closest('ion-item-sliding'), m.getAttribute('src')]);
     const rows = [...el.querySelectorAll('ion-item-sliding')];
     expect(markers()).toEqual([[rows[2], 'assets/imgs/music.gif']]);
     music.is_playing = false;
@@ -169,7 +172,11 @@ describe('TrackInfoPage', () => {
     const el = render({
       songinfo: null,
       artistInfo: [
-        { artist_name: 'Asha', artist_biographi: '<p>Born in <i>Pune</i><script>window.hacked=1</script><img src="x" onerror="window.hacked=2"></p>' },
+        {
+          artist_name: 'Asha',
+          artist_biographi:
+            '<p>Born in <i>Pune</i><script>window.hacked=1</script><img src="x" onerror="window.hacked=2"></p>',
+        },
         { artist_name: 'Dev', artist_biographi: 'Plain' },
       ],
     });
@@ -223,7 +230,10 @@ describe('MoreTracksPage', () => {
   });
 
   it.each([
-    ['an unsuccessful answer', () => Promise.resolve({ success: '0', all_track_data: [{ section_heading: 'A', track_list: tracks([1]) }] })],
+    [
+      'an unsuccessful answer',
+      () => Promise.resolve({ success: '0', all_track_data: [{ section_heading: 'A', track_list: tracks([1]) }] }),
+    ],
     ['a failure', () => Promise.reject(new Error('offline'))],
   ])('%s leaves the page empty', async (_n, answer) => {
     const { p } = page(3, answer);

@@ -94,19 +94,106 @@ describe('MusicProvider queue', () => {
     after: number[];
     toast?: string;
   }[] = [
-    { name: 'add to queue: a new track goes last', queue: [1, 2, 3], current: 2, op: (m) => m.addToQueueSong(tracks([NEW])[0]), after: [1, 2, 3, NEW] },
-    { name: 'add to queue: a track before the current one moves to the end', queue: [1, 2, 3, 4], current: 3, op: (m, l) => m.addToQueueSong(l[0]), after: [2, 3, 4, 1] },
-    { name: 'add to queue: a track after the current one moves to the end', queue: [1, 2, 3, 4], current: 2, op: (m, l) => m.addToQueueSong(l[2]), after: [1, 2, 4, 3] },
-    { name: 'add to queue: another record of the current track changes nothing', queue: [1, 2, 3], current: 2, op: (m) => m.addToQueueSong(tracks([2])[0]), after: [1, 2, 3] },
-    { name: 'play next: a new track goes right after the current one', queue: [1, 2, 3], current: 2, op: (m) => m.playNextSong(tracks([NEW])[0]), after: [1, 2, NEW, 3], toast: 'This song is added to next in the queue' },
-    { name: 'play next: a track two places before the current one', queue: [1, 2, 3, 4], current: 3, op: (m, l) => m.playNextSong(l[0]), after: [2, 3, 1, 4], toast: 'This song is added to next in the queue' },
-    { name: 'play next: a track after the current one', queue: [1, 2, 3, 4, 5], current: 2, op: (m, l) => m.playNextSong(l[4]), after: [1, 2, 5, 3, 4], toast: 'This song is added to next in the queue' },
-    { name: 'play next: the playing record', queue: [1, 2, 3], current: 2, op: (m, l) => m.playNextSong(l[1]), after: [1, 2, 3], toast: 'This song is already playing' },
-    { name: 'play next: another record of the current track', queue: [1, 2, 3], current: 2, op: (m) => m.playNextSong(tracks([2])[0]), after: [1, 2, 3], toast: 'This song is already playing' },
-    { name: 'play next album: the current track inside the album', queue: [8, 1, 2, 3, 7], current: 2, op: (m, l) => m.playNextAlbum([l[1], l[2], l[3]]), after: [8, 2, 1, 3, 7], toast: 'This Album is added to next in the queue' },
-    { name: 'play next album: new tracks in album order', queue: [1, 2, 3], current: 1, op: (m) => m.playNextAlbum(tracks([NEW, 10])), after: [1, NEW, 10, 2, 3], toast: 'This Album is added to next in the queue' },
-    { name: 'play next album: a mix of queued tracks before and after', queue: [1, 2, 3, 4, 5], current: 3, op: (m, l) => m.playNextAlbum([l[4], ...tracks([NEW]), l[0]]), after: [2, 3, 5, NEW, 1, 4], toast: 'This Album is added to next in the queue' },
-    { name: 'add album to queue: the current track skipped, the rest to the end', queue: [1, 2, 3], current: 2, op: (m, l) => m.addToQueueAlbum([l[1], l[0], ...tracks([NEW])]), after: [2, 3, 1, NEW], toast: 'the album is added to next in queue' },
+    {
+      name: 'add to queue: a new track goes last',
+      queue: [1, 2, 3],
+      current: 2,
+      op: (m) => m.addToQueueSong(tracks([NEW])[0]),
+      after: [1, 2, 3, NEW],
+    },
+    {
+      name: 'add to queue: a track before the current one moves to the end',
+      queue: [1, 2, 3, 4],
+      current: 3,
+      op: (m, l) => m.addToQueueSong(l[0]),
+      after: [2, 3, 4, 1],
+    },
+    {
+      name: 'add to queue: a track after the current one moves to the end',
+      queue: [1, 2, 3, 4],
+      current: 2,
+      op: (m, l) => m.addToQueueSong(l[2]),
+      after: [1, 2, 4, 3],
+    },
+    {
+      name: 'add to queue: another record of the current track changes nothing',
+      queue: [1, 2, 3],
+      current: 2,
+      op: (m) => m.addToQueueSong(tracks([2])[0]),
+      after: [1, 2, 3],
+    },
+    {
+      name: 'play next: a new track goes right after the current one',
+      queue: [1, 2, 3],
+      current: 2,
+      op: (m) => m.playNextSong(tracks([NEW])[0]),
+      after: [1, 2, NEW, 3],
+      toast: 'This song is added to next in the queue',
+    },
+    {
+      name: 'play next: a track two places before the current one',
+      queue: [1, 2, 3, 4],
+      current: 3,
+      op: (m, l) => m.playNextSong(l[0]),
+      after: [2, 3, 1, 4],
+      toast: 'This song is added to next in the queue',
+    },
+    {
+      name: 'play next: a track after the current one',
+      queue: [1, 2, 3, 4, 5],
+      current: 2,
+      op: (m, l) => m.playNextSong(l[4]),
+      after: [1, 2, 5, 3, 4],
+      toast: 'This song is added to next in the queue',
+    },
+    {
+      name: 'play next: the playing record',
+      queue: [1, 2, 3],
+      current: 2,
+      op: (m, l) => m.playNextSong(l[1]),
+      after: [1, 2, 3],
+      toast: 'This song is already playing',
+    },
+    {
+      name: 'play next: another record of the current track',
+      queue: [1, 2, 3],
+      current: 2,
+      op: (m) => m.playNextSong(tracks([2])[0]),
+      after: [1, 2, 3],
+      toast: 'This song is already playing',
+    },
+    {
+      name: 'play next album: the current track inside the album',
+      queue: [8, 1, 2, 3, 7],
+      current: 2,
+      op: (m, l) => m.playNextAlbum([l[1], l[2], l[3]]),
+      after: [8, 2, 1, 3, 7],
+      toast: 'This Album is added to next in the queue',
+    },
+    {
+      name: 'play next album: new tracks in album order',
+      queue: [1, 2, 3],
+      current: 1,
+      op: (m) => m.playNextAlbum(tracks([NEW, 10])),
+      after: [1, NEW, 10, 2, 3],
+      toast: 'This Album is added to next in the queue',
+    },
+    {
+      name: 'play next album: a mix of queued tracks before and after',
+      queue: [1, 2, 3, 4, 5],
+      current: 3,
+      op: (m, l) => m.playNextAlbum([l[4], ...tracks([NEW]), l[0]]),
+      after: [2, 3, 5, NEW, 1, 4],
+      toast: 'This Album is added to next in the queue',
+    },
+    {
+      name: 'add album to queue: the current track skipped, the rest to the end',
+      queue: [1, 2, 3],
+      current: 2,
+      op: (m, l) => m.addToQueueAlbum([l[1], l[0], ...tracks([NEW])]),
+      after: [2, 3, 1, NEW],
+      toast: 'the album is added to next in queue',
+    },
   ];
 
   it.each(cases)('$name', async ({ queue, current, op, after, toast }) => {
@@ -126,9 +213,19 @@ describe('MusicProvider queue', () => {
 
   it.each([
     ['addToQueueSong', (m: MusicProvider, l: Track[]) => m.addToQueueSong(l[0]), [], undefined],
-    ['playNextSong', (m: MusicProvider, l: Track[]) => m.playNextSong(l[0]), [], 'This song is added to next in the queue'],
+    [
+      'playNextSong',
+      (m: MusicProvider, l: Track[]) => m.playNextSong(l[0]),
+      [],
+      'This song is added to next in the queue',
+    ],
     ['playNextAlbum', (m: MusicProvider, l: Track[]) => m.playNextAlbum(l), [], undefined],
-    ['addToQueueAlbum', (m: MusicProvider, l: Track[]) => m.addToQueueAlbum(l), [], 'the album is added to next in queue'],
+    [
+      'addToQueueAlbum',
+      (m: MusicProvider, l: Track[]) => m.addToQueueAlbum(l),
+      [],
+      'the album is added to next in queue',
+    ],
   ] as const)('%s on an empty queue starts the first track', async (_name, op, _x, toast) => {
     const list = tracks([4, 5]);
     op(rig.music, list);
@@ -219,7 +316,7 @@ describe('MusicProvider queue', () => {
   describe('while shuffled', () => {
     /** A seeded generator, so a failing sequence can be replayed. */
     function seeded(seed: number) {
-      return () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+      return () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
     }
 
     it('adds, moves, removals and skips keep the invariants over many random steps', () => {

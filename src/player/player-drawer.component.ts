@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  Output,
+} from '@angular/core';
 import { DRAWER_DOCKED, DRAWER_TOP } from './music.provider';
 
 /** How far (px) a drag must go before the drawer changes state on release. */
@@ -28,12 +37,22 @@ const DRAG_START_PX = 8;
   },
   styles: `
     :host {
-      position: absolute; left: 0; right: 0; top: 0; height: 100%; z-index: 20;
+      position: absolute;
+      left: 0;
+      right: 0;
+      top: 0;
+      height: 100%;
+      z-index: 20;
       transition: transform 0.32s cubic-bezier(0.25, 0.8, 0.3, 1);
-      touch-action: pan-x; pointer-events: none;
+      touch-action: pan-x;
+      pointer-events: none;
     }
-    :host(.bounce) { transition-timing-function: cubic-bezier(0.3, 1.25, 0.5, 1); }
-    :host(.dragging) { transition: none; }
+    :host(.bounce) {
+      transition-timing-function: cubic-bezier(0.3, 1.25, 0.5, 1);
+    }
+    :host(.dragging) {
+      transition: none;
+    }
   `,
 })
 export class PlayerDrawerComponent implements OnDestroy {
@@ -63,7 +82,10 @@ export class PlayerDrawerComponent implements OnDestroy {
   }
 
   get transform(): string {
-    const rest = this.state === DRAWER_TOP ? `${this.distanceTop}px` : `(100% - ${Math.max(this.dockedHeight, this.minimumHeight)}px)`;
+    const rest =
+      this.state === DRAWER_TOP
+        ? `${this.distanceTop}px`
+        : `(100% - ${Math.max(this.dockedHeight, this.minimumHeight)}px)`;
     return `translateY(calc(${rest} + ${this.offset}px))`;
   }
 

@@ -46,7 +46,10 @@ function setUp(): Fixture {
     show: vi.fn((t: string, m: string) => void alerts.push([t, m])),
     showAsync: vi.fn(() => Promise.resolve()),
   };
-  const api = { get: vi.fn(() => Promise.resolve({ success: '0' })), postData: vi.fn(() => Promise.resolve({ success: '0' })) };
+  const api = {
+    get: vi.fn(() => Promise.resolve({ success: '0' })),
+    postData: vi.fn(() => Promise.resolve({ success: '0' })),
+  };
   const auth = { getCurrentUserId: () => 7, isUserLoggedIn: () => true };
   const analytics = {
     trackEvent: (name: string, props: unknown) => {
@@ -131,16 +134,75 @@ describe('TabsPage', () => {
       alert?: boolean;
       toasts?: string[];
     }[] = [
-      { name: 'playAll from an index', request: (l) => ({ action: 'playAll', songs: l, index: 1, title: 'Album A', album_id: 42 }), queue: [1, 2, 3], title: 'Album A', albumId: 42, clicks: 1 },
-      { name: 'playAll without album id clears the pending one', request: (l) => ({ action: 'playAll', songs: l, index: 0, title: 'Popular' }), queue: [1, 2, 3], title: 'Popular', albumId: 0, clicks: 1 },
-      { name: 'playAll with an empty list', request: () => ({ action: 'playAll', songs: [], index: 0, title: 'X', album_id: 9 }), queue: [], albumId: 9, clicks: 1, alert: true },
-      { name: 'playAll with index -1', request: (l) => ({ action: 'playAll', songs: l, index: -1, title: 'X', album_id: 8 }), queue: [], albumId: 8, clicks: 1 },
-      { name: 'suffleAll sets the header title and sends no click', request: (l) => ({ action: 'suffleAll', songs: l, title: 'My Playlist', album_id: 3 }), queue: [1, 2, 3], title: 'My Playlist', albumId: 3, clicks: 0 },
-      { name: 'suffleAll with no songs', request: () => ({ action: 'suffleAll', title: 'P' }), queue: [], albumId: 0, alert: true },
-      { name: 'addQueue of a new song', request: () => ({ action: 'addQueue', type: 'song', song: tracks([5])[0], index: 4 }), queue: [5], toasts: ['song is added to the queue'] },
-      { name: 'addQueue of a package', request: (l) => ({ action: 'addQueue', type: 'package', songs: l }), queue: [1, 2, 3], toasts: ['the album is added to next in queue'] },
-      { name: 'playNext of a song', request: () => ({ action: 'playNext', type: 'song', song: tracks([6])[0] }), queue: [6], toasts: ['This song is added to next in the queue'] },
-      { name: 'playNext of a package on an empty queue', request: (l) => ({ action: 'playNext', type: 'package', songs: l }), queue: [1, 2, 3] },
+      {
+        name: 'playAll from an index',
+        request: (l) => ({ action: 'playAll', songs: l, index: 1, title: 'Album A', album_id: 42 }),
+        queue: [1, 2, 3],
+        title: 'Album A',
+        albumId: 42,
+        clicks: 1,
+      },
+      {
+        name: 'playAll without album id clears the pending one',
+        request: (l) => ({ action: 'playAll', songs: l, index: 0, title: 'Popular' }),
+        queue: [1, 2, 3],
+        title: 'Popular',
+        albumId: 0,
+        clicks: 1,
+      },
+      {
+        name: 'playAll with an empty list',
+        request: () => ({ action: 'playAll', songs: [], index: 0, title: 'X', album_id: 9 }),
+        queue: [],
+        albumId: 9,
+        clicks: 1,
+        alert: true,
+      },
+      {
+        name: 'playAll with index -1',
+        request: (l) => ({ action: 'playAll', songs: l, index: -1, title: 'X', album_id: 8 }),
+        queue: [],
+        albumId: 8,
+        clicks: 1,
+      },
+      {
+        name: 'suffleAll sets the header title and sends no click',
+        request: (l) => ({ action: 'suffleAll', songs: l, title: 'My Playlist', album_id: 3 }),
+        queue: [1, 2, 3],
+        title: 'My Playlist',
+        albumId: 3,
+        clicks: 0,
+      },
+      {
+        name: 'suffleAll with no songs',
+        request: () => ({ action: 'suffleAll', title: 'P' }),
+        queue: [],
+        albumId: 0,
+        alert: true,
+      },
+      {
+        name: 'addQueue of a new song',
+        request: () => ({ action: 'addQueue', type: 'song', song: tracks([5])[0], index: 4 }),
+        queue: [5],
+        toasts: ['song is added to the queue'],
+      },
+      {
+        name: 'addQueue of a package',
+        request: (l) => ({ action: 'addQueue', type: 'package', songs: l }),
+        queue: [1, 2, 3],
+        toasts: ['the album is added to next in queue'],
+      },
+      {
+        name: 'playNext of a song',
+        request: () => ({ action: 'playNext', type: 'song', song: tracks([6])[0] }),
+        queue: [6],
+        toasts: ['This song is added to next in the queue'],
+      },
+      {
+        name: 'playNext of a package on an empty queue',
+        request: (l) => ({ action: 'playNext', type: 'package', songs: l }),
+        queue: [1, 2, 3],
+      },
       { name: 'an unknown action', request: (l) => ({ action: 'dance', songs: l }), queue: [] },
       { name: 'a request that is not an object', request: () => 'playAll', queue: [] },
     ];
@@ -302,7 +364,10 @@ describe('TabsPage', () => {
       const track = tracks([8], { song_add_fav: flag as number })[0];
       f.page.addRemoveSongtofav(track);
       await flush();
-      const [form, path] = f.api.postData.mock.calls[0] as unknown as [Record<string, { value: unknown; type: string }>, string];
+      const [form, path] = f.api.postData.mock.calls[0] as unknown as [
+        Record<string, { value: unknown; type: string }>,
+        string,
+      ];
       expect(Object.entries(form).map(([k, v]) => [k, v.value, v.type])).toEqual([
         ['action', action, 'NO'],
         ['audio_id', 8, 'NO'],
@@ -332,7 +397,12 @@ describe('TabsPage', () => {
       const track = tracks([12], { title: 'Desh', artist: { 'Main Artist': ['Asha', 'Dev'], Tabla: ['Z'] } })[0];
       f.page.share(track);
       expect(f.shared).toEqual([
-        [`Hey, I’m loving listening to Desh by Asha,Dev on Vembra Music ${siteUrl()}music/12 . You should check it out.`, '', null, null],
+        [
+          `Hey, I’m loving listening to Desh by Asha,Dev on Vembra Music ${siteUrl()}music/12 . You should check it out.`,
+          '',
+          null,
+          null,
+        ],
       ]);
     });
 
@@ -345,7 +415,15 @@ describe('TabsPage', () => {
       await flush();
       expect(f.api.get).toHaveBeenCalledWith({ action: 'Get_all_song_detail', audio_id: 5, user_id: 7 }, 1);
       expect(f.modals.map((m) => m.options)).toEqual(
-        opens ? [expect.objectContaining({ component: TrackInfoPage, componentProps: { trackinfo: answer, title: 'Desh' }, cssClass: 'trackinfo' })] : [],
+        opens
+          ? [
+              expect.objectContaining({
+                component: TrackInfoPage,
+                componentProps: { trackinfo: answer, title: 'Desh' },
+                cssClass: 'trackinfo',
+              }),
+            ]
+          : [],
       );
     });
 
@@ -362,7 +440,11 @@ describe('TabsPage', () => {
       [{ 'Main Artist': ['A', 'B'] }, 'A, B', ''],
       [{ 'Main Artist': ['A'], Composer: ['C', 'D'] }, 'A', '<b>Composer</b> : C, D'],
       [{ Composer: ['C'], 'Main Artist': ['A'], Tabla: ['T'] }, 'A', '<b>Composer</b> : C | <b>Tabla</b> : T'],
-      [{ 'Lyrics <i>': ['<img src=x onerror=alert(1)>'] }, '', '<b>Lyrics &lt;i&gt;</b> : &lt;img src=x onerror=alert(1)&gt;'],
+      [
+        { 'Lyrics <i>': ['<img src=x onerror=alert(1)>'] },
+        '',
+        '<b>Lyrics &lt;i&gt;</b> : &lt;img src=x onerror=alert(1)&gt;',
+      ],
       [null, '', ''],
     ])('credits %o: main "%s", others "%s"', (artist, main, others) => {
       const track = tracks([1], { artist: artist as Track['artist'] })[0];

@@ -78,7 +78,10 @@ export const TABS = [
 export const NOTIFICATION_POLL_MS = 5000;
 
 const escapeHtml = (text: unknown) =>
-  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /** The signed-in root page: the tabs, the player drawer, the offline panel and the playback dispatcher. */
 @Component({
@@ -280,8 +283,10 @@ export class TabsPage implements PlayerActions, OnDestroy {
     const { data } = await modal.onDidDismiss();
     if (!data || typeof data !== 'object') return;
     if (data.action === 'addremovefav') this.addRemoveSongtofav(data.song);
-    else if (data.action === 'addToQueue') this.events.publish('player', { song: track, action: 'addQueue', type: 'song' });
-    else if (data.action === 'playNext') this.events.publish('player', { song: track, action: 'playNext', type: 'song' });
+    else if (data.action === 'addToQueue')
+      this.events.publish('player', { song: track, action: 'addQueue', type: 'song' });
+    else if (data.action === 'playNext')
+      this.events.publish('player', { song: track, action: 'playNext', type: 'song' });
   }
 
   share(track: Track): void {
@@ -381,7 +386,10 @@ export class TabsPage implements PlayerActions, OnDestroy {
     if (!artist || typeof artist !== 'object') return '';
     return Object.entries(artist)
       .filter(([role]) => role !== 'Main Artist')
-      .map(([role, names]) => `<b>${escapeHtml(role)}</b> : ${(Array.isArray(names) ? names : []).map(escapeHtml).join(', ')}`)
+      .map(
+        ([role, names]) =>
+          `<b>${escapeHtml(role)}</b> : ${(Array.isArray(names) ? names : []).map(escapeHtml).join(', ')}`,
+      )
       .join(' | ');
   }
 

@@ -78,7 +78,10 @@ export class AlertProvider {
   }
 
   showMessage(type: CheckType): void {
-    this.show(VALIDATION_MESSAGES.invalid[type] ?? VALIDATION_MESSAGES.en[type].title, VALIDATION_MESSAGES.en[type].subTitle);
+    this.show(
+      VALIDATION_MESSAGES.invalid[type] ?? VALIDATION_MESSAGES.en[type].title,
+      VALIDATION_MESSAGES.en[type].subTitle,
+    );
   }
 
   private async present(opts: Parameters<AlertController['create']>[0]): Promise<void> {

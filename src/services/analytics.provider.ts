@@ -96,9 +96,7 @@ export class AnalyticsProvider {
   }
 
   bindmixpanel(): void {
-    sink(() =>
-      this.mixpanel.distinctId().then((id) => this.uxcam.logEvent('mixpanel', { 'mixpanel-user-id': id })),
-    );
+    sink(() => this.mixpanel.distinctId().then((id) => this.uxcam.logEvent('mixpanel', { 'mixpanel-user-id': id })));
   }
 
   private toMixpanelAndFirebase(name: string, props: EventProps): void {

@@ -21,6 +21,13 @@ export class LoaderProvider {
   hide(): Promise<void> {
     const loading = this.current;
     this.current = undefined;
-    return loading ? loading.then((l) => l.dismiss()).then(() => undefined, () => undefined) : Promise.resolve();
+    return loading
+      ? loading
+          .then((l) => l.dismiss())
+          .then(
+            () => undefined,
+            () => undefined,
+          )
+      : Promise.resolve();
   }
 }

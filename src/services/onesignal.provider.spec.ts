@@ -12,7 +12,12 @@ function setup(device: boolean) {
     getIds: vi.fn(async () => ({ userId: 'player-1', pushToken: 't' })),
   };
   const p = new OnesignalProvider({ isDevice: () => device } as any, push as any);
-  return { p, push, open: (d: any, focus = false) => opened({ notification: { isAppInFocus: focus, payload: { additionalData: d } } }), receive: (d: any) => received({ isAppInFocus: true, payload: { additionalData: d } }) };
+  return {
+    p,
+    push,
+    open: (d: any, focus = false) => opened({ notification: { isAppInFocus: focus, payload: { additionalData: d } } }),
+    receive: (d: any) => received({ isAppInFocus: true, payload: { additionalData: d } }),
+  };
 }
 
 describe('OnesignalProvider', () => {

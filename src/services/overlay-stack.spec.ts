@@ -1,7 +1,10 @@
 import { OverlayStack } from './overlay-stack';
 
 function kind(name: string, open: boolean, log: string[]) {
-  return { getTop: async () => (open ? { dismiss: async (...a: unknown[]) => (log.push(`${name} ${a.length}`), true) } : undefined) };
+  return {
+    getTop: async () =>
+      open ? { dismiss: async (...a: unknown[]) => (log.push(`${name} ${a.length}`), true) } : undefined,
+  };
 }
 
 describe('OverlayStack', () => {

@@ -120,7 +120,10 @@ describe('RestApiProvider', () => {
   describe('postData', () => {
     it('presents the overlay before the check, then sends multipart with Accept json', async () => {
       const { api, http, log } = setup();
-      await api.postData({ action: { value: 'Login', type: 'NO' }, email: { value: 'a@example.com', type: 'UNAME' } }, '');
+      await api.postData(
+        { action: { value: 'Login', type: 'NO' }, email: { value: 'a@example.com', type: 'UNAME' } },
+        '',
+      );
       await flush();
       // The overlay is asked for before anything else; the framework presents it a moment later.
       expect(log[0]).toBe('create customloading');
@@ -132,7 +135,9 @@ describe('RestApiProvider', () => {
 
     it('a failing check flashes the overlay, sends nothing and rejects', async () => {
       const { api, http, log } = setup();
-      await expect(api.postData({ action: { value: 'Login', type: 'NO' }, email: { value: '', type: 'UNAME' } })).rejects.toThrow();
+      await expect(
+        api.postData({ action: { value: 'Login', type: 'NO' }, email: { value: '', type: 'UNAME' } }),
+      ).rejects.toThrow();
       await flush();
       expect(http.post).not.toHaveBeenCalled();
       expect(log).toEqual(['create customloading', 'empty UNAME', 'present', 'dismiss']);

@@ -9,7 +9,10 @@ export interface ValidationMessage {
 
 export type CheckType = 'UNAME' | 'PASSW' | 'EMAIL' | 'FNAME' | 'LNAME' | 'CPASS' | 'NPASS';
 
-export const VALIDATION_MESSAGES: { en: Record<CheckType, ValidationMessage>; invalid: Partial<Record<CheckType, string>> } = {
+export const VALIDATION_MESSAGES: {
+  en: Record<CheckType, ValidationMessage>;
+  invalid: Partial<Record<CheckType, string>>;
+} = {
   en: {
     UNAME: { title: 'Username!', subTitle: '', empty: 'Please enter your email or username!' },
     PASSW: { title: 'Password!', subTitle: '', empty: 'Please enter your password!' },

@@ -37,8 +37,13 @@ const Login: Action = async (ctx) => {
   // One message for an unknown account and a wrong password, so the answer
   // does not tell which addresses are registered.
   if (!user || !(await verifyPassword(pass, user.password_hash))) return refuse('Invalid e-mail address or password');
-  ctx.store.run('UPDATE users SET address = ?, location_current = ?, os_current = ? WHERE id = ?',
-    ctx.p.text('address'), ctx.p.text('location_current'), ctx.p.text('os_current'), user.id);
+  ctx.store.run(
+    'UPDATE users SET address = ?, location_current = ?, os_current = ? WHERE id = ?',
+    ctx.p.text('address'),
+    ctx.p.text('location_current'),
+    ctx.p.text('os_current'),
+    user.id,
+  );
   return signedIn(ctx, user, 'Login successful');
 };
 
@@ -51,9 +56,18 @@ const Signup: Action = async (ctx) => {
   const hash = await hashPassword(password(ctx, 'password', 'a password'));
   const id = ctx.store.tx(() => {
     const userId = createUser(ctx.store, {
-      email, fname, lname, passwordHash: hash, dob: p.text('dob'), gender: p.text('gender'), city: p.text('city'),
-      country: p.text('country'), countryCode: p.text('country_code'), address: p.text('address'),
-      osRegistration: p.text('os_registration'), locationRegistration: p.text('location_registration'),
+      email,
+      fname,
+      lname,
+      passwordHash: hash,
+      dob: p.text('dob'),
+      gender: p.text('gender'),
+      city: p.text('city'),
+      country: p.text('country'),
+      countryCode: p.text('country_code'),
+      address: p.text('address'),
+      osRegistration: p.text('os_registration'),
+      locationRegistration: p.text('location_registration'),
     });
     const code = p.optional('referral_code');
     if (code) recordReferral(ctx.store, userId, code);
@@ -66,8 +80,10 @@ const forgot_password: Action = (ctx) => {
   const email = ctx.p.required('email', 'your e-mail address').trim();
   if (!isEmail(email)) return refuse('Please enter a valid e-mail address');
   // There is no mail server: say what would happen, the same for every address.
-  return ok(`If an account is registered with ${email}, a link to reset its password would be e-mailed to it. `
-    + 'This service sends no e-mail: ask the administrator to set a new password.');
+  return ok(
+    `If an account is registered with ${email}, a link to reset its password would be e-mailed to it. ` +
+      'This service sends no e-mail: ask the administrator to set a new password.',
+  );
 };
 
 const check_social_users: Action = (ctx) => {
@@ -80,10 +96,20 @@ const Login_by_social: Action = (ctx) => {
   const p = ctx.p;
   const socialId = p.required('social_id', 'the social account id');
   const existing = ctx.store.get<UserRow>('SELECT * FROM users WHERE social_id = ?', socialId);
-  const location = { address: p.text('address'), location_current: p.text('location_current'), os_current: p.text('os_current') };
+  const location = {
+    address: p.text('address'),
+    location_current: p.text('location_current'),
+    os_current: p.text('os_current'),
+  };
   if (existing) {
-    ctx.store.run('UPDATE users SET address = ?, location_current = ?, os_current = ?, social_type = ? WHERE id = ?',
-      location.address, location.location_current, location.os_current, p.text('type'), existing.id);
+    ctx.store.run(
+      'UPDATE users SET address = ?, location_current = ?, os_current = ?, social_type = ? WHERE id = ?',
+      location.address,
+      location.location_current,
+      location.os_current,
+      p.text('type'),
+      existing.id,
+    );
     if (!existing.profile) {
       const picture = uploadedPicture(ctx, 'profile');
       if (picture) ctx.store.run('UPDATE users SET profile = ? WHERE id = ?', picture, existing.id);
@@ -98,12 +124,26 @@ const Login_by_social: Action = (ctx) => {
   try {
     const id = ctx.store.tx(() => {
       const userId = createUser(ctx.store, {
-        email, fname, lname, passwordHash: null, socialId, socialType: p.text('type'), city: p.text('city'),
-        country: p.text('country'), countryCode: p.text('country_code'), address: location.address,
-        osRegistration: p.text('os_registration'), locationRegistration: location.location_current,
+        email,
+        fname,
+        lname,
+        passwordHash: null,
+        socialId,
+        socialType: p.text('type'),
+        city: p.text('city'),
+        country: p.text('country'),
+        countryCode: p.text('country_code'),
+        address: location.address,
+        osRegistration: p.text('os_registration'),
+        locationRegistration: location.location_current,
       });
-      ctx.store.run('UPDATE users SET location_current = ?, os_current = ?, profile = ? WHERE id = ?',
-        location.location_current, location.os_current, picture ?? '', userId);
+      ctx.store.run(
+        'UPDATE users SET location_current = ?, os_current = ?, profile = ? WHERE id = ?',
+        location.location_current,
+        location.os_current,
+        picture ?? '',
+        userId,
+      );
       const code = p.optional('referral_code');
       if (code) recordReferral(ctx.store, userId, code);
       return userId;
@@ -126,7 +166,11 @@ const Getuser: Action = (ctx) => {
     ctx.store.run(
       `UPDATE users SET last_timezone = COALESCE(NULLIF(?, ''), last_timezone), last_city = COALESCE(NULLIF(?, ''), last_city),
          last_country_code = COALESCE(NULLIF(?, ''), last_country_code) WHERE id = ?`,
-      timezone ?? '', city ?? '', country ?? '', user.id);
+      timezone ?? '',
+      city ?? '',
+      country ?? '',
+      user.id,
+    );
   }
   return { success: '1', msg: 'User details', user_details: ctx.rec.userDetails(user) };
 };
@@ -139,10 +183,20 @@ const manage_profile: Action = (ctx) => {
   const dob = p.text('dob', user.dob).trim();
   if (dob.length > 40) return refuse('Invalid date of birth');
   const picture = uploadedPicture(ctx, 'profile');
-  ctx.store.run('UPDATE users SET f_name = ?, l_name = ?, city = ?, country = ?, dob = ?, profile = COALESCE(?, profile) WHERE id = ?',
-    fname, lname, p.text('city', user.city), p.text('country', user.country), dob, picture ?? null, user.id);
+  ctx.store.run(
+    'UPDATE users SET f_name = ?, l_name = ?, city = ?, country = ?, dob = ?, profile = COALESCE(?, profile) WHERE id = ?',
+    fname,
+    lname,
+    p.text('city', user.city),
+    p.text('country', user.country),
+    dob,
+    picture ?? null,
+    user.id,
+  );
   if (picture && user.profile) removePicture(ctx.mediaDir, user.profile);
-  return ok('Your profile has been updated successfully', { user_details: ctx.rec.userDetails(ctx.store.user(user.id)) });
+  return ok('Your profile has been updated successfully', {
+    user_details: ctx.rec.userDetails(ctx.store.user(user.id)),
+  });
 };
 
 const Change_Password: Action = async (ctx) => {
@@ -166,5 +220,13 @@ const change_email: Action = (ctx) => {
 };
 
 export const accountActions: Record<string, Action> = {
-  Login, Signup, forgot_password, check_social_users, Login_by_social, Getuser, manage_profile, Change_Password, change_email,
+  Login,
+  Signup,
+  forgot_password,
+  check_social_users,
+  Login_by_social,
+  Getuser,
+  manage_profile,
+  Change_Password,
+  change_email,
 };

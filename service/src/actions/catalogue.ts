@@ -22,15 +22,22 @@ function sectionItemIds(ctx: Ctx, s: SectionRow, userId: number): number[] {
 }
 
 export function favouriteTrackIds(ctx: Ctx, userId: number): number[] {
-  return ctx.store.all<{ id: number }>(
-    'SELECT track_id AS id FROM fav_tracks WHERE user_id = ? ORDER BY added_at DESC, rowid DESC', userId).map((r) => r.id);
+  return ctx.store
+    .all<{ id: number }>(
+      'SELECT track_id AS id FROM fav_tracks WHERE user_id = ? ORDER BY added_at DESC, rowid DESC',
+      userId,
+    )
+    .map((r) => r.id);
 }
 
 /** Distinct tracks, the most recently played first. */
 export function recentTrackIds(ctx: Ctx, userId: number): number[] {
-  return ctx.store.all<{ id: number }>(
-    `SELECT track_id AS id FROM plays WHERE user_id = ? GROUP BY track_id ORDER BY MAX(id) DESC LIMIT ${RECENT_LIMIT}`,
-    userId).map((r) => r.id);
+  return ctx.store
+    .all<{ id: number }>(
+      `SELECT track_id AS id FROM plays WHERE user_id = ? GROUP BY track_id ORDER BY MAX(id) DESC LIMIT ${RECENT_LIMIT}`,
+      userId,
+    )
+    .map((r) => r.id);
 }
 
 function items(ctx: Ctx, playType: string, ids: number[], userId: number): Row[] {
@@ -52,8 +59,14 @@ function section(ctx: Ctx, s: SectionRow, ids: number[], userId: number, other: 
 
 const Home_pagecontent: Action = (ctx) => {
   const user = ctx.store.user(ctx.p.id('user_id', 'the user id'));
-  const banners = ctx.store.all<{ image: string; text: string; font_color: string; type: string; content_id: string; track_id: number | null }>(
-    'SELECT * FROM banners ORDER BY position');
+  const banners = ctx.store.all<{
+    image: string;
+    text: string;
+    font_color: string;
+    type: string;
+    content_id: string;
+    track_id: number | null;
+  }>('SELECT * FROM banners ORDER BY position');
   return ok('Home content', {
     slider_image: banners.map((b) => ({
       banner: ctx.rec.media(b.image),
@@ -104,22 +117,37 @@ const searchdata: Action = (ctx) => {
   const user = ctx.store.user(ctx.p.id('user_id', 'the user id'));
   const text = ctx.p.text('artist').trim();
   const found = (sql: string, ...args: unknown[]) => ctx.store.all<{ id: number }>(sql, ...args).map((r) => r.id);
-  let tracks: number[] = [], artists: number[] = [], albums: number[] = [];
+  let tracks: number[] = [],
+    artists: number[] = [],
+    albums: number[] = [];
   if (text) {
     const like = likePattern(text);
     tracks = found(
       `SELECT t.id FROM tracks t LEFT JOIN raags r ON r.id = t.raag_id
        WHERE t.title LIKE @q ESCAPE '\\' OR r.name LIKE @q ESCAPE '\\'
           OR EXISTS (SELECT 1 FROM track_credits c WHERE c.track_id = t.id AND c.name LIKE @q ESCAPE '\\')
-       ORDER BY t.id LIMIT ${SEARCH_LIMIT}`, { q: like });
+       ORDER BY t.id LIMIT ${SEARCH_LIMIT}`,
+      { q: like },
+    );
     artists = found(`SELECT id FROM artists WHERE name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ${SEARCH_LIMIT}`, like);
     albums = found(
-      `SELECT id FROM albums WHERE name LIKE @q ESCAPE '\\' OR subtitle LIKE @q ESCAPE '\\' ORDER BY id LIMIT ${SEARCH_LIMIT}`, { q: like });
+      `SELECT id FROM albums WHERE name LIKE @q ESCAPE '\\' OR subtitle LIKE @q ESCAPE '\\' ORDER BY id LIMIT ${SEARCH_LIMIT}`,
+      { q: like },
+    );
   }
   if (tracks.length + artists.length + albums.length === 0) {
     // Nothing matched: suggest what is trending instead.
-    const suggested = found('SELECT item_id AS id FROM home_section_items WHERE section_id = ? ORDER BY position LIMIT 10', TRENDING_SECTION);
-    return ok('No results', { count_data: '0', track: [], artist: [], albuml: [], similar_data: ctx.rec.tracks(suggested, user.id) });
+    const suggested = found(
+      'SELECT item_id AS id FROM home_section_items WHERE section_id = ? ORDER BY position LIMIT 10',
+      TRENDING_SECTION,
+    );
+    return ok('No results', {
+      count_data: '0',
+      track: [],
+      artist: [],
+      albuml: [],
+      similar_data: ctx.rec.tracks(suggested, user.id),
+    });
   }
   return ok('Search results', {
     count_data: '1',
@@ -130,22 +158,34 @@ const searchdata: Action = (ctx) => {
   });
 };
 
-const Get_category: Action = (ctx) => ok('Categories', {
-  category: ctx.store.all<{ id: number; kind: string; name: string }>('SELECT id, kind, name FROM categories ORDER BY kind, name')
-    .map((c) => ({ category_id: c.id, category_type: c.kind, category_name: c.name })),
-});
+const Get_category: Action = (ctx) =>
+  ok('Categories', {
+    category: ctx.store
+      .all<{ id: number; kind: string; name: string }>('SELECT id, kind, name FROM categories ORDER BY kind, name')
+      .map((c) => ({ category_id: c.id, category_type: c.kind, category_name: c.name })),
+  });
 
 const Songs_By_Album: Action = (ctx) => {
   const user = ctx.store.user(ctx.p.id('user_id', 'the user id'));
   const album = ctx.store.requireAlbum(ctx.p.id('album_id', 'the album id'));
   const id = album['id'] as number;
   const rows = ctx.store.all<{ id: number; duration_seconds: number }>(
-    'SELECT id, duration_seconds FROM tracks WHERE album_id = ? ORDER BY position', id);
+    'SELECT id, duration_seconds FROM tracks WHERE album_id = ? ORDER BY position',
+    id,
+  );
   const length = rows.reduce((n, r) => n + r.duration_seconds, 0);
   const fav = ctx.store.get('SELECT 1 FROM fav_albums WHERE user_id = ? AND album_id = ?', user.id, id);
   return ok('Album', {
     // An album that is not out yet has no track list at all.
-    channels: album['upcoming'] && rows.length === 0 ? {} : { audio: ctx.rec.tracks(rows.map((r) => r.id), user.id) },
+    channels:
+      album['upcoming'] && rows.length === 0
+        ? {}
+        : {
+            audio: ctx.rec.tracks(
+              rows.map((r) => r.id),
+              user.id,
+            ),
+          },
     album_info: {
       album_id: id,
       album_name: album['name'],
@@ -165,9 +205,13 @@ const get_song_by_artist: Action = (ctx) => {
   const user = ctx.store.user(ctx.p.id('user_id', 'the user id'));
   const artist = ctx.store.requireArtist(ctx.p.id('artist_id', 'the artist id'));
   const id = artist['id'] as number;
-  const ids = ctx.store.all<{ id: number }>(
-    `SELECT t.id FROM tracks t WHERE EXISTS (SELECT 1 FROM track_credits c WHERE c.track_id = t.id AND c.artist_id = ?)
-     ORDER BY t.album_id, t.position`, id).map((r) => r.id);
+  const ids = ctx.store
+    .all<{ id: number }>(
+      `SELECT t.id FROM tracks t WHERE EXISTS (SELECT 1 FROM track_credits c WHERE c.track_id = t.id AND c.artist_id = ?)
+     ORDER BY t.album_id, t.position`,
+      id,
+    )
+    .map((r) => r.id);
   const fav = ctx.store.get('SELECT 1 FROM fav_artists WHERE user_id = ? AND artist_id = ?', user.id, id) ? 1 : 0;
   return ok('Artist', {
     artist_info: {
@@ -195,10 +239,14 @@ const Get_all_song_detail: Action = (ctx) => {
   const track = ctx.rec.track(id, user.id);
   if (!track) return refuse('Track not found');
   const raag = ctx.store.get<{ name: string; description_html: string }>(
-    'SELECT r.name, r.description_html FROM tracks t JOIN raags r ON r.id = t.raag_id WHERE t.id = ?', id);
+    'SELECT r.name, r.description_html FROM tracks t JOIN raags r ON r.id = t.raag_id WHERE t.id = ?',
+    id,
+  );
   const artists = ctx.store.all<{ id: number; name: string; biography_html: string }>(
     `SELECT a.id, a.name, a.biography_html FROM track_credits c JOIN artists a ON a.id = c.artist_id
-     WHERE c.track_id = ? GROUP BY a.id ORDER BY MIN(c.position)`, id);
+     WHERE c.track_id = ? GROUP BY a.id ORDER BY MIN(c.position)`,
+    id,
+  );
   return ok('Track details', {
     songinfo: { ...track, Raag: { raag_name: raag?.name ?? '', description: raag?.description_html ?? '' } },
     artistInfo: artists.map((a) => ({ artist_id: a.id, artist_name: a.name, artist_biographi: a.biography_html })),
@@ -212,13 +260,17 @@ const all_similar_track: Action = (ctx) => {
   const id = ctx.p.id('track_id', 'the track id');
   const t = ctx.store.get<{ album_id: number; album_name: string; raag_id: number | null; raag_name: string | null }>(
     `SELECT t.album_id, a.name AS album_name, t.raag_id, r.name AS raag_name
-     FROM tracks t JOIN albums a ON a.id = t.album_id LEFT JOIN raags r ON r.id = t.raag_id WHERE t.id = ?`, id);
+     FROM tracks t JOIN albums a ON a.id = t.album_id LEFT JOIN raags r ON r.id = t.raag_id WHERE t.id = ?`,
+    id,
+  );
   if (!t) return refuse('Track not found');
   const ids = (sql: string, ...args: unknown[]) =>
     ctx.store.all<{ id: number }>(`${sql} LIMIT ${SIMILAR_LIMIT}`, ...args).map((r) => r.id);
   const main = ctx.store.all<{ artist_id: number; name: string }>(
     `SELECT artist_id, name FROM track_credits WHERE track_id = ? AND role = 'Main Artist' AND artist_id IS NOT NULL
-     ORDER BY position`, id);
+     ORDER BY position`,
+    id,
+  );
   const sections = [
     {
       section_heading: `in Raag ${t.raag_name ?? ''}`.trim(),
@@ -234,15 +286,29 @@ const all_similar_track: Action = (ctx) => {
       ids: ids(
         `SELECT DISTINCT c.track_id AS id FROM track_credits c
          WHERE c.role = 'Main Artist' AND c.artist_id IN (SELECT value FROM json_each(?)) AND c.track_id <> ? ORDER BY c.track_id`,
-        JSON.stringify(main.map((m) => m.artist_id)), id),
+        JSON.stringify(main.map((m) => m.artist_id)),
+        id,
+      ),
     },
   ];
   return ok('Similar tracks', {
-    all_track_data: sections.map((s) => ({ section_heading: s.section_heading, track_list: ctx.rec.tracks(s.ids, user.id) })),
+    all_track_data: sections.map((s) => ({
+      section_heading: s.section_heading,
+      track_list: ctx.rec.tracks(s.ids, user.id),
+    })),
   });
 };
 
 export const catalogueActions: Record<string, Action> = {
-  Home_pagecontent, Homescreen_new, playlist_page, searchdata, Get_category,
-  Songs_By_Album, Songs_By_Channel: Songs_By_Album, get_song_by_artist, getsong_by_id, Get_all_song_detail, all_similar_track,
+  Home_pagecontent,
+  Homescreen_new,
+  playlist_page,
+  searchdata,
+  Get_category,
+  Songs_By_Album,
+  Songs_By_Channel: Songs_By_Album,
+  get_song_by_artist,
+  getsong_by_id,
+  Get_all_song_detail,
+  all_similar_track,
 };

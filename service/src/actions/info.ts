@@ -7,7 +7,10 @@ function text(ctx: Ctx, key: string): string {
   return ctx.store.get<{ html: string }>('SELECT html FROM info_texts WHERE key = ?', key)?.html ?? '';
 }
 
-const page = (key: string): Action => (ctx) => ok('Page content', { data: text(ctx, key) });
+const page =
+  (key: string): Action =>
+  (ctx) =>
+    ok('Page content', { data: text(ctx, key) });
 
 const Splash_screen: Action = (ctx) => {
   const rows = ctx.store.all<{ image: string }>('SELECT image FROM splash_images ORDER BY position');
@@ -18,8 +21,14 @@ const contact_us: Action = (ctx) => {
   const user = ctx.store.user(ctx.p.id('user_id', 'the user id'));
   const email = ctx.p.required('email', 'your e-mail address').trim();
   if (!isEmail(email)) return refuse('Please enter a valid e-mail address');
-  ctx.store.run('INSERT INTO contact_messages (user_id, name, email, message, sent_at) VALUES (?, ?, ?, ?, ?)',
-    user.id, ctx.p.text('name'), email, ctx.p.text('message'), now());
+  ctx.store.run(
+    'INSERT INTO contact_messages (user_id, name, email, message, sent_at) VALUES (?, ?, ?, ?, ?)',
+    user.id,
+    ctx.p.text('name'),
+    email,
+    ctx.p.text('message'),
+    now(),
+  );
   return ok('Thank you for contacting us. Your message has been received.');
 };
 

@@ -16,9 +16,17 @@ const count_unread_notification: Action = (ctx) => {
 
 const Get_notification_by_user: Action = (ctx) => {
   const user = ctx.store.user(ctx.p.id('user_id', 'the user id'));
-  const rows = ctx.store.all<{ id: number; subject: string; body: string; image: string; type: string; content_id: string;
-    track_id: number | null; created_at: string; is_read: number }>(
-    `SELECT n.*, COALESCE(s.is_read, 0) AS is_read ${VISIBLE} ORDER BY n.created_at DESC, n.id DESC`, user.id);
+  const rows = ctx.store.all<{
+    id: number;
+    subject: string;
+    body: string;
+    image: string;
+    type: string;
+    content_id: string;
+    track_id: number | null;
+    created_at: string;
+    is_read: number;
+  }>(`SELECT n.*, COALESCE(s.is_read, 0) AS is_read ${VISIBLE} ORDER BY n.created_at DESC, n.id DESC`, user.id);
   return ok('Notifications', {
     notification: rows.map((n) => ({
       id: n.id,
@@ -38,7 +46,9 @@ const update_read_notification: Action = (ctx) => {
   const user = ctx.store.user(ctx.p.id('user_id', 'the user id'));
   ctx.store.run(
     `INSERT INTO notification_states (user_id, notification_id, is_read) SELECT ?, id, 1 FROM notifications WHERE true
-     ON CONFLICT (user_id, notification_id) DO UPDATE SET is_read = 1`, user.id);
+     ON CONFLICT (user_id, notification_id) DO UPDATE SET is_read = 1`,
+    user.id,
+  );
   return ok('Notifications marked as read');
 };
 
@@ -49,10 +59,16 @@ const delete_notification: Action = (ctx) => {
   if (!visible) return refuse('Notification not found');
   ctx.store.run(
     `INSERT INTO notification_states (user_id, notification_id, deleted) VALUES (?, ?, 1)
-     ON CONFLICT (user_id, notification_id) DO UPDATE SET deleted = 1`, user.id, id);
+     ON CONFLICT (user_id, notification_id) DO UPDATE SET deleted = 1`,
+    user.id,
+    id,
+  );
   return ok('Notification deleted');
 };
 
 export const notificationActions: Record<string, Action> = {
-  count_unread_notification, Get_notification_by_user, update_read_notification, delete_notification,
+  count_unread_notification,
+  Get_notification_by_user,
+  update_read_notification,
+  delete_notification,
 };

@@ -13,25 +13,34 @@ function options(ctx: Ctx, u: UserRow) {
   if (u.refer_offer_used === '1') return [];
   return ctx.store.all<{ id: number; refer_by_name: string; offer_text: string }>(
     `SELECT id, refer_by_name, offer_text FROM referral_options WHERE user_id = ? OR user_id IS NULL
-     ORDER BY user_id IS NULL, id`, u.id);
+     ORDER BY user_id IS NULL, id`,
+    u.id,
+  );
 }
 
 const get_referal_screen: Action = (ctx) => {
   const u = user(ctx);
   return ok('Referrers', {
-    refer_list: options(ctx, u).map((o) => ({ row_id: o.id, refer_by_name: o.refer_by_name, offer_text: o.offer_text })),
+    refer_list: options(ctx, u).map((o) => ({
+      row_id: o.id,
+      refer_by_name: o.refer_by_name,
+      offer_text: o.offer_text,
+    })),
   });
 };
 
 const add_user_refer: Action = (ctx) => {
   const u = user(ctx);
   const code = ctx.p.required('refer_code', 'a referral code');
-  return recordReferral(ctx.store, u.id, code) ? ok('Referral code applied') : refuse('This referral code is not valid');
+  return recordReferral(ctx.store, u.id, code)
+    ? ok('Referral code applied')
+    : refuse('This referral code is not valid');
 };
 
 const referal_screen_text: Action = (ctx) => {
   user(ctx);
-  const text = (key: string) => ctx.store.get<{ html: string }>('SELECT html FROM info_texts WHERE key = ?', key)?.html ?? '';
+  const text = (key: string) =>
+    ctx.store.get<{ html: string }>('SELECT html FROM info_texts WHERE key = ?', key)?.html ?? '';
   return ok('Referral texts', { refer_html: text('refer_html'), refer_text: text('refer_text') });
 };
 
@@ -42,13 +51,21 @@ const allot_referal_benefit: Action = (ctx) => {
   const option = options(ctx, u).find((o) => o.id === rowId);
   if (!option) return refuse('This referral offer is not available');
   ctx.store.tx(() => {
-    ctx.store.run('INSERT INTO referral_benefits (user_id, option_id, offer_text, granted_at) VALUES (?, ?, ?, ?)',
-      u.id, option.id, option.offer_text, now());
+    ctx.store.run(
+      'INSERT INTO referral_benefits (user_id, option_id, offer_text, granted_at) VALUES (?, ?, ?, ?)',
+      u.id,
+      option.id,
+      option.offer_text,
+      now(),
+    );
     ctx.store.run(`UPDATE users SET refer_offer_used = '1' WHERE id = ?`, u.id);
   });
   return ok(`Your benefit is active: ${option.offer_text}`);
 };
 
 export const referralActions: Record<string, Action> = {
-  get_referal_screen, add_user_refer, referal_screen_text, allot_referal_benefit,
+  get_referal_screen,
+  add_user_refer,
+  referal_screen_text,
+  allot_referal_benefit,
 };

@@ -22,10 +22,17 @@ const audioplay_time: Action = (ctx) => {
   const seconds = /^\d+(\.\d+)?(e-?\d+)?$/i.test(text) ? Number(text) : NaN;
   // A refused report keeps the app's counter: it adds the seconds back and
   // sends them again with the next report.
-  if (!Number.isFinite(seconds) || seconds <= 0 || seconds > MAX_REPORT_SECONDS) return refuse('Invalid listening time');
+  if (!Number.isFinite(seconds) || seconds <= 0 || seconds > MAX_REPORT_SECONDS)
+    return refuse('Invalid listening time');
   const track = optionalRef(ctx, 'audio_id', 'tracks');
   ctx.store.tx(() => {
-    ctx.store.run('INSERT INTO listening_reports (user_id, track_id, seconds, reported_at) VALUES (?, ?, ?, ?)', user, track, seconds, now());
+    ctx.store.run(
+      'INSERT INTO listening_reports (user_id, track_id, seconds, reported_at) VALUES (?, ?, ?, ?)',
+      user,
+      track,
+      seconds,
+      now(),
+    );
     ctx.store.run('UPDATE users SET listening_seconds = listening_seconds + ? WHERE id = ?', seconds, user);
   });
   return ok('Listening time saved');
@@ -35,8 +42,14 @@ const recent_played: Action = (ctx) => {
   const user = userId(ctx);
   const track = ctx.p.id('audio_id', 'the track id');
   ctx.store.requireTrack(track);
-  ctx.store.run('INSERT INTO plays (user_id, track_id, album_id, platform, played_at) VALUES (?, ?, ?, ?, ?)',
-    user, track, optionalRef(ctx, 'album_id', 'albums'), ctx.p.text('played_platform').slice(0, 20), now());
+  ctx.store.run(
+    'INSERT INTO plays (user_id, track_id, album_id, platform, played_at) VALUES (?, ?, ?, ?, ?)',
+    user,
+    track,
+    optionalRef(ctx, 'album_id', 'albums'),
+    ctx.p.text('played_platform').slice(0, 20),
+    now(),
+  );
   return ok('Play recorded');
 };
 
@@ -52,7 +65,12 @@ const update_devicetoken: Action = (ctx) => {
   const user = userId(ctx);
   const token = ctx.p.required('device_token', 'the device token').trim();
   if (token.length > 512) return refuse('Invalid device token');
-  ctx.store.run('UPDATE users SET device_token = ?, device_type = ? WHERE id = ?', token, ctx.p.text('device_type').slice(0, 20), user);
+  ctx.store.run(
+    'UPDATE users SET device_token = ?, device_type = ? WHERE id = ?',
+    token,
+    ctx.p.text('device_type').slice(0, 20),
+    user,
+  );
   return ok('Device token saved');
 };
 
@@ -65,5 +83,9 @@ const update_internet_speed: Action = (ctx) => {
 };
 
 export const reportActions: Record<string, Action> = {
-  audioplay_time, recent_played, play_complete_song, update_devicetoken, update_internet_speed,
+  audioplay_time,
+  recent_played,
+  play_complete_song,
+  update_devicetoken,
+  update_internet_speed,
 };

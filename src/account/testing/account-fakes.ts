@@ -23,7 +23,9 @@ export function listener(over: Partial<UserDetails> = {}): UserDetails {
 
 /** Keys and values of a multipart body, in order; file parts as "file:name:type". */
 export function formEntries(body: FormData): string[] {
-  return [...body.entries()].map(([k, v]) => (typeof v === 'string' ? `${k}=${v}` : `${k}=file:${(v as File).name}:${v.type}`));
+  return [...body.entries()].map(([k, v]) =>
+    typeof v === 'string' ? `${k}=${v}` : `${k}=file:${(v as File).name}:${v.type}`,
+  );
 }
 
 export type Answer = Record<string, unknown> | Error;
@@ -53,7 +55,11 @@ export function fakeService(log: string[], answers: Record<string, Answer | Answ
     },
   };
   const loadingCtrl = {
-    create: () => Promise.resolve({ present: () => (log.push('overlay'), Promise.resolve()), dismiss: () => Promise.resolve(true) }),
+    create: () =>
+      Promise.resolve({
+        present: () => (log.push('overlay'), Promise.resolve()),
+        dismiss: () => Promise.resolve(true),
+      }),
   };
   const alert = fakeAlert(log);
   const api = new RestApiProvider(http as any, loadingCtrl as any, alert as any);
@@ -91,8 +97,10 @@ export function fakeNav(log: string[]) {
   return {
     pop: () => (log.push('pop'), Promise.resolve(true)),
     // Class names as written (the build may prefix them); parameters only when given.
-    push: (page: { name: string }, params?: unknown) =>
-      (log.push(`push ${page.name.replace(/^_/, '')}${params === undefined ? '' : ' ' + JSON.stringify(params)}`), Promise.resolve(true)),
+    push: (page: { name: string }, params?: unknown) => (
+      log.push(`push ${page.name.replace(/^_/, '')}${params === undefined ? '' : ' ' + JSON.stringify(params)}`),
+      Promise.resolve(true)
+    ),
   };
 }
 

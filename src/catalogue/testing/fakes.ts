@@ -40,7 +40,11 @@ export function fakeApi() {
 /** The analytics events sent, by name. */
 export function fakeAnalytics() {
   const events: [string, unknown][] = [];
-  return { events, names: () => events.map(([n]) => n), trackEvent: vi.fn((n: string, p: unknown) => (events.push([n, p]), Promise.resolve())) };
+  return {
+    events,
+    names: () => events.map(([n]) => n),
+    trackEvent: vi.fn((n: string, p: unknown) => (events.push([n, p]), Promise.resolve())),
+  };
 }
 
 /** A real bus and what was published on `player`. */

@@ -145,7 +145,9 @@ export function playerRig(onDevice = false): PlayerRig {
   const device = new FakeDevice(onDevice);
   const tracked: PlayerRig['tracked'] = [];
   const counted: number[] = [];
-  const analytics = { trackEvent: (name: string, props: Record<string, unknown> = {}) => (tracked.push([name, props]), Promise.resolve()) };
+  const analytics = {
+    trackEvent: (name: string, props: Record<string, unknown> = {}) => (tracked.push([name, props]), Promise.resolve()),
+  };
   const auth = { updateTotalTime: (s: number) => void counted.push(s) };
   const music = new MusicProvider(
     events,
