@@ -12,6 +12,7 @@ import { register } from 'swiper/element/bundle';
 import { Track } from '../player/music.provider';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
+import { recordAt, textOrNumber } from '../services/answer-fields';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
 import { SongRowsComponent } from './song-rows.component';
 
@@ -99,10 +100,10 @@ export class AudioSettingPage extends CatalogueDetailPage implements OnInit {
       (answer) => {
         const info = answer?.['artist_info'];
         if (!answer || !isOne(answer.success) || !info || typeof info !== 'object') return;
-        const audio = answer['Downloaded']?.audio;
+        const audio = recordAt(answer, 'Downloaded')?.['audio'];
         this.package = info as ArtistInfo;
         this.songsList = Array.isArray(audio) ? audio : [];
-        this.package.added_to_fav = answer['fav_artist'];
+        this.package.added_to_fav = textOrNumber(answer['fav_artist']);
         this.lookUpImages(this.songsList, this.package, 'artist_image');
       },
       () => undefined,

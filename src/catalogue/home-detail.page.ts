@@ -13,6 +13,7 @@ import { Track } from '../player/music.provider';
 import type { PlaybackRequest } from '../player/tabs.page';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
+import { recordAt, textOrNumber } from '../services/answer-fields';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
 import { SongRowsComponent } from './song-rows.component';
 
@@ -37,7 +38,7 @@ export interface AlbumInfo extends ShownRecord {
   cdate?: string;
   added_to_fav?: number | string;
   category?: CategoryLists;
-  audio_length?: string;
+  audio_length?: string | number;
   pack_id?: unknown;
 }
 
@@ -111,10 +112,10 @@ export class HomeDetailPage extends CatalogueDetailPage implements OnInit {
       (answer) => {
         const info = answer?.['album_info'];
         if (!answer || !isOne(answer.success) || !info || typeof info !== 'object') return;
-        const audio = answer['channels']?.audio;
+        const audio = recordAt(answer, 'channels')?.['audio'];
         this.songsList = Array.isArray(audio) ? audio : undefined;
         this.package = info as AlbumInfo;
-        this.package.audio_length = answer['audio_length'];
+        this.package.audio_length = textOrNumber(answer['audio_length']);
         this.lookUpImages(this.songsList, this.package, 'album_thumbnail');
       },
       () => undefined,
@@ -123,11 +124,22 @@ export class HomeDetailPage extends CatalogueDetailPage implements OnInit {
 
   /** PLAY ALL (index 0) and a row tap: an unreleased album says when it comes out. */
   playAll(index: number): void {
-    this.play((songs) => ({ action: 'playAll', songs, index, title: this.package!.album_name, album_id: this.listId }));
+    this.play((songs) => ({
+      action: 'playAll',
+      songs,
+      index,
+      title: this.package?.album_name ?? '',
+      album_id: this.listId,
+    }));
   }
 
   suffleAll(): void {
-    this.play((songs) => ({ action: 'suffleAll', songs, title: this.package!.album_name, album_id: this.listId }));
+    this.play((songs) => ({
+      action: 'suffleAll',
+      songs,
+      title: this.package?.album_name ?? '',
+      album_id: this.listId,
+    }));
   }
 
   private play(request: (songs: Track[]) => PlaybackRequest): void {

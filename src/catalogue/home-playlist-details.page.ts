@@ -77,7 +77,8 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
   @Input() item?: SectionRecord;
   @Input() type?: unknown;
 
-  listing: any[] = [];
+  /** The section's records: tracks, or albums or artists read through the same open record. */
+  listing: Track[] = [];
   /** The section of the last successful answer; its kind decides the rows and buttons. */
   resp?: SectionRecord;
   /** The page record: the section's title and image address. */
@@ -101,7 +102,7 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
 
   ngOnInit(): void {
     const rows = this.item?.listing;
-    this.listing = Array.isArray(rows) ? rows : [];
+    this.listing = Array.isArray(rows) ? (rows as Track[]) : [];
     this.load();
   }
 

@@ -17,8 +17,8 @@ import { Action } from '../services/api-actions';
 import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { AudioSettingPage } from './audio-setting.page';
-import { HomeDetailPage } from './home-detail.page';
+import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
+import { AlbumSummary, HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { TabShowing } from './tab-showing';
 
@@ -27,11 +27,14 @@ register();
 /** The kinds of section the home screen knows how to show. */
 export const SECTION_KINDS = ['Album', 'Artist', 'Track', 'Category'] as const;
 
+/** One record of a section's strip: an album, an artist or a track, as the section's kind says. */
+export type SectionItem = Partial<Track & AlbumSummary & ArtistSummary>;
+
 /** One row of the home screen: a heading over a strip of tiles. */
 export interface HomeSection {
   play_type: string;
   title: string;
-  listing: any[];
+  listing: SectionItem[];
   playlist_id: number | string;
   playlist_image?: string;
   /** 1 = the section has no further items. */
@@ -317,7 +320,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** A tap on a tile; the loading tile opens and plays nothing. */
-  openTile(section: HomeSection, item: any, index: number): void {
+  openTile(section: HomeSection, item: SectionItem, index: number): void {
     if (isLoadingTile(item)) return;
     switch (section.play_type) {
       case 'Album':

@@ -17,8 +17,8 @@ import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { AudioSettingPage } from './audio-setting.page';
-import { HomeDetailPage } from './home-detail.page';
+import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
+import { AlbumSummary, HomeDetailPage } from './home-detail.page';
 import { TabShowing } from './tab-showing';
 
 addIcons({ search });
@@ -26,7 +26,8 @@ addIcons({ search });
 /** Texts shorter than this are not sent to the service. */
 export const MIN_SEARCH_LENGTH = 3;
 
-const listOf = (value: unknown): any[] => (Array.isArray(value) ? value.filter((v) => v && typeof v === 'object') : []);
+const listOf = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? value.filter((v): v is T => !!v && typeof v === 'object') : [];
 
 /** The Search tab: albums, artists and tracks matching the text, or the service's suggestions. */
 @Component({
@@ -36,8 +37,8 @@ const listOf = (value: unknown): any[] => (Array.isArray(value) ? value.filter((
   imports: [IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, IonIcon, NgTemplateOutlet],
 })
 export class SearchPage implements OnInit, OnDestroy {
-  albums: any[] = [];
-  artists: any[] = [];
+  albums: AlbumSummary[] = [];
+  artists: ArtistSummary[] = [];
   tracks: Track[] = [];
   similar_data: Track[] = [];
   /** The last text sent to the service. */

@@ -1,6 +1,8 @@
 import { Track } from '../player/music.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { ApiAnswer, Form, RequestParams, RestApiProvider, isOne } from '../services/rest-api.provider';
+import { listOf, recordAt } from '../services/answer-fields';
+import { escapeHtml } from '../services/html';
 
 /**
  * The "Main Artist" names of a track as one line, joined by "," with no
@@ -21,19 +23,11 @@ export function currentUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>): unk
   }
 }
 
-/**
- * The records of a list field of an answer, or an empty list when the
- * service left it out or sent something else; entries that are not records
- * (null, text) are left out, so a row never reads a field of nothing.
- */
-export function listOf<T = any>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((r) => !!r && typeof r === 'object') as T[]) : [];
-}
+export { listOf };
 
 /** The `audio` list under `Downloaded` of an answer, or an empty list. */
-export function downloadedAudio(answer: Record<string, any> | null | undefined): Track[] {
-  const downloaded = answer?.['Downloaded'];
-  return listOf<Track>(downloaded && typeof downloaded === 'object' ? downloaded['audio'] : undefined);
+export function downloadedAudio(answer: unknown): Track[] {
+  return listOf<Track>(recordAt(answer, 'Downloaded')?.['audio']);
 }
 
 /**
@@ -132,10 +126,4 @@ export function messageOf(answer: ApiAnswer | null | undefined): string {
   return msg === undefined || msg === null ? '' : String(msg);
 }
 
-/** Escapes text for an alert's markup, so a name shows as typed and cannot add markup of its own. */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-}
+export { escapeHtml };

@@ -23,6 +23,7 @@ import { isOne } from '../services/rest-api.provider';
 import { MarqueeComponent } from './marquee.component';
 import { MusicProvider, Track } from './music.provider';
 import type { PlayerActions } from './tabs.page';
+import { reasonOf } from '../services/failure';
 
 addIcons({
   arrowDown,
@@ -43,7 +44,7 @@ export type FullPlayButton = 'play' | 'pause' | 'spinner';
 
 /** The full-screen player: header, download card, one slide per queue record, texts, times, slider and controls. */
 @Component({
-  selector: 'full-player',
+  selector: 'player-full',
   templateUrl: './full-player.component.html',
   styleUrl: './full-player.component.scss',
   imports: [IonIcon, IonRange, IonSpinner, MarqueeComponent],
@@ -118,8 +119,8 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
       this.swiper.on('slideChange', (s) => this.zone.run(() => this.actions.changeslide(s)));
       this.slideCount = this.music.queue.length;
       this.actions.slides = this.swiper;
-    } catch (e: any) {
-      console.log('slides could not start', e?.message ?? e);
+    } catch (e) {
+      console.log('slides could not start', reasonOf(e));
     }
   }
 

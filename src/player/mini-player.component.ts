@@ -12,7 +12,7 @@ export type PlayButton = 'play' | 'pause' | 'spinner';
 
 /** The docked player: progress line, cover, title and artists, close, previous, play/pause and next. */
 @Component({
-  selector: 'mini-player',
+  selector: 'player-mini',
   templateUrl: './mini-player.component.html',
   styleUrl: './mini-player.component.scss',
   imports: [IonIcon, IonRange, IonSpinner],

@@ -35,6 +35,8 @@ import { DRAWER_TOP, MusicProvider, Track, mainArtists } from './music.provider'
 import { PlayerDrawerComponent } from './player-drawer.component';
 import { RecentlyPage } from './recently.page';
 import { TrackInfoPage } from './track-info.page';
+import { reasonOf } from '../services/failure';
+import { escapeHtml } from '../services/html';
 
 addIcons({ notifications });
 
@@ -76,12 +78,6 @@ export const TABS = [
 ] as const;
 
 export const NOTIFICATION_POLL_MS = 5000;
-
-const escapeHtml = (text: unknown) =>
-  String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 /** The signed-in root page: the tabs, the player drawer, the offline panel and the playback dispatcher. */
 @Component({
@@ -188,8 +184,8 @@ export class TabsPage implements PlayerActions, OnDestroy {
     this.music.activeIndex = p;
     try {
       this.slides?.slideTo(p, speed);
-    } catch (e: any) {
-      console.log('slides could not move', e?.message ?? e);
+    } catch (e) {
+      console.log('slides could not move', reasonOf(e));
     }
   }
 

@@ -1,0 +1,23 @@
+// Readers of the fields of a service answer. An answer's fields are `unknown`
+// until read: each reader takes what it finds only when it has the expected
+// shape, so a missing or odd field reads as nothing instead of breaking a page.
+
+/**
+ * The records of a list field of an answer, or an empty list when the
+ * service left it out or sent something else; entries that are not records
+ * (null, text) are left out, so a row never reads a field of nothing.
+ */
+export function listOf<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((r) => !!r && typeof r === 'object') as T[]) : [];
+}
+
+/** A flag or count as the service sends it (text or number); anything else reads as undefined. */
+export function textOrNumber(value: unknown): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+/** The record under `key`, or undefined when there is none. */
+export function recordAt(value: unknown, key: string): Record<string, unknown> | undefined {
+  const field = value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+  return field && typeof field === 'object' ? (field as Record<string, unknown>) : undefined;
+}
