@@ -25,6 +25,7 @@ import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
 import { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
 import { AlbumSummary, HomeDetailPage } from './home-detail.page';
 import { SongRowsComponent } from './song-rows.component';
+import type { SectionItem } from './home.page';
 
 addIcons({ play, shuffle });
 
@@ -77,8 +78,7 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
   @Input() item?: SectionRecord;
   @Input() type?: unknown;
 
-  /** The section's records: tracks, or albums or artists read through the same open record. */
-  listing: Track[] = [];
+  listing: SectionItem[] = [];
   /** The section of the last successful answer; its kind decides the rows and buttons. */
   resp?: SectionRecord;
   /** The page record: the section's title and image address. */
@@ -102,7 +102,7 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
 
   ngOnInit(): void {
     const rows = this.item?.listing;
-    this.listing = Array.isArray(rows) ? (rows as Track[]) : [];
+    this.listing = Array.isArray(rows) ? (rows as SectionItem[]) : [];
     this.load();
   }
 

@@ -27,8 +27,11 @@ register();
 /** The kinds of section the home screen knows how to show. */
 export const SECTION_KINDS = ['Album', 'Artist', 'Track', 'Category'] as const;
 
-/** One record of a section's strip: an album, an artist or a track, as the section's kind says. */
-export type SectionItem = Partial<Track & AlbumSummary & ArtistSummary>;
+/**
+ * One record of a section's strip, read as the section's kind says: an album,
+ * an artist or a track (or, at a strip's end, the loading tile).
+ */
+export type SectionItem = Track & AlbumSummary & ArtistSummary & Partial<LoadingTile>;
 
 /** One row of the home screen: a heading over a strip of tiles. */
 export interface HomeSection {
@@ -263,7 +266,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (!strip || isOne(section.other) || section.scrolled === 1) return;
     if (strip.scrollLeft + strip.clientWidth >= strip.scrollWidth - LOAD_MORE_DISTANCE) {
       section.scrolled = 1;
-      section.listing.push({ type1: 'scroller' } satisfies LoadingTile);
+      section.listing.push({ type1: 'scroller' } satisfies LoadingTile as SectionItem);
       void this.getSectionAllValues(section);
     }
   }
