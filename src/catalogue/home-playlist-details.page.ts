@@ -25,7 +25,9 @@ import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
 import { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
 import { AlbumSummary, HomeDetailPage } from './home-detail.page';
 import { SongRowsComponent } from './song-rows.component';
-import type { SectionItem } from './home.page';
+
+/** A record of the section, read as the section's kind says: a track, an album or an artist. */
+type SectionRow = Track & AlbumSummary & ArtistSummary;
 
 addIcons({ play, shuffle });
 
@@ -78,7 +80,7 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
   @Input() item?: SectionRecord;
   @Input() type?: unknown;
 
-  listing: SectionItem[] = [];
+  listing: SectionRow[] = [];
   /** The section of the last successful answer; its kind decides the rows and buttons. */
   resp?: SectionRecord;
   /** The page record: the section's title and image address. */
@@ -102,7 +104,7 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
 
   ngOnInit(): void {
     const rows = this.item?.listing;
-    this.listing = Array.isArray(rows) ? (rows as SectionItem[]) : [];
+    this.listing = Array.isArray(rows) ? (rows as SectionRow[]) : [];
     this.load();
   }
 

@@ -31,7 +31,7 @@ export const SECTION_KINDS = ['Album', 'Artist', 'Track', 'Category'] as const;
  * One record of a section's strip, read as the section's kind says: an album,
  * an artist or a track (or, at a strip's end, the loading tile).
  */
-export type SectionItem = Track & AlbumSummary & ArtistSummary & Partial<LoadingTile>;
+export type SectionItem = Partial<Track & AlbumSummary & ArtistSummary & LoadingTile>;
 
 /** One row of the home screen: a heading over a strip of tiles. */
 export interface HomeSection {
@@ -104,7 +104,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   readonly skeletonSections = [0, 1, 2, 3];
   readonly skeletonTiles = [0, 1, 2];
-  readonly mainArtist = (track: Track) => mainArtists(track)[0] ?? '';
+  readonly mainArtist = (track: Pick<Track, 'artist'>) => mainArtists(track)[0] ?? '';
   readonly isLoadingTile = isLoadingTile;
 
   private readonly showing: TabShowing;
@@ -266,7 +266,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (!strip || isOne(section.other) || section.scrolled === 1) return;
     if (strip.scrollLeft + strip.clientWidth >= strip.scrollWidth - LOAD_MORE_DISTANCE) {
       section.scrolled = 1;
-      section.listing.push({ type1: 'scroller' } satisfies LoadingTile as SectionItem);
+      section.listing.push({ type1: 'scroller' } satisfies LoadingTile);
       void this.getSectionAllValues(section);
     }
   }
