@@ -103,6 +103,13 @@ export class HomePage implements OnInit, OnDestroy {
 
   private readonly showing: TabShowing;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  /** The first load's request that got no answer (no network), asked again when the network returns. */
+  private failedLoad?: () => Promise<void>;
+  private readonly reconnected = () => {
+    const retry = this.failedLoad;
+    this.failedLoad = undefined;
+    void retry?.();
+  };
 
   constructor(
     readonly nav: IonNav,
@@ -120,12 +127,14 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.events.subscribe('networkconnected', this.reconnected);
     this.getHomeSlider();
     if (this.platform.width() > WIDE_SCREEN) this.limit = 8;
     this.openStoredTarget();
   }
 
   ngOnDestroy(): void {
+    this.events.unsubscribe('networkconnected', this.reconnected);
     this.showing.destroy();
     this.timers.forEach((t) => clearTimeout(t));
   }
@@ -156,7 +165,9 @@ export class HomePage implements OnInit, OnDestroy {
         this.sliderApiCalled = true;
         void this.getHomeScreen('1');
       },
-      () => undefined,
+      () => {
+        this.failedLoad = () => this.getHomeSlider();
+      },
     );
   }
 
@@ -206,6 +217,7 @@ export class HomePage implements OnInit, OnDestroy {
         trigger?.complete();
       },
       () => {
+        if (page === '1') this.failedLoad = () => this.getHomeScreen('1');
         if (page === '2') this.secondPartPending = false;
         trigger?.complete();
       },

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { PlatformKind, PlatformMode, bindPlatform, platformKind } from './platform-mode';
 import { BrowserDevice, Device, EmulatedDevice } from './device';
 import { BrowserSplashScreen, EmulatedSplashScreen, SplashScreen } from './splash-screen';
@@ -77,6 +77,9 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(WebViewFile, BrowserWebViewFile, EmulatedWebViewFile),
 ];
 
-export function platformProviders(mode: PlatformMode): Provider[] {
-  return bindPlatform(mode, PLATFORM_KINDS);
+export function platformProviders(mode: PlatformMode): (Provider | EnvironmentProviders)[] {
+  const providers: (Provider | EnvironmentProviders)[] = bindPlatform(mode, PLATFORM_KINDS);
+  // The emulated device's file worker also keeps the app on the device, so it is set up at start.
+  if (mode === 'device') providers.push(provideEnvironmentInitializer(() => void inject(WebViewFile)));
+  return providers;
 }

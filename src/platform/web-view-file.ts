@@ -36,8 +36,10 @@ export const LOCAL_FILE_WORKER = 'app-file-sw.js';
 /**
  * On the emulated device a service worker answers addresses under the
  * local-file prefix from the browser's private file system (with partial
- * answers for ranges, so audio can seek). It is registered when this kind is
- * first used and takes over the open page at once.
+ * answers for ranges, so audio can seek), and keeps the app's own files on
+ * the device so that it starts without a network, as an installed app does.
+ * It is registered at start-up (see `platformProviders`) and takes over the
+ * open page at once; each start asks whether a newer build has been served.
  */
 @Injectable()
 export class EmulatedWebViewFile extends WebViewFile {
@@ -47,8 +49,15 @@ export class EmulatedWebViewFile extends WebViewFile {
     super();
     if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
       navigator.serviceWorker
-        .register('/' + LOCAL_FILE_WORKER, { scope: '/' })
-        .catch((e) => console.log('local files cannot be served', e?.message ?? e));
+        // The worker and its list of the build's files are always asked of the site, never of the HTTP cache.
+        .register('/' + LOCAL_FILE_WORKER, { scope: '/', updateViaCache: 'none' })
+        .then(
+          (registration) => {
+            // A newer build found here is kept beside this one and runs from the next start.
+            if (navigator.onLine) registration.update().catch(() => undefined);
+          },
+          (e) => console.log('local files cannot be served', e?.message ?? e),
+        );
     }
   }
 
