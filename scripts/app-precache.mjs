@@ -29,7 +29,9 @@ export function precacheList(dir) {
   const files = {};
   for (const path of walk(dir, dir, [])) {
     if (LEFT_OUT.has(path) || LEFT_OUT_ENDINGS.some((e) => path.endsWith(e))) continue;
-    files[path] = createHash('sha256').update(readFileSync(join(dir, path))).digest('hex');
+    files[path] = createHash('sha256')
+      .update(readFileSync(join(dir, path)))
+      .digest('hex');
   }
   if (!files['index.html']) throw new Error(`${dir} holds no built app (no index.html)`);
   const build = createHash('sha256')

@@ -19,7 +19,11 @@ describe('EmulatedMusicControls', () => {
   });
 
   it.each([
-    ['a downloaded cover, a local file', 'file:///data/files/7cover.jpg', `${location.origin}/_app_file_/data/files/7cover.jpg`],
+    [
+      'a downloaded cover, a local file',
+      'file:///data/files/7cover.jpg',
+      `${location.origin}/_app_file_/data/files/7cover.jpg`,
+    ],
     ['a streamed cover', 'https://media.example/c.jpg', 'https://media.example/c.jpg'],
   ])('shows %s on the lock screen through an address the page can load', async (_l, cover, shown) => {
     created.length = 0;
