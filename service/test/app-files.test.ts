@@ -60,7 +60,7 @@ describe('the built app', () => {
     expect(plain.body.toString()).toBe(script);
   });
 
-  it('leaves the API answers out of the app files\' cache rules', async () => {
+  it("leaves the API answers out of the app files' cache rules", async () => {
     const res = await get('/Api/api.php?action=Home_pagecontent&user_id=1', { 'accept-encoding': 'gzip' });
     expect(res.status).toBe(200);
     expect(res.headers['cache-control']).toBeUndefined();
