@@ -87,10 +87,10 @@ const audioOf = (page: Page) =>
   });
 
 /** Opens the app again, as the listener does from the phone's home screen. */
-async function reopen(context: BrowserContext, old: Page, url: string): Promise<Page> {
+async function reopen(context: BrowserContext, old: Page, url: string, mode = 'device'): Promise<Page> {
   await old.close();
   const page = await context.newPage();
-  await page.goto(`${url}/?platform=device`);
+  await page.goto(`${url}/?platform=${mode}`);
   return page;
 }
 
@@ -167,6 +167,7 @@ test.describe('the emulated device starts like the installed app', () => {
     await rows.nth(1).locator('.title').click();
     await expect.poll(async () => (await audioOf(page)).time, { timeout: 15_000 }).toBeGreaterThan(0);
     expect((await audioOf(page)).src).toMatch(new RegExp(`^${service.url}/_app_file_/`));
+    await expect(page.locator('full-player .times span').last()).not.toHaveText('--:--');
     await page.screenshot({ path: 'test-results/e2e/offline-start-playing.png' });
 
     // The lock screen shows the track with its local cover, and its buttons work.
@@ -245,5 +246,25 @@ test.describe('the emulated device starts like the installed app', () => {
     await expect(page.locator('page-prelogin')).toBeAttached();
     expect(await marks(page)).toEqual({ page: 'B', script: 'B', styles: '"B"' });
     await expect.poll(() => keptBuilds(page)).toEqual({ [b.list.build]: count });
+  });
+
+  test('the desktop browser runs without the worker, and removes one that a device run left', async ({
+    context,
+    page,
+  }) => {
+    const kept = keptList(BUILT);
+    await service.start(BUILT);
+    await page.goto(`${service.url}/?platform=device`);
+    await appKept(page, kept.build, Object.keys(kept.files).length);
+
+    page = await reopen(context, page, service.url, 'browser');
+    await expect(page.locator('page-prelogin')).toBeAttached();
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
+      .toBe(0);
+    expect(await keptBuilds(page)).toEqual({});
+    page = await reopen(context, page, service.url, 'browser');
+    await expect(page.locator('page-prelogin')).toBeAttached();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   });
 });

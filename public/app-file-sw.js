@@ -14,6 +14,7 @@
 //    browser's private file system, with partial answers (206) to Range
 //    requests so that an audio element can play and seek a downloaded track.
 const PREFIX = '/_app_file_/';
+// The same prefix as the app's KEPT_APP_PREFIX, which the desktop browser removes.
 const KEPT_PREFIX = 'vembra-app-';
 
 const TYPES = {

@@ -35,7 +35,7 @@ import { Base64, BrowserBase64, EmulatedBase64 } from './base64';
 import { BrowserFileAccess, EmulatedFileAccess, FileAccess } from './file';
 import { BrowserFileTransfer, EmulatedFileTransfer, FileTransfer } from './file-transfer';
 import { BrowserSQLite, EmulatedSQLite, SQLite } from './sqlite';
-import { BrowserWebViewFile, EmulatedWebViewFile, WebViewFile } from './web-view-file';
+import { BrowserWebViewFile, EmulatedWebViewFile, WebViewFile, removeFileWorker } from './web-view-file';
 
 /** Every platform kind the app uses, each with its browser and emulated-device implementation. */
 export const PLATFORM_KINDS: PlatformKind[] = [
@@ -79,7 +79,10 @@ export const PLATFORM_KINDS: PlatformKind[] = [
 
 export function platformProviders(mode: PlatformMode): (Provider | EnvironmentProviders)[] {
   const providers: (Provider | EnvironmentProviders)[] = bindPlatform(mode, PLATFORM_KINDS);
-  // The emulated device's file worker also keeps the app on the device, so it is set up at start.
-  if (mode === 'device') providers.push(provideEnvironmentInitializer(() => void inject(WebViewFile)));
+  // The emulated device's file worker also keeps the app on the device, so it is set up at start;
+  // the desktop browser runs without one.
+  providers.push(
+    provideEnvironmentInitializer(() => void (mode === 'device' ? inject(WebViewFile) : removeFileWorker())),
+  );
   return providers;
 }
