@@ -1,6 +1,5 @@
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +8,7 @@ import { ensureMedia, PROBE_PATH } from './media.js';
 import { Params, Refusal, type UploadedFile } from './params.js';
 import { Records, Store } from './store.js';
 import { actions } from './actions/index.js';
+import { registerAppFiles } from './app-files.js';
 import type { Answer } from './context.js';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -56,7 +56,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD, files: 4, fields: 60, fieldSize: 64 * 1024, parts: 64 },
   });
-  await app.register(fastifyStatic, { root: appDir, index: ['index.html'], list: false, wildcard: true });
+  await registerAppFiles(app, appDir);
 
   const originOf = (req: FastifyRequest): string => {
     if (publicUrl) return publicUrl;
