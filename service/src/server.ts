@@ -2,7 +2,6 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +11,7 @@ import { decoyHash } from './passwords.js';
 import { Params, Refusal, type UploadedFile } from './params.js';
 import { Records, Store } from './store.js';
 import { actions } from './actions/index.js';
+import { registerAppFiles } from './app-files.js';
 import type { Answer } from './context.js';
 import { pagePolicy } from './headers.js';
 import { SESSION_COOKIE, SESSION_REFUSAL, SIGN_IN_ACTIONS, Sessions, type Session } from './sessions.js';
@@ -136,7 +136,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       reply.header('content-security-policy', policy());
     return payload;
   });
-  await app.register(fastifyStatic, { root: appDir, index: ['index.html'], list: false, wildcard: true });
+  await registerAppFiles(app, appDir);
 
   const secure = (req: FastifyRequest) => req.protocol === 'https' || publicUrl?.startsWith('https:') === true;
   const setSessionCookie = (req: FastifyRequest, reply: FastifyReply, session: Session) => {

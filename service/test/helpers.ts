@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server.js';
 
 export type Json = Record<string, any>;
@@ -76,7 +77,7 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
     async post(fields, as) {
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) {
-        if (v instanceof Blob) form.append(k, v, `${Date.now()}.jpg`);
+        if (v instanceof Blob) form.append(k, v, v instanceof File ? v.name : `${Date.now()}.jpg`);
         else form.append(k, String(v));
       }
       const res = await send(endpoint(), {
@@ -157,4 +158,34 @@ export function pngBlob(): Blob {
     'base64',
   );
   return new Blob([bytes], { type: 'image/png' });
+}
+
+/** The smallest files of each picture kind the service keeps, and one kind it refuses. */
+export const PICTURES: Record<'png' | 'jpg' | 'gif' | 'webp' | 'bmp', () => Blob> = {
+  png: pngBlob,
+  jpg: () => new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9])]),
+  gif: () => new Blob([Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')]),
+  webp: () =>
+    new Blob([Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64')], { type: 'image/webp' }),
+  bmp: () => new Blob([Buffer.from('Qk0eAAAAAAAAABoAAAAMAAAAAQABAAEAGAAAAP8A', 'base64')], { type: 'image/png' }),
+};
+
+/** Reads the test server's database beside it, as a maintainer would. */
+export function readDb<T>(s: TestServer, read: (db: Database.Database) => T): T {
+  const db = new Database(s.dbPath, { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Changes the test server's database directly, to set up what the service itself never writes. */
+export function writeDb(s: TestServer, sql: string, ...args: unknown[]): void {
+  const db = new Database(s.dbPath);
+  try {
+    db.prepare(sql).run(...args);
+  } finally {
+    db.close();
+  }
 }

@@ -1,5 +1,5 @@
 import { hashPassword, verifyAccountPassword, verifyPassword } from '../passwords.js';
-import { Refusal, isEmail } from '../params.js';
+import { Refusal, bareLabel, isEmail } from '../params.js';
 import type { Action, Ctx } from '../context.js';
 import { ok, refuse } from '../context.js';
 import type { UserRow } from '../store.js';
@@ -15,7 +15,7 @@ function splitName(full: string): [string, string] {
 function password(ctx: Ctx, name: string, label: string): string {
   const v = ctx.p.optional(name);
   if (v === undefined || v === '') throw new Refusal(`Please enter ${label}`);
-  if (v.length > MAX_PASSWORD) throw new Refusal(`The ${label} is too long`);
+  if (v.length > MAX_PASSWORD) throw new Refusal(`The ${bareLabel(label)} is too long`);
   return v;
 }
 
