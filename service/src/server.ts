@@ -44,7 +44,8 @@ export interface ServerOptions {
   requestTimeout?: number;
   /** Time a connection may stay idle, in ms. */
   connectionTimeout?: number;
-  logger?: boolean;
+  /** Log requests and faults as JSON lines, to standard output or to the given stream. */
+  logger?: boolean | { stream: NodeJS.WritableStream };
 }
 
 export interface LoginLimits {
@@ -90,7 +91,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const app = Fastify({
     logger: options.logger
-      ? { serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0] }) } }
+      ? {
+          serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0] }) },
+          ...(typeof options.logger === 'object' ? { stream: options.logger.stream } : {}),
+        }
       : false,
     bodyLimit: MAX_UPLOAD + 1024 * 1024,
     // A client that sends its request slowly or keeps a connection open
