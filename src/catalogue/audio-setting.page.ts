@@ -14,6 +14,7 @@ import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
 import { SongRowsComponent } from './song-rows.component';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 register();
 addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
@@ -56,7 +57,17 @@ export function artistDetails(category: CategoryLists | null | undefined): {
   selector: 'page-audio-setting',
   templateUrl: './audio-setting.page.html',
   styleUrl: './audio-setting.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, SongRowsComponent],
+  imports: [
+    FadeInDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    SongRowsComponent,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AudioSettingPage extends CatalogueDetailPage implements OnInit {

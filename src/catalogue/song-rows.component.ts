@@ -3,6 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import type { Track } from '../player/music.provider';
 import type { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 /**
  * The song rows of a catalogue page: cover, title and main artists play the
@@ -12,7 +13,7 @@ import type { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
   selector: 'catalogue-song-rows',
   templateUrl: './song-rows.component.html',
   styleUrl: './song-rows.component.scss',
-  imports: [IonList, IonItem],
+  imports: [FadeInDirective, IonList, IonItem],
 })
 export class SongRowsComponent {
   @Input({ required: true }) page!: CatalogueDetailPage & { playAll(index: number): void };
