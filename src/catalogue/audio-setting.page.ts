@@ -13,7 +13,8 @@ import { Track } from '../player/music.provider';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
-import { SongRowsComponent } from './song-rows.component';
+import { SongRowComponent } from '../player/song-row.component';
+import { DetailHeaderComponent } from './detail-header.component';
 import { FadeInDirective } from '../services/fade-in.directive';
 
 register();
@@ -66,7 +67,8 @@ export function artistDetails(category: CategoryLists | null | undefined): {
     IonButton,
     IonIcon,
     IonContent,
-    SongRowsComponent,
+    SongRowComponent,
+    DetailHeaderComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

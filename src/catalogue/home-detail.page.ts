@@ -14,7 +14,8 @@ import type { PlaybackRequest } from '../player/tabs.page';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
-import { SongRowsComponent } from './song-rows.component';
+import { SongRowComponent } from '../player/song-row.component';
+import { DetailHeaderComponent } from './detail-header.component';
 import { FadeInDirective } from '../services/fade-in.directive';
 
 register();
@@ -75,7 +76,8 @@ export function albumDetails(category: CategoryLists | null | undefined): {
     IonButton,
     IonIcon,
     IonContent,
-    SongRowsComponent,
+    SongRowComponent,
+    DetailHeaderComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
