@@ -21,6 +21,7 @@ import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { TabShowing } from './tab-showing';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 register();
 
@@ -83,7 +84,7 @@ type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner],
+  imports: [FadeInDirective, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -379,10 +380,6 @@ export class HomePage implements OnInit, OnDestroy {
   bannerTapped(banner: HomeBanner): void {
     this.openslider(banner);
     void this.analytics.trackEvent('Home_Screen_Banner_Click', {});
-  }
-
-  imageLoaded(record: { imgLoaded?: boolean }): void {
-    if (record && typeof record === 'object') record.imgLoaded = true;
   }
 }
 
