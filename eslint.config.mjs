@@ -44,16 +44,10 @@ export default tseslint.config(
     processor: angular.processInlineTemplates,
     languageOptions: { globals: globals.browser },
     rules: {
-      // Pages keep the selectors of their screens ("page-home"); components
-      // carry their folder's prefix.
-      '@angular-eslint/component-selector': [
-        'error',
-        { type: 'element', prefix: ['app', 'page', 'catalogue', 'player'], style: 'kebab-case' },
-      ],
-      '@angular-eslint/directive-selector': [
-        'error',
-        { type: 'attribute', prefix: ['app', 'catalogue', 'player'], style: 'camelCase' },
-      ],
+      // Pages are named "page-<screen>", components by what they show
+      // ("mini-player", "song-row"): element names in kebab case, with a dash.
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: [], style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: [], style: 'camelCase' }],
       '@angular-eslint/prefer-standalone': 'error',
       // Pages and providers take their services as constructor parameters:
       // the unit tests build them with `new` and hand-made fakes, without an
@@ -80,8 +74,8 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
-      // An empty class stands in for a page type.
-      '@typescript-eslint/no-extraneous-class': ['error', { allowEmpty: true }],
+      // An empty class stands in for a page type, a bare one for a browser class.
+      '@typescript-eslint/no-extraneous-class': ['error', { allowEmpty: true, allowConstructorOnly: true }],
     },
   },
 

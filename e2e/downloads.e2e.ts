@@ -142,7 +142,7 @@ test.describe('offline downloads on the emulated device', () => {
     await expect(card.locator('.dl-title')).toHaveText(title);
 
     // Second track while the first runs: it joins the queue.
-    await page.locator('player-full').getByRole('button', { name: 'Next' }).click();
+    await page.locator('full-player').getByRole('button', { name: 'Next' }).click();
     const first = title;
     ({ sheet, title } = await openSheet(page));
     expect(title).not.toBe(first);

@@ -45,7 +45,7 @@ export type FullPlayButton = 'play' | 'pause' | 'spinner';
 
 /** The full-screen player: header, download card, one slide per queue record, texts, times, slider and controls. */
 @Component({
-  selector: 'player-full',
+  selector: 'full-player',
   templateUrl: './full-player.component.html',
   styleUrl: './full-player.component.scss',
   imports: [FadeInDirective, IonIcon, IonRange, IonSpinner, MarqueeComponent],

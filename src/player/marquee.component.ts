@@ -10,7 +10,7 @@ const GAP = 48;
  * sanitising (the player's credit line carries bold role names).
  */
 @Component({
-  selector: 'player-marquee',
+  selector: 'marquee-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="lane" #lane>
     <span class="copy" #copy [innerHTML]="html"></span>

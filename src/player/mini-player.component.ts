@@ -13,7 +13,7 @@ export type PlayButton = 'play' | 'pause' | 'spinner';
 
 /** The docked player: progress line, cover, title and artists, close, previous, play/pause and next. */
 @Component({
-  selector: 'player-mini',
+  selector: 'mini-player',
   templateUrl: './mini-player.component.html',
   styleUrl: './mini-player.component.scss',
   imports: [FadeInDirective, IonIcon, IonRange, IonSpinner],
