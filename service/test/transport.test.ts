@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { freshServer, signUp, type TestServer } from './helpers.js';
+import { SESSION_REFUSAL } from '../src/sessions.js';
 
 /** A GET with a Host header of our choosing, which fetch would not send. */
 function getWithHost(url: string, host: string): Promise<any> {
@@ -129,11 +130,14 @@ describe('endpoint transport', () => {
     const expected = {
       missing: 'Please provide the user id',
       invalid: 'Invalid user id',
-      unknown: 'User not found',
     };
     for (const [user_id, kind] of idValues) {
       const answer = await s.get({ action, ...params, user_id });
-      expect(answer, `user_id=${JSON.stringify(user_id)}`).toEqual({ success: '0', msg: expected[kind] });
+      // An id that is not the session's own is refused as the session's, whether or not it exists.
+      expect(answer, `user_id=${JSON.stringify(user_id)}`).toEqual({
+        success: '0',
+        msg: kind === 'unknown' ? SESSION_REFUSAL : expected[kind],
+      });
     }
   });
 
@@ -217,12 +221,24 @@ describe('media and the app', () => {
     }
   });
 
-  it('builds media addresses from the Host header, or from the public address when set', async () => {
-    const splash = await getWithHost(`${s.url}/Api/api.php?action=Splash_screen`, 'music.example.test:8443');
-    expect(splash.img.length).toBeGreaterThanOrEqual(3);
-    expect(splash.img[0].image).toMatch(/^http:\/\/music\.example\.test:8443\/media\/images\//);
-    const forged = await getWithHost(`${s.url}/Api/api.php?action=Splash_screen`, 'evil"/><x');
-    expect(forged.img[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+  it('builds media addresses from an allowed Host header, or from the public address when set', async () => {
+    const splash = (host: string) => getWithHost(`${s.url}/Api/api.php?action=Splash_screen`, host);
+    const port = new URL(s.url).port;
+    expect((await splash(`localhost:${port}`)).img[0].image).toMatch(/^http:\/\/localhost:\d+\/media\/images\//);
+    // Any other host (a forged or merely unknown header) gets the service's own address.
+    for (const host of ['music.example.test:8443', 'evil"/><x', `127.0.0.1:${port}.evil.test`]) {
+      expect((await splash(host)).img[0].image, host).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+    }
+
+    const listed = await freshServer({ allowedHosts: ['music.example.test:8443'] });
+    try {
+      const viaListed = await getWithHost(`${listed.url}/Api/api.php?action=Splash_screen`, 'Music.Example.Test:8443');
+      expect(viaListed.img[0].image).toMatch(/^http:\/\/music\.example\.test:8443\/media\/images\//);
+      const viaOther = await getWithHost(`${listed.url}/Api/api.php?action=Splash_screen`, 'other.example.test');
+      expect(viaOther.img[0].image).toMatch(/^http:\/\/music\.example\.test:8443\/media\//);
+    } finally {
+      await listed.dispose();
+    }
 
     const pub = await freshServer({ publicUrl: 'https://music.example.org/' });
     try {

@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -23,6 +23,7 @@ import { isOne } from '../services/rest-api.provider';
 import { MarqueeComponent } from './marquee.component';
 import { MusicProvider, Track } from './music.provider';
 import type { PlayerActions } from './tabs.page';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({
   arrowDown,
@@ -46,11 +47,11 @@ export type FullPlayButton = 'play' | 'pause' | 'spinner';
   selector: 'full-player',
   templateUrl: './full-player.component.html',
   styleUrl: './full-player.component.scss',
-  imports: [IonIcon, IonRange, IonSpinner, MarqueeComponent],
+  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner, MarqueeComponent],
 })
 export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
-  @Input({ required: true }) music!: MusicProvider;
-  @Input({ required: true }) download!: DownloadsProvider;
+  readonly music = inject(MusicProvider);
+  readonly download = inject(DownloadsProvider);
   @Input({ required: true }) actions!: PlayerActions;
 
   private swiper?: Swiper;

@@ -1,10 +1,11 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { MusicProvider, Track, mainArtists } from './music.provider';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ close, pause, play, playSkipBack, playSkipForward });
 
@@ -15,10 +16,10 @@ export type PlayButton = 'play' | 'pause' | 'spinner';
   selector: 'mini-player',
   templateUrl: './mini-player.component.html',
   styleUrl: './mini-player.component.scss',
-  imports: [IonIcon, IonRange, IonSpinner],
+  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner],
 })
 export class MiniPlayerComponent {
-  @Input({ required: true }) music!: MusicProvider;
+  readonly music = inject(MusicProvider);
 
   get track(): Track | undefined {
     return this.music.current;
