@@ -1,4 +1,5 @@
 import { Track } from '../player/music.provider';
+import { recordsAt, recordsOf } from '../services/answer-lists';
 import { AuthProvider } from '../services/auth.provider';
 import { ApiAnswer, Form, RequestParams, RestApiProvider, isOne } from '../services/rest-api.provider';
 
@@ -21,19 +22,14 @@ export function currentUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>): unk
   }
 }
 
-/**
- * The records of a list field of an answer, or an empty list when the
- * service left it out or sent something else; entries that are not records
- * (null, text) are left out, so a row never reads a field of nothing.
- */
+/** The records of a list field of an answer (see `recordsOf`). */
 export function listOf<T = any>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((r) => !!r && typeof r === 'object') as T[]) : [];
+  return recordsOf<T>(value);
 }
 
 /** The `audio` list under `Downloaded` of an answer, or an empty list. */
 export function downloadedAudio(answer: Record<string, any> | null | undefined): Track[] {
-  const downloaded = answer?.['Downloaded'];
-  return listOf<Track>(downloaded && typeof downloaded === 'object' ? downloaded['audio'] : undefined);
+  return recordsAt<Track>(answer, 'Downloaded', 'audio');
 }
 
 /**
