@@ -2,6 +2,7 @@ import { Track } from '../player/music.provider';
 import { recordsAt, recordsOf } from '../services/answer-lists';
 import { AuthProvider } from '../services/auth.provider';
 import { ApiAnswer, Form, RequestParams, RestApiProvider, isOne } from '../services/rest-api.provider';
+import { plainText } from '../services/alert.provider';
 
 /**
  * The "Main Artist" names of a track as one line, joined by "," with no
@@ -122,16 +123,12 @@ export function succeeded(answer: ApiAnswer | null | undefined): answer is ApiAn
   return !!answer && isOne(answer.success);
 }
 
-/** The service's message of a refusal, as text. */
+/** The service's message of a refusal, for an alert: shown as sent, never as markup. */
 export function messageOf(answer: ApiAnswer | null | undefined): string {
-  const msg = answer?.msg;
-  return msg === undefined || msg === null ? '' : String(msg);
+  return plainText(answer?.msg);
 }
 
 /** Escapes text for an alert's markup, so a name shows as typed and cannot add markup of its own. */
 export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
+  return plainText(text);
 }
