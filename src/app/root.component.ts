@@ -29,6 +29,7 @@ import { DevicePlugins } from './device-plugins';
 import { PERMISSION } from '../platform/android-permissions';
 import { REQUEST_PRIORITY_HIGH_ACCURACY } from '../platform/location-accuracy';
 import { logFailure, reasonOf } from '../services/failure';
+import { recordsOf } from '../services/answer-lists';
 
 /** Runs one start-up step; a failing step is logged and never stops the ones after it. */
 function step(name: string, work: () => unknown): void {
@@ -416,7 +417,7 @@ export class RootComponent implements AfterViewInit {
       .then((answer) => {
         const list = answer?.['refer_list'];
         if (!isOne(answer?.success) || !Array.isArray(list) || list.length < 2) return;
-        const options = list.filter((o) => !!o && typeof o === 'object');
+        const options = recordsOf<{ selected?: boolean }>(list);
         options.forEach((o) => (o.selected = false));
         return import('../account/refer-modal.page')
           .then((m) =>

@@ -11,6 +11,7 @@ import { ellipsisHorizontal, heart, heartOutline, play, shuffle } from 'ionicons
 import { register } from 'swiper/element/bundle';
 import { Track } from '../player/music.provider';
 import type { PlaybackRequest } from '../player/tabs.page';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
 import { recordAt, textOrNumber } from '../services/answer-fields';
@@ -126,7 +127,7 @@ export class HomeDetailPage extends CatalogueDetailPage implements OnInit {
         const info = answer?.['album_info'];
         if (!answer || !isOne(answer.success) || !info || typeof info !== 'object') return;
         const audio = recordAt(answer, 'channels')?.['audio'];
-        this.songsList = Array.isArray(audio) ? audio : undefined;
+        this.songsList = Array.isArray(audio) ? recordsOf<Track>(audio) : undefined;
         this.package = info as AlbumInfo;
         this.package.audio_length = textOrNumber(answer['audio_length']);
         this.lookUpImages(this.songsList, this.package, 'album_thumbnail');

@@ -1,15 +1,7 @@
-// Readers of the fields of a service answer. An answer's fields are `unknown`
-// until read: each reader takes what it finds only when it has the expected
-// shape, so a missing or odd field reads as nothing instead of breaking a page.
-
-/**
- * The records of a list field of an answer, or an empty list when the
- * service left it out or sent something else; entries that are not records
- * (null, text) are left out, so a row never reads a field of nothing.
- */
-export function listOf<T = Record<string, unknown>>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((r) => !!r && typeof r === 'object') as T[]) : [];
-}
+// Readers of single fields of a service answer (lists are read by
+// answer-lists.ts). An answer's fields are `unknown` until read: each reader
+// takes what it finds only when it has the expected shape, so a missing or odd
+// field reads as nothing instead of breaking a page.
 
 /** A flag or count as the service sends it (text or number); anything else reads as undefined. */
 export function textOrNumber(value: unknown): string | number | undefined {
