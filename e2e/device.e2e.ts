@@ -57,8 +57,22 @@ test.describe('device integration', () => {
     await expect(page.locator('.head-title')).toHaveText('Popular');
     await expect(page.getByRole('button', { name: 'Pause' }).last()).toBeVisible({ timeout: 15_000 });
 
-    await drive(page, 'headset', 'remove');
-    await expect(page.getByRole('button', { name: 'Play' }).last()).toBeVisible();
+    // What a plug-in's event changes is drawn at once, not at some later change detection.
+    const shownAfterUnplug = await page.evaluate(
+      () =>
+        new Promise<string | null>((shown) => {
+          (window as any).vembraDevice.headset.remove();
+          requestAnimationFrame(() =>
+            shown(
+              [...document.querySelectorAll('full-player button[aria-label]')]
+                .map((b) => b.getAttribute('aria-label'))
+                .join(','),
+            ),
+          );
+        }),
+    );
+    expect(shownAfterUnplug?.split(',')).toContain('Play');
+    expect(shownAfterUnplug?.split(',')).not.toContain('Pause');
 
     // The first press docks the full player as the mini player; on another tab the next one
     // brings back the home tab, and on the home tab's root page the one after leaves the app.
