@@ -28,6 +28,7 @@ import { OverlayStack } from '../services/overlay-stack';
 import { DevicePlugins } from './device-plugins';
 import { PERMISSION } from '../platform/android-permissions';
 import { REQUEST_PRIORITY_HIGH_ACCURACY } from '../platform/location-accuracy';
+import { recordsOf } from '../services/answer-lists';
 
 /** Runs one start-up step; a failing step is logged and never stops the ones after it. */
 function step(name: string, work: () => unknown): void {
@@ -145,12 +146,15 @@ export class RootComponent implements AfterViewInit {
         this.onesignal.open.subscribe((data) => this.onNotificationOpened(data));
       });
     }
-    step('root page', () => this.checkLogin());
+    let rootShown: Promise<unknown> = Promise.resolve();
+    step('root page', () => (rootShown = this.checkLogin()));
     if (onDevice) {
       step('permissions', () => this.checkPermission());
       step('background mode', () => this.setBackgroundMode());
       step('back button', () => this.setBackButton());
-      step('network', () => this.watchNetwork());
+      // The tabs page is what hears the network topics, and a start without a network
+      // reports its disconnect at once: so they wait until the root page is in place.
+      step('network', () => rootShown.catch(() => undefined).then(() => this.watchNetwork()));
     }
   }
 
@@ -410,7 +414,7 @@ export class RootComponent implements AfterViewInit {
       .then((answer) => {
         const list = answer?.['refer_list'];
         if (!isOne(answer?.success) || !Array.isArray(list) || list.length < 2) return;
-        const options = list.filter((o) => !!o && typeof o === 'object');
+        const options = recordsOf(list);
         options.forEach((o) => (o.selected = false));
         return import('../account/refer-modal.page')
           .then((m) =>

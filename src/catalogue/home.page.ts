@@ -13,6 +13,7 @@ import { InAppBrowser } from '../platform/in-app-browser';
 import { NativeGeocoder } from '../platform/native-geocoder';
 import { Track, mainArtists } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
 import { Events } from '../services/events';
@@ -104,6 +105,13 @@ export class HomePage implements OnInit, OnDestroy {
 
   private readonly showing: TabShowing;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  /** The first load's request that got no answer (no network), asked again when the network returns. */
+  private failedLoad?: () => Promise<void>;
+  private readonly reconnected = () => {
+    const retry = this.failedLoad;
+    this.failedLoad = undefined;
+    void retry?.();
+  };
 
   constructor(
     readonly nav: IonNav,
@@ -121,12 +129,14 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.events.subscribe('networkconnected', this.reconnected);
     this.getHomeSlider();
     if (this.platform.width() > WIDE_SCREEN) this.limit = 8;
     this.openStoredTarget();
   }
 
   ngOnDestroy(): void {
+    this.events.unsubscribe('networkconnected', this.reconnected);
     this.showing.destroy();
     this.timers.forEach((t) => clearTimeout(t));
   }
@@ -152,12 +162,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.sliderApiCalled = false;
     return this.api.get({ action: Action.Home_pagecontent, user_id: this.userId() }, 0).then(
       (answer) => {
-        const banners = answer?.['slider_image'];
-        this.topSlider = Array.isArray(banners) ? banners.filter((b) => b && typeof b === 'object') : [];
+        this.topSlider = recordsOf<HomeBanner>(answer?.['slider_image']);
         this.sliderApiCalled = true;
         void this.getHomeScreen('1');
       },
-      () => undefined,
+      () => {
+        this.failedLoad = () => this.getHomeSlider();
+      },
     );
   }
 
@@ -207,6 +218,7 @@ export class HomePage implements OnInit, OnDestroy {
         trigger?.complete();
       },
       () => {
+        if (page === '1') this.failedLoad = () => this.getHomeScreen('1');
         if (page === '2') this.secondPartPending = false;
         trigger?.complete();
       },
@@ -287,7 +299,7 @@ export class HomePage implements OnInit, OnDestroy {
         dropLoadingTile();
         const rest = sectionsOf(answer)[0]?.listing;
         if (isOne(answer?.success)) {
-          section.listing = [...section.listing, ...(Array.isArray(rest) ? rest : [])];
+          section.listing = [...section.listing, ...recordsOf(rest)];
         } else {
           section.scrolled = 0;
         }
@@ -371,8 +383,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 }
 
-/** The sections of an answer, keeping only records. */
+/** The sections of an answer, keeping only records, each with only the records of its listing. */
 function sectionsOf(answer: ApiAnswer | undefined): HomeSection[] {
-  const list = answer?.['Homescreen'];
-  return Array.isArray(list) ? list.filter((s) => s && typeof s === 'object') : [];
+  return recordsOf<HomeSection>(answer?.['Homescreen']).map((section) => {
+    section.listing = recordsOf(section.listing);
+    return section;
+  });
 }
