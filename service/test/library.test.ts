@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { freshServer, signUp, type Json, type TestServer } from './helpers.js';
+import { SCHEMA_VERSION } from '../src/db.js';
 
 let s: TestServer;
 
@@ -320,7 +321,7 @@ describe('persistence', () => {
     expect(ids((await s.get({ action: 'get_recent_played_list', user_id: u }))['Downloaded'].audio)).toEqual([43]);
     expect((await s.get({ action: 'count_unread_notification', user_id: u }))['unread_notification']).toBe(0);
     const db = new Database(s.dbPath, { readonly: true });
-    expect(db.pragma('user_version', { simple: true })).toBe(1);
+    expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect((db.prepare('SELECT COUNT(*) AS n FROM albums').get() as { n: number }).n).toBe(13); // seeded once
     db.close();
   });

@@ -1,10 +1,8 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -24,7 +22,8 @@ import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
 import { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
 import { AlbumSummary, HomeDetailPage } from './home-detail.page';
-import { SongRowsComponent } from './song-rows.component';
+import { SongRowComponent } from '../player/song-row.component';
+import { DetailHeaderComponent } from './detail-header.component';
 
 addIcons({ play, shuffle });
 
@@ -64,12 +63,11 @@ export interface SectionRecord {
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
-    SongRowsComponent,
+    SongRowComponent,
+    DetailHeaderComponent,
   ],
 })
 export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnInit {

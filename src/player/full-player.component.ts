@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -49,8 +49,8 @@ export type FullPlayButton = 'play' | 'pause' | 'spinner';
   imports: [IonIcon, IonRange, IonSpinner, MarqueeComponent],
 })
 export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
-  @Input({ required: true }) music!: MusicProvider;
-  @Input({ required: true }) download!: DownloadsProvider;
+  readonly music = inject(MusicProvider);
+  readonly download = inject(DownloadsProvider);
   @Input({ required: true }) actions!: PlayerActions;
 
   private swiper?: Swiper;

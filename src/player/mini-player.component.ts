@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -18,7 +18,7 @@ export type PlayButton = 'play' | 'pause' | 'spinner';
   imports: [IonIcon, IonRange, IonSpinner],
 })
 export class MiniPlayerComponent {
-  @Input({ required: true }) music!: MusicProvider;
+  readonly music = inject(MusicProvider);
 
   get track(): Track | undefined {
     return this.music.current;
