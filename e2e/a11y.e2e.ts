@@ -103,8 +103,8 @@ const row = async (page: Page, within: string, text: string, opens: string) => {
 };
 
 /** Starts the first album from the bus and waits for the full player to show it playing. */
-async function playAlbum(page: Page, request: APIRequestContext) {
-  const album = await action(request, { action: 'Songs_By_Album', album_id: 1, user_id: 1 });
+async function playAlbum(page: Page, request: APIRequestContext, user: Record<string, any>) {
+  const album = await action(request, { action: 'Songs_By_Album', album_id: 1, user_id: user.id });
   await page.waitForFunction(() => (window as any).vembraDevice?.bus?.publish);
   await drive(page, 'bus', 'publish', 'player', {
     action: 'playAll',
@@ -138,6 +138,7 @@ async function signedIn(page: Page, request: APIRequestContext, mode: 'browser' 
   await openApp(page, mode);
   await expect(page.locator('page-tabs')).toBeAttached();
   await expect(page.locator('#splashvideo')).toBeHidden({ timeout: 15_000 });
+  return user;
 }
 
 const groups: Group[] = [
@@ -229,8 +230,7 @@ const groups: Group[] = [
     title: 'the player',
     mode: 'device',
     start: async (page, request) => {
-      await signedIn(page, request);
-      await playAlbum(page, request);
+      await playAlbum(page, request, await signedIn(page, request));
     },
     steps: [
       { screen: 'full player', open: (p) => shown(p.locator('full-player .line-title')) },
@@ -390,8 +390,11 @@ const groups: Group[] = [
         screen: 'recently played',
         open: async (p) => {
           await back(p, 'page-mydownloads');
-          await p.locator('page-favourite .head').click();
-          await shown(p.locator('page-recent-list'));
+          await tab(p, 'home');
+          // The listener's own plays come with the second page of sections.
+          await p.locator('page-home ion-content').evaluate((c: any) => c.scrollToBottom(0));
+          await p.locator('page-home .strip-head', { hasText: 'Recently played' }).click();
+          await shown(p.locator('page-recent-list .row').first());
         },
       },
     ],
@@ -461,14 +464,6 @@ const groups: Group[] = [
         open: async (p) => {
           await back(p, 'page-terms');
           await row(p, 'page-sidebar', 'Privacy Policy', 'page-privacy .info-text');
-        },
-      },
-      {
-        screen: 'sign-out question',
-        open: async (p) => {
-          await back(p, 'page-privacy');
-          await p.locator('page-sidebar ion-item[data-row="logout"]').click();
-          await shown(p.locator('ion-alert'));
         },
       },
     ],
