@@ -219,16 +219,6 @@ export abstract class CatalogueDetailPage implements OnDestroy {
     }, LOOKUP_DELAY_MS);
   }
 
-  /** An image element's load event: from now on it fades in. */
-  imageLoaded(record: ShownRecord | null | undefined): void {
-    if (record && typeof record === 'object') record.imgLoaded = true;
-  }
-
-  isLoaded(record: ShownRecord | null | undefined): boolean {
-    const flag: unknown = record?.imgLoaded;
-    return flag === true || isOne(flag);
-  }
-
   // ---- analytics ----
 
   /** The page content's scroll event: the first one after the page record has arrived sends the pair. */

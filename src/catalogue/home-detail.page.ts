@@ -16,6 +16,7 @@ import { isOne } from '../services/rest-api.provider';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
 import { SongRowComponent } from '../player/song-row.component';
 import { DetailHeaderComponent } from './detail-header.component';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 register();
 addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
@@ -67,6 +68,7 @@ export function albumDetails(category: CategoryLists | null | undefined): {
   templateUrl: './home-detail.page.html',
   styleUrl: './home-detail.page.scss',
   imports: [
+    FadeInDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

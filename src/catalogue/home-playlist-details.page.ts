@@ -24,6 +24,7 @@ import { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
 import { AlbumSummary, HomeDetailPage } from './home-detail.page';
 import { SongRowComponent } from '../player/song-row.component';
 import { DetailHeaderComponent } from './detail-header.component';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ play, shuffle });
 
@@ -59,6 +60,7 @@ export interface SectionRecord {
   templateUrl: './home-playlist-details.page.html',
   styleUrl: './home-playlist-details.page.scss',
   imports: [
+    FadeInDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -23,6 +23,7 @@ import { isOne } from '../services/rest-api.provider';
 import { MarqueeComponent } from './marquee.component';
 import { MusicProvider, Track } from './music.provider';
 import type { PlayerActions } from './tabs.page';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({
   arrowDown,
@@ -46,7 +47,7 @@ export type FullPlayButton = 'play' | 'pause' | 'spinner';
   selector: 'full-player',
   templateUrl: './full-player.component.html',
   styleUrl: './full-player.component.scss',
-  imports: [IonIcon, IonRange, IonSpinner, MarqueeComponent],
+  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner, MarqueeComponent],
 })
 export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   readonly music = inject(MusicProvider);

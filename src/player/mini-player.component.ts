@@ -5,6 +5,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { MusicProvider, Track, mainArtists } from './music.provider';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ close, pause, play, playSkipBack, playSkipForward });
 
@@ -15,7 +16,7 @@ export type PlayButton = 'play' | 'pause' | 'spinner';
   selector: 'mini-player',
   templateUrl: './mini-player.component.html',
   styleUrl: './mini-player.component.scss',
-  imports: [IonIcon, IonRange, IonSpinner],
+  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner],
 })
 export class MiniPlayerComponent {
   readonly music = inject(MusicProvider);

@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { isOne } from '../services/rest-api.provider';
 import { Track, mainArtists } from './music.provider';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 export const FAV_IMAGE = '/assets/imgs/footer/mymusic-active.png';
 export const NOT_FAV_IMAGE = '/assets/imgs/footer/mymusic.png';
@@ -19,6 +20,7 @@ export const SONG_ROW_HEIGHT = 64;
   selector: 'song-row',
   templateUrl: './song-row.component.html',
   styleUrl: './song-row.component.scss',
+  imports: [FadeInDirective],
   host: { class: 'song-row row' },
 })
 export class SongRowComponent {
@@ -51,15 +53,5 @@ export class SongRowComponent {
 
   get favImage(): string {
     return this.isFavourite ? FAV_IMAGE : NOT_FAV_IMAGE;
-  }
-
-  get loaded(): boolean {
-    const flag: unknown = (this.song as { imgLoaded?: unknown } | undefined)?.imgLoaded;
-    return flag === true || isOne(flag);
-  }
-
-  coverLoaded(): void {
-    if (this.fadeIn && this.song && typeof this.song === 'object')
-      (this.song as { imgLoaded?: boolean }).imgLoaded = true;
   }
 }
