@@ -101,16 +101,18 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
 }
 
 /**
- * fetch, tried once more when a kept-alive connection to a server that has
- * since restarted breaks under it (the request never reached the server).
+ * fetch, tried again when a kept-alive connection to a server that has since
+ * restarted breaks under it (the request never reached the server). The pool
+ * may hold several such connections, so a few tries may be needed.
  */
 async function send(url: string, init?: RequestInit): Promise<Response> {
-  try {
-    return await fetch(url, init);
-  } catch (e) {
-    const code = (e as { cause?: { code?: string } }).cause?.code;
-    if (code !== 'EPIPE' && code !== 'ECONNRESET' && code !== 'UND_ERR_SOCKET') throw e;
-    return fetch(url, init);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await fetch(url, init);
+    } catch (e) {
+      const code = (e as { cause?: { code?: string } }).cause?.code;
+      if (attempt >= 8 || (code !== 'EPIPE' && code !== 'ECONNRESET' && code !== 'UND_ERR_SOCKET')) throw e;
+    }
   }
 }
 

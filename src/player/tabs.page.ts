@@ -21,7 +21,7 @@ import { FavouritePage } from '../library/favourite.page';
 import { ReferralPage } from '../account/referral.page';
 import { SidebarPage } from '../account/sidebar.page';
 import { SocialSharing } from '../platform/social-sharing';
-import { AlertProvider } from '../services/alert.provider';
+import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
@@ -77,11 +77,7 @@ export const TABS = [
 
 export const NOTIFICATION_POLL_MS = 5000;
 
-const escapeHtml = (text: unknown) =>
-  String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
+const escapeHtml = plainText;
 
 /** The signed-in root page: the tabs, the player drawer, the offline panel and the playback dispatcher. */
 @Component({
@@ -313,10 +309,10 @@ export class TabsPage implements PlayerActions, OnDestroy {
     this.api.postData(form, '').then(
       (answer) => {
         if (answer && isOne(answer.success)) {
-          const text = removing ? String(answer.msg ?? '') : 'Track added to Favorite list';
+          const text = removing ? plainText(answer.msg) : 'Track added to Favorite list';
           void this.alert.showAsync('Success!', text).then(() => (track.song_add_fav = removing ? 0 : 1));
         } else {
-          this.alert.show('Error!', String(answer?.msg ?? ''));
+          this.alert.show('Error!', plainText(answer?.msg));
         }
       },
       () => undefined,
