@@ -63,7 +63,7 @@ async function signIn(page: Page, email: string, password: string) {
 
 /** Downloads the full player's shown track from its action sheet; gives its title. */
 async function downloadShown(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'Track options', exact: true }).click();
   const sheet = page.locator('page-list-modal');
   await expect(sheet.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
   const title = (await sheet.locator('.line1').textContent())?.trim() ?? '';
@@ -138,7 +138,7 @@ test.describe('the emulated device starts like the installed app', () => {
     await expect(page.getByRole('button', { name: 'Pause' }).last()).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Pause' }).last().click();
     const first = await downloadShown(page);
-    await page.locator('full-player').getByRole('button', { name: 'Next' }).click();
+    await page.locator('full-player').getByRole('button', { name: 'Next track' }).click();
     const second = await downloadShown(page);
     expect(second).not.toBe(first);
     await expect.poll(() => rowsWritten(page), { timeout: 30_000 }).toBe(2);
