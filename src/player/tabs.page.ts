@@ -177,6 +177,36 @@ export class TabsPage implements PlayerActions, OnDestroy {
     return (this.hasNotification ?? 0) > 0 && this.music.drawerState !== DRAWER_TOP;
   }
 
+  /**
+   * A screen reader's name for each tab: the titles are hidden, and two of them are both "More".
+   * Ionic moves the name onto the tab's inner button once, so it must not change later.
+   */
+  tabLabel(tab: string, title: string): string {
+    return tab === 'referral' ? 'Referral Program' : title;
+  }
+
+  /** Said by a screen reader when playback starts or pauses. */
+  get playbackStatus(): string {
+    if (!this.music.showMiniPlayer) return '';
+    const title = this.music.current?.title ?? '';
+    if (!this.music.is_in_play) return '';
+    return this.music.is_playing ? `Playing ${title}` : `Paused ${title}`;
+  }
+
+  /** Said when the repeat mode changes. */
+  get repeatStatus(): string {
+    if (!this.music.showMiniPlayer) return '';
+    const mode = this.music.repeat1;
+    return mode === 'one' ? 'Repeat: one' : mode === 'all' ? 'Repeat: all' : 'Repeat: off';
+  }
+
+  /** A running download's progress, in steps of ten percent so that it is not read out at every report. */
+  get downloadStatus(): string {
+    if (!this.download.isDownloading) return '';
+    const step = Math.floor((Number(this.download.percentage) || 0) / 10) * 10;
+    return `Downloading ${this.download.downloadingTitle ?? ''}: ${step}%`;
+  }
+
   get showOfflinePanel(): boolean {
     return this.isDisconnect && this.auth.isUserLoggedIn();
   }
