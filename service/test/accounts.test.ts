@@ -418,7 +418,7 @@ describe('profile and credentials', () => {
     expect((await change(next))['success']).toBe('1');
     expect((await s.get({ action: 'Getuser', user_id: a.id }))['user_details'].email).toBe(next);
     expect((await s.post(loginForm(next, a.password)))['success']).toBe('1');
-    expect((await s.post(loginForm(a.email, a.password)))['success']).toBe('0');
+    expect((await s.post(loginForm(a.email, a.password)))['msg']).toBe('Invalid e-mail address or password');
   });
 
   it('records where the phone is at each refresh, apart from the profile', async () => {
