@@ -1,10 +1,12 @@
 import { Injector } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastAnchor } from '../services/toast-anchor';
 
-/** The music service's toasts: 3000 ms at the bottom of the screen. */
+/** The music service's toasts: 3000 ms at the bottom of the screen, above the tab bar and the mini player. */
 export function showPlayerToast(injector: Injector, text: string): Promise<void> {
+  const positionAnchor = injector.get(ToastAnchor).element();
   return injector
     .get(ToastController)
-    .create({ message: text, duration: 3000, position: 'bottom' })
+    .create({ message: text, duration: 3000, position: 'bottom', positionAnchor })
     .then((toast) => toast.present());
 }

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Optional } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastAnchor } from './toast-anchor';
 import { CheckType, VALIDATION_MESSAGES } from './validation-messages';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -14,6 +15,7 @@ export class AlertProvider {
   constructor(
     private readonly alertCtrl: AlertController,
     private readonly toastCtrl: ToastController,
+    @Optional() private readonly anchor?: ToastAnchor,
   ) {}
 
   show(title: string, text: string): void {
@@ -69,7 +71,8 @@ export class AlertProvider {
   }
 
   presentToast(text: string, position: ToastPosition): void {
-    void this.toastCtrl.create({ message: text, position, duration: 2000 }).then((t) => t.present());
+    const positionAnchor = position === 'bottom' ? this.anchor?.element() : undefined;
+    void this.toastCtrl.create({ message: text, position, positionAnchor, duration: 2000 }).then((t) => t.present());
   }
 
   showEmptyMessage(type: CheckType): void {
