@@ -103,7 +103,9 @@ test.describe('the tabs with the docked mini player', () => {
     await album.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
     const last = album.locator('.song-row').last();
     const lastTitle = (await last.locator('.title').textContent())!.trim();
-    await expect.poll(async () => ((await last.boundingBox())!.y + (await last.boundingBox())!.height) | 0).toBeLessThanOrEqual(miniTop);
+    await expect
+      .poll(async () => ((await last.boundingBox())!.y + (await last.boundingBox())!.height) | 0)
+      .toBeLessThanOrEqual(miniTop);
     const box = (await last.boundingBox())!;
     expect(await drawnAt(page, box.x + box.width / 2, box.y + box.height / 2, '.song-row')).toContain(lastTitle);
     await page.screenshot({ path: 'test-results/e2e/player-docked-album-bottom.png' });
@@ -121,7 +123,9 @@ test.describe('the tabs with the docked mini player', () => {
     await page.locator('page-list-modal').getByRole('button', { name: 'Add to queue' }).click();
     const toast = page.locator('ion-toast .toast-wrapper');
     await expect(page.locator('ion-toast')).toContainText(/queue|playing/);
-    await expect.poll(async () => Math.round((await toast.boundingBox())!.y + (await toast.boundingBox())!.height)).toBeLessThanOrEqual(miniTop);
+    await expect
+      .poll(async () => Math.round((await toast.boundingBox())!.y + (await toast.boundingBox())!.height))
+      .toBeLessThanOrEqual(miniTop);
     await page.screenshot({ path: 'test-results/e2e/player-toast-above-mini.png' });
 
     // Closed, the player leaves the pages reaching down to the tab bar again.
@@ -129,7 +133,8 @@ test.describe('the tabs with the docked mini player', () => {
     await expect(page.locator('player-drawer')).toHaveCount(0);
     const tabBarTop = await top(page.locator('ion-tab-bar'));
     const content = album.locator('ion-content');
-    const contentBottom = async () => Math.round((await content.boundingBox())!.y + (await content.boundingBox())!.height);
+    const contentBottom = async () =>
+      Math.round((await content.boundingBox())!.y + (await content.boundingBox())!.height);
     await expect.poll(contentBottom).toBeGreaterThan(tabBarTop - 3);
   });
 
@@ -153,7 +158,11 @@ test.describe('the tabs with the docked mini player', () => {
 
     // Dragging across the position slider moves the slider, not the drawer.
     const slider = (await page.locator('full-player .position-range').boundingBox())!;
-    await drag(page, [slider.x + 10, slider.y + slider.height / 2], [slider.x + 60, slider.y + slider.height / 2 + 150]);
+    await drag(
+      page,
+      [slider.x + 10, slider.y + slider.height / 2],
+      [slider.x + 60, slider.y + slider.height / 2 + 150],
+    );
     await expect(drawer).toHaveClass(/top/);
 
     // Down from the header docks it.
@@ -164,7 +173,10 @@ test.describe('the tabs with the docked mini player', () => {
 });
 
 test.describe('the full player', () => {
-  test('after queue edits before the current track it shows and shares the current track', async ({ page, request }) => {
+  test('after queue edits before the current track it shows and shares the current track', async ({
+    page,
+    request,
+  }) => {
     await openSignedIn(page, request, 'slides');
     const titles = await playAlbum(page);
     const full = page.locator('full-player');
@@ -180,7 +192,11 @@ test.describe('the full player', () => {
     await expect(currentTitle()).toContainText(titles[2]);
     await expect(full.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 15_000 });
     await full.getByRole('button', { name: 'Pause' }).click();
-    const cover = async () => full.locator('.swiper-slide img').nth(await currentSlideIndex(page)).getAttribute('src');
+    const cover = async () =>
+      full
+        .locator('.swiper-slide img')
+        .nth(await currentSlideIndex(page))
+        .getAttribute('src');
     await expect.poll(async () => (await shownSlide(page))?.dimmed).toBe(false);
 
     // "Play next" of the first track from the album page's sheet, while docked.
@@ -197,12 +213,10 @@ test.describe('the full player', () => {
 
     // Share names the track shown, which is the current one.
     await full.getByRole('button', { name: 'Share' }).click();
-    await expect
-      .poll(async () => JSON.stringify((await calls(page, 'share')).at(-1)?.args ?? ''))
-      .toContain(titles[2]);
+    await expect.poll(async () => JSON.stringify((await calls(page, 'share')).at(-1)?.args ?? '')).toContain(titles[2]);
   });
 
-  test("the position knob follows the finger while it is held; the seek happens on release", async ({
+  test('the position knob follows the finger while it is held; the seek happens on release', async ({
     page,
     request,
   }) => {
@@ -293,7 +307,10 @@ test.describe('modals that start playback', () => {
     await page.locator('#tab-button-more').click();
     await page.locator('page-sidebar').getByRole('button', { name: 'Your music' }).click();
     const modal = page.locator('page-user-pro');
-    const row = modal.locator('.row').filter({ has: page.locator('.name') }).first();
+    const row = modal
+      .locator('.row')
+      .filter({ has: page.locator('.name') })
+      .first();
     await expect(row).toBeVisible();
     const title = (await row.locator('.name').textContent())!.trim();
     await row.locator('.texts').click();

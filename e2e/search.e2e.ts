@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, published, test } from './fixtures';
-import { openSignedIn, selectTab } from './catalogue-fixtures';
+import { expectPicturesDrawn, openSignedIn, selectTab } from './catalogue-fixtures';
 
 /** Types into the search bar as a listener does, one key at a time. */
 async function typeSearch(page: Page, text: string): Promise<void> {
@@ -36,7 +36,23 @@ test.describe('the search tab', () => {
     await typeSearch(page, 'zzqx');
     await expect(search.locator('.not-found')).toHaveText(/No data found/);
     await expect(search.locator('.block.similar h2')).toHaveText("Similar results to 'zzqx'");
-    await expect(search.locator('.block.tracks')).toHaveCount(0);
+    await expect(search.locator('.block.tracks .cover img')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/shots/search-none.png' });
+  });
+
+  test('typing on keeps every loaded cover drawn as each answer replaces the results', async ({ page, request }) => {
+    await openSignedIn(page, request, 'search-on');
+    await selectTab(page, 'Search');
+    const search = page.locator('page-search');
+    const tiles = search.locator('.block.tracks .tile');
+    const input = search.locator('ion-searchbar input');
+    await input.pressSequentially('Mee');
+    await expect(tiles).toHaveCount(10);
+    await expectPicturesDrawn(search.locator('.block .cover img'), 10);
+    // One more letter: one track fewer, the first seven the same tracks at the same places.
+    await input.pressSequentially('r');
+    await expect(tiles).toHaveCount(9);
+    await expectPicturesDrawn(search.locator('.block .cover img'), 9);
+    await page.screenshot({ path: 'test-results/shots/search-typed-on.png' });
   });
 });

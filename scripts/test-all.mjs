@@ -12,6 +12,8 @@ mkdirSync(out, { recursive: true });
 const bin = (name) => `node_modules/.bin/${name}`;
 const steps = [
   { name: 'build', cmd: bin('ng'), args: ['build'], report: null },
+  // The list of the build's files that the emulated device keeps to start without a network.
+  { name: 'precache', cmd: process.execPath, args: ['scripts/app-precache.mjs'], report: null },
   {
     name: 'unit',
     cmd: bin('ng'),
@@ -58,7 +60,7 @@ for (const step of steps) {
     failed += c.failed;
   }
   if (res.status !== 0 && !(c && c.failed > 0)) broken.push(step.name);
-  if (step.name === 'build' && res.status !== 0) break;
+  if ((step.name === 'build' || step.name === 'precache') && res.status !== 0) break;
 }
 
 if (broken.length) console.log(`\nrunners that broke: ${broken.join(', ')}`);

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { seedCatalogue } from './seed.js';
+import { createSearchIndex } from './search-index.js';
 
 export type Db = Database.Database;
 
@@ -234,6 +235,45 @@ const migrations: Migration[] = [
         );
       `);
       seedCatalogue(db);
+    },
+  },
+  {
+    // Indexes that keep the listener's own sections and search as fast with a
+    // large catalogue and long play history as with the seed.
+    version: 2,
+    up(db) {
+      db.exec(`
+        CREATE INDEX fav_tracks_recent ON fav_tracks(user_id, added_at);
+        CREATE TABLE recent_tracks (
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          track_id INTEGER NOT NULL REFERENCES tracks(id),
+          last_play_id INTEGER NOT NULL,
+          PRIMARY KEY (user_id, track_id)
+        );
+        CREATE INDEX recent_tracks_order ON recent_tracks(user_id, last_play_id);
+        INSERT INTO recent_tracks (user_id, track_id, last_play_id)
+          SELECT user_id, track_id, MAX(id) FROM plays GROUP BY user_id, track_id;
+        CREATE TRIGGER plays_recent AFTER INSERT ON plays BEGIN
+          INSERT INTO recent_tracks (user_id, track_id, last_play_id) VALUES (NEW.user_id, NEW.track_id, NEW.id)
+            ON CONFLICT (user_id, track_id) DO UPDATE SET last_play_id = excluded.last_play_id;
+        END;
+      `);
+      createSearchIndex(db);
+    },
+  },
+  {
+    version: 3,
+    up(db) {
+      // A listener's sign-ins: the hash of each cookie token and when it ends.
+      db.exec(`
+        CREATE TABLE IF NOT EXISTS sessions (
+          token_hash TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          created_at TEXT NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
+      `);
     },
   },
 ];

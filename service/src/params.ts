@@ -10,6 +10,14 @@ export interface UploadedFile {
 const MAX_TEXT = 10000;
 
 /**
+ * A value's label as it reads after "Invalid": "the user id" gives "user id".
+ * Labels are written as they read after "Please provide" (with their article).
+ */
+export function bareLabel(label: string): string {
+  return label.replace(/^(the|a|an|your)\s+/i, '');
+}
+
+/**
  * The parameters of one request, from the query or a multipart form.
  * The app sends unset values as "undefined" and null as "null"; where a
  * value is required those count as missing.
@@ -40,12 +48,12 @@ export class Params {
     return v;
   }
 
-  /** A positive whole number identifying a record. */
+  /** A positive whole number identifying a record; `label` names it with its article ("the user id"). */
   id(name: string, label = name): number {
     const v = this.optional(name);
     if (v === undefined || v.trim() === '') throw new Refusal(`Please provide ${label}`);
     const t = v.trim();
-    if (!/^\d{1,15}$/.test(t) || Number(t) < 1) throw new Refusal(`Invalid ${label}`);
+    if (!/^\d{1,15}$/.test(t) || Number(t) < 1) throw new Refusal(`Invalid ${bareLabel(label)}`);
     return Number(t);
   }
 

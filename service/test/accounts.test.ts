@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { freshServer, pngBlob, signUp, type TestServer } from './helpers.js';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PICTURES, SHARED_MEDIA, freshServer, pngBlob, readDb, signUp, writeDb, type TestServer } from './helpers.js';
 
 let s: TestServer;
 
@@ -58,41 +60,98 @@ describe('registration and log-in', () => {
     expect(row.password_hash).not.toContain(password);
   });
 
+  const BAD_LOGIN = 'Invalid e-mail address or password';
+
   it.each([
-    ['a wrong password', (e: string) => loginForm(e, 'not-the-password')],
-    ['an unknown address', () => loginForm('nobody@example.com', 'whatever')],
-    ['an empty password', (e: string) => loginForm(e, '')],
-    ['an unset user name', () => loginForm('undefined', 'x')],
-  ])('refuses a log-in with %s, telling nothing more', async (_case, form) => {
+    ['a wrong password', (e: string) => loginForm(e, 'not-the-password'), BAD_LOGIN],
+    ['an unknown address', () => loginForm('nobody@example.com', 'whatever'), BAD_LOGIN],
+    ['a password over 1024 characters', (e: string) => loginForm(e, 'x'.repeat(1025)), 'The password is too long'],
+    ['an empty password', (e: string) => loginForm(e, ''), 'Please enter your password'],
+    ['an unset password', (e: string) => loginForm(e, 'undefined'), 'Please enter your password'],
+    ['an unset user name', () => loginForm('undefined', 'x'), 'Please provide your e-mail address or user name'],
+    ['a null user name', () => loginForm('null', 'x'), 'Please provide your e-mail address or user name'],
+  ])('refuses a log-in with %s, telling nothing more', async (_case, form, msg) => {
     const { email } = await signUp(s);
-    const answer = await s.post(form(email));
-    expect(answer['success']).toBe('0');
-    expect(answer['user_details']).toBeUndefined();
-    expect(answer['msg']).toBeTruthy();
+    expect(await s.post(form(email))).toEqual({ success: '0', msg });
+  });
+
+  it('refuses a password log-in to a social account, which has no password', async () => {
+    const socialId = `g-nopass-${Date.now()}`;
+    const email = `${socialId}@example.com`;
+    const registered = await s.post({
+      action: 'Login_by_social',
+      name: 'Kiran Desai',
+      social_id: socialId,
+      email,
+      type: 'google',
+    });
+    expect(registered['success']).toBe('1');
+    for (const password of ['x', ' ', '0', 'scrypt'])
+      expect(await s.post(loginForm(email, password)), password).toEqual({ success: '0', msg: BAD_LOGIN });
+  });
+
+  it('takes a password of the longest length', async () => {
+    const { email, password } = await signUp(s, { password: 'p'.repeat(1024) });
+    expect((await s.post(loginForm(email, password)))['success']).toBe('1');
+  });
+
+  const local = (n: number) => `r${Date.now()}`.padEnd(n, 'a');
+  const signupForm = (change: Record<string, string>) => ({
+    action: 'Signup',
+    fname: 'A',
+    lname: 'B',
+    email: `fresh${Date.now()}${Math.random().toString(36).slice(2)}@example.com`,
+    os_registration: 'android',
+    location_registration: '',
+    password: 'secret',
+    gender: '',
+    dob: '',
+    city: '',
+    country: '',
+    country_code: '',
+    ...change,
+  });
+  const accountsWith = (email: string) =>
+    readDb(s, (db) => (db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get(email) as { n: number }).n);
+
+  it.each([
+    ['the same letters', (e: string) => e],
+    ['other letter case', (e: string) => e.toUpperCase()],
+  ])('refuses to register an address already registered, in %s', async (_case, spell) => {
+    const { email } = await signUp(s);
+    const answer = await s.post(signupForm({ email: spell(email) }));
+    expect(answer).toEqual({ success: '0', msg: 'This e-mail address is already registered' });
+    expect(accountsWith(email)).toBe(1);
   });
 
   it.each([
-    ['an address already registered', async () => ({ email: (await signUp(s)).email })],
-    ['a malformed address', async () => ({ email: 'not-an-address' })],
-    ['an empty first name', async () => ({ fname: '' })],
-    ['an unset password', async () => ({ password: 'undefined' })],
-  ])('refuses a registration with %s', async (_case, change) => {
-    const answer = await s.post({
-      action: 'Signup',
-      fname: 'A',
-      lname: 'B',
-      email: `fresh${Date.now()}@example.com`,
-      os_registration: 'android',
-      location_registration: '',
-      password: 'secret',
-      gender: '',
-      dob: '',
-      city: '',
-      country: '',
-      country_code: '',
-      ...(await change()),
+    ['a malformed address', { email: 'not-an-address' }, 'Please enter a valid e-mail address'],
+    [
+      'an address one character over 254',
+      { email: `${local(255 - '@example.com'.length)}@example.com` },
+      'Please enter a valid e-mail address',
+    ],
+    ['an unset address', { email: 'undefined' }, 'Please provide your e-mail address'],
+    ['an empty first name', { fname: '' }, 'Please provide your first name'],
+    ['a null last name', { lname: 'null' }, 'Please provide your last name'],
+    ['an unset password', { password: 'undefined' }, 'Please enter a password'],
+    ['a password over 1024 characters', { password: 'x'.repeat(1025) }, 'The password is too long'],
+    ['a name over the text limit', { fname: 'x'.repeat(10001) }, 'The value of fname is too long'],
+  ])('refuses a registration with %s', async (_case, change, msg) => {
+    const form = signupForm(change);
+    expect(await s.post(form)).toEqual({ success: '0', msg });
+    expect(accountsWith(form.email)).toBe(0);
+  });
+
+  it('registers an address of exactly 254 characters', async () => {
+    const email = `${local(254 - '@example.com'.length)}@example.com`;
+    const answer = await s.post(signupForm({ email }));
+    expect(answer).toEqual({
+      success: '1',
+      msg: 'You have been registered with Vembra Music.',
+      user_id: expect.any(Number),
     });
-    expect(answer['success']).toBe('0');
+    expect(accountsWith(email)).toBe(1);
   });
 
   it('records the referrer of a registration that carries a referral code', async () => {
@@ -110,7 +169,14 @@ describe('registration and log-in', () => {
     const answer = await s.post({ action: 'forgot_password', email: 'someone@example.com' });
     expect(answer['success']).toBe('1');
     expect(answer['msg']).toMatch(/would be e-mailed/);
-    expect((await s.post({ action: 'forgot_password', email: 'nope' }))['success']).toBe('0');
+    expect(await s.post({ action: 'forgot_password', email: 'nope' })).toEqual({
+      success: '0',
+      msg: 'Please enter a valid e-mail address',
+    });
+    expect(await s.post({ action: 'forgot_password', email: 'undefined' })).toEqual({
+      success: '0',
+      msg: 'Please provide your e-mail address',
+    });
   });
 });
 
@@ -133,7 +199,11 @@ describe('social accounts', () => {
   it('registers a new social account with its picture, then logs it in by its social id', async () => {
     const socialId = `g-${Date.now()}`;
     expect((await s.get({ action: 'check_social_users', socialid: socialId }))['success']).toBe('1');
-    expect((await s.post(socialForm(socialId)))['success']).toBe('0'); // unknown and no address to register with
+    // Unknown, and no address to register with.
+    expect(await s.post(socialForm(socialId))).toEqual({
+      success: '0',
+      msg: 'This social account is not registered yet: please sign up with your e-mail address',
+    });
 
     const registered = await s.post(
       socialForm(socialId, { email: `${socialId}@example.com`, os_registration: 'android', type: 'facebook' }),
@@ -147,7 +217,10 @@ describe('social accounts', () => {
     const picture = await fetch(registered['user_details'].profile);
     expect(picture.headers.get('content-type')).toBe('image/png');
 
-    expect((await s.get({ action: 'check_social_users', socialid: socialId }))['success']).toBe('0');
+    expect(await s.get({ action: 'check_social_users', socialid: socialId })).toEqual({
+      success: '0',
+      msg: 'This social account is registered',
+    });
     const again = await s.post(socialForm(socialId));
     expect(again['success']).toBe('1');
     expect(again['user_details'].id).toBe(registered['user_details'].id);
@@ -155,25 +228,33 @@ describe('social accounts', () => {
 
   it('does not attach a social account to an address that another account holds', async () => {
     const { email } = await signUp(s);
-    const answer = await s.post(socialForm(`fb-${Date.now()}`, { email }));
-    expect(answer['success']).toBe('0');
+    const socialId = `fb-${Date.now()}`;
+    const answer = await s.post(socialForm(socialId, { email }));
+    expect(answer).toEqual({ success: '0', msg: 'This e-mail address is already registered' });
+    expect(readDb(s, (db) => db.prepare('SELECT id FROM users WHERE social_id = ?').get(socialId))).toBeUndefined();
   });
 });
 
 describe('profile and credentials', () => {
+  const profileForm = (user_id: number, extra: Record<string, string | Blob> = {}) => ({
+    action: 'manage_profile',
+    fname: 'Neha',
+    lname: 'Joshi',
+    city: 'Nashik',
+    country: 'India',
+    dob: '1990-04-12',
+    user_id,
+    ...extra,
+  });
+  const storedProfile = (id: number) =>
+    readDb(s, (db) => (db.prepare('SELECT profile FROM users WHERE id = ?').get(id) as { profile: string }).profile);
+
   it('saves a profile with a picture, keeps the picture when none is sent and refuses a file that is no image', async () => {
     const { id } = await signUp(s);
-    const form = {
-      action: 'manage_profile',
-      fname: 'Neha',
-      lname: 'Joshi',
-      city: 'Nashik',
-      country: 'India',
-      dob: '1990-04-12',
-      user_id: id,
-    };
-    expect((await s.post({ ...form, profile: pngBlob() }))['success']).toBe('1');
+    const saved = await s.post(profileForm(id, { profile: pngBlob() }));
+    expect(saved).toMatchObject({ success: '1', msg: 'Your profile has been updated successfully' });
     const first = (await s.get({ action: 'Getuser', user_id: id }))['user_details'];
+    expect(saved['user_details']).toEqual(first);
     expect(first).toMatchObject({
       f_name: 'Neha',
       l_name: 'Joshi',
@@ -184,50 +265,185 @@ describe('profile and credentials', () => {
     expect((await fetch(first.profile)).status).toBe(200);
 
     // Without a new picture the app sends the field as the text "undefined".
-    expect((await s.post({ ...form, fname: 'Neha M', profile: 'undefined' }))['success']).toBe('1');
+    expect((await s.post(profileForm(id, { fname: 'Neha M', profile: 'undefined' })))['success']).toBe('1');
     expect((await s.get({ action: 'Getuser', user_id: id }))['user_details'].profile).toBe(first.profile);
 
     const script = new Blob(['<script>alert(1)</script>'], { type: 'image/png' });
-    expect((await s.post({ ...form, profile: script }))['success']).toBe('0');
-    expect((await s.post({ ...form, fname: '' }))['success']).toBe('0');
-    expect((await s.get({ action: 'Getuser', user_id: id }))['user_details'].profile).toBe(first.profile);
+    expect(await s.post(profileForm(id, { profile: script }))).toEqual({
+      success: '0',
+      msg: 'The picture must be a PNG, JPEG, GIF or WebP image',
+    });
+    expect(await s.post(profileForm(id, { fname: '' }))).toEqual({
+      success: '0',
+      msg: 'Please provide your first name',
+    });
+    expect((await s.get({ action: 'Getuser', user_id: id }))['user_details']).toMatchObject({
+      f_name: 'Neha M',
+      profile: first.profile,
+    });
+  });
+
+  it.each([
+    ['png', 'image/png'],
+    ['jpg', 'image/jpeg'],
+    ['gif', 'image/gif'],
+    ['webp', 'image/webp'],
+  ] as const)('keeps a %s picture by its content, whatever the file is called', async (kind, type) => {
+    const { id } = await signUp(s);
+    const file = new File([PICTURES[kind]()], 'picture.exe');
+    expect((await s.post(profileForm(id, { profile: file })))['success']).toBe('1');
+    const profile = storedProfile(id);
+    expect(profile).toMatch(new RegExp(`^profiles/[0-9a-f]{24}\\.${kind}$`));
+    const res = await fetch((await s.get({ action: 'Getuser', user_id: id }))['user_details'].profile);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(Buffer.from(await res.arrayBuffer()).equals(Buffer.from(await PICTURES[kind]().arrayBuffer()))).toBe(true);
+  });
+
+  it('refuses a BMP picture and keeps the one it had', async () => {
+    const { id } = await signUp(s);
+    await s.post(profileForm(id, { profile: pngBlob() }));
+    const before = storedProfile(id);
+    expect(await s.post(profileForm(id, { profile: PICTURES.bmp() }))).toEqual({
+      success: '0',
+      msg: 'The picture must be a PNG, JPEG, GIF or WebP image',
+    });
+    expect(storedProfile(id)).toBe(before);
+    expect(existsSync(join(SHARED_MEDIA, before))).toBe(true);
+  });
+
+  it('removes the old picture when a new one is stored', async () => {
+    const { id } = await signUp(s);
+    await s.post(profileForm(id, { profile: PICTURES.gif() }));
+    const old = storedProfile(id);
+    expect(existsSync(join(SHARED_MEDIA, old))).toBe(true);
+    await s.post(profileForm(id, { profile: PICTURES.webp() }));
+    const next = storedProfile(id);
+    expect(next).not.toBe(old);
+    expect(existsSync(join(SHARED_MEDIA, next))).toBe(true);
+    expect(existsSync(join(SHARED_MEDIA, old))).toBe(false);
+  });
+
+  it.each([
+    ['a path out of the media folder', (name: string) => `../${name}`],
+    ['a path out of the pictures folder', (name: string) => `profiles/../../${name}`],
+    ['an absolute path', (name: string) => join(SHARED_MEDIA, '..', name)],
+  ])('never removes a file outside the media folder when the stored picture names %s', async (_case, stored) => {
+    const { id } = await signUp(s);
+    const name = `outside-${id}-${Date.now()}.png`;
+    const outside = join(SHARED_MEDIA, '..', name);
+    writeFileSync(outside, 'keep me');
+    try {
+      writeDb(s, 'UPDATE users SET profile = ? WHERE id = ?', stored(name), id);
+      expect((await s.post(profileForm(id, { profile: pngBlob() })))['success']).toBe('1');
+      expect(existsSync(outside)).toBe(true);
+    } finally {
+      rmSync(outside, { force: true });
+    }
+  });
+
+  it.each([
+    ['40 characters', 'd'.repeat(40), '1'],
+    ['41 characters', 'd'.repeat(41), '0'],
+  ])('takes a date of birth of up to 40 characters: %s', async (_case, dob, success) => {
+    const { id } = await signUp(s);
+    const answer = await s.post(profileForm(id, { dob }));
+    expect(answer['success']).toBe(success);
+    if (success === '0') expect(answer['msg']).toBe('Invalid date of birth');
+    expect((await s.get({ action: 'Getuser', user_id: id }))['user_details'].dob).toBe(success === '1' ? dob : '');
   });
 
   it('changes the password only with the current one', async () => {
     const { id, email, password } = await signUp(s);
     const change = (c_password: string, new_password: string) =>
       s.post({ action: 'Change_Password', user_id: id, c_password, new_password });
-    expect((await change('wrong', 'next-secret'))['success']).toBe('0');
-    expect((await change(password, ''))['success']).toBe('0');
-    const ok = await change(password, 'next-secret');
-    expect(ok['success']).toBe('1');
-    expect(ok['msg']).toBeTruthy();
-    expect((await s.post(loginForm(email, password)))['success']).toBe('0');
+    expect(await change('wrong', 'next-secret')).toEqual({
+      success: '0',
+      msg: 'The current password is not correct',
+    });
+    expect(await change(password, '')).toEqual({ success: '0', msg: 'Please enter a new password' });
+    expect(await change('undefined', 'next-secret')).toEqual({
+      success: '0',
+      msg: 'Please enter your current password',
+    });
+    expect(await change(password, 'n'.repeat(1025))).toEqual({ success: '0', msg: 'The new password is too long' });
+    expect((await s.post(loginForm(email, password)))['success']).toBe('1');
+
+    expect(await change(password, 'next-secret')).toEqual({
+      success: '1',
+      msg: 'Your password has been changed successfully',
+    });
+    expect((await s.post(loginForm(email, password)))['msg']).toBe('Invalid e-mail address or password');
     expect((await s.post(loginForm(email, 'next-secret')))['success']).toBe('1');
+  });
+
+  it('has no password to change for a social account', async () => {
+    const socialId = `g-change-${Date.now()}`;
+    const registered = await s.post({
+      action: 'Login_by_social',
+      name: 'Kiran Desai',
+      social_id: socialId,
+      email: `${socialId}@example.com`,
+      type: 'google',
+    });
+    const answer = await s.post({
+      action: 'Change_Password',
+      user_id: registered['user_details'].id,
+      c_password: 'anything',
+      new_password: 'next-secret',
+    });
+    expect(answer).toEqual({
+      success: '0',
+      msg: 'This account signs in with a social account and has no password to change',
+    });
+    expect(readDb(s, (db) => db.prepare('SELECT password_hash FROM users WHERE social_id = ?').get(socialId))).toEqual({
+      password_hash: null,
+    });
   });
 
   it('changes the e-mail address, refusing one that is taken or malformed', async () => {
     const a = await signUp(s);
     const b = await signUp(s);
     const change = (email: string) => s.post({ action: 'change_email', email, user_id: a.id });
-    expect((await change(b.email))['success']).toBe('0');
-    expect((await change('broken@'))['success']).toBe('0');
+    expect(await change(b.email)).toEqual({ success: '0', msg: 'This e-mail address is already registered' });
+    expect(await change(b.email.toUpperCase())).toEqual({
+      success: '0',
+      msg: 'This e-mail address is already registered',
+    });
+    expect(await change('broken@')).toEqual({ success: '0', msg: 'Please enter a valid e-mail address' });
+    expect(await change('undefined')).toEqual({ success: '0', msg: 'Please provide your new e-mail address' });
+    expect((await s.get({ action: 'Getuser', user_id: a.id }))['user_details'].email).toBe(a.email);
+
+    expect(await change(a.email)).toEqual({ success: '1', msg: 'Email has been changed successfully' }); // its own
     const next = `new.${a.email}`;
     expect((await change(next))['success']).toBe('1');
     expect((await s.get({ action: 'Getuser', user_id: a.id }))['user_details'].email).toBe(next);
     expect((await s.post(loginForm(next, a.password)))['success']).toBe('1');
+    expect((await s.post(loginForm(a.email, a.password)))['success']).toBe('0');
   });
 
-  it('keeps the periodic refresh location apart from the profile', async () => {
+  it('records where the phone is at each refresh, apart from the profile', async () => {
     const { id } = await signUp(s);
-    const answer = await s.get({
-      action: 'Getuser',
-      user_id: id,
-      timezone: 'Asia/Kolkata',
-      city: 'Mumbai',
-      country: 'IN',
-    });
+    const place = () =>
+      readDb(s, (db) =>
+        db.prepare('SELECT last_timezone, last_city, last_country_code, city, country FROM users WHERE id = ?').get(id),
+      );
+    const refresh = (where: Record<string, string>) => s.get({ action: 'Getuser', user_id: id, ...where });
+
+    const answer = await refresh({ timezone: 'Asia/Kolkata', city: 'Mumbai', country: 'IN' });
     expect(answer['user_details']).toMatchObject({ city: 'Pune', country: 'India' });
+    expect(place()).toEqual({
+      last_timezone: 'Asia/Kolkata',
+      last_city: 'Mumbai',
+      last_country_code: 'IN',
+      city: 'Pune',
+      country: 'India',
+    });
+
+    // A refresh that knows only part of the place keeps the rest.
+    await refresh({ timezone: 'undefined', city: 'Thane', country: '' });
+    expect(place()).toMatchObject({ last_timezone: 'Asia/Kolkata', last_city: 'Thane', last_country_code: 'IN' });
+    await refresh({});
+    expect(place()).toMatchObject({ last_timezone: 'Asia/Kolkata', last_city: 'Thane', last_country_code: 'IN' });
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { freshServer, signUp, type TestServer } from './helpers.js';
+import { SESSION_REFUSAL } from '../src/sessions.js';
 
 /** A GET with a Host header of our choosing, which fetch would not send. */
 function getWithHost(url: string, host: string): Promise<any> {
@@ -107,26 +108,61 @@ describe('endpoint transport', () => {
     ['contact_us', { email: 'a@example.com', message: 'hi', name: 'A' }],
   ];
 
-  it.each(userActions)('%s refuses an unknown, missing or malformed user', async (action, params) => {
-    for (const user_id of ['999999', 'undefined', 'null', '', '1 OR 1=1', '-3']) {
+  // An id is a whole number from 1 up to 15 digits; the app's placeholders
+  // for unset and null count as missing.
+  const idValues: [string, 'missing' | 'invalid' | 'unknown'][] = [
+    ['undefined', 'missing'],
+    ['null', 'missing'],
+    ['', 'missing'],
+    ['  ', 'missing'],
+    ['0', 'invalid'],
+    ['-3', 'invalid'],
+    ['abc', 'invalid'],
+    ['1.5', 'invalid'],
+    ['1e3', 'invalid'],
+    ['1 OR 1=1', 'invalid'],
+    ['1234567890123456', 'invalid'],
+    ['999999', 'unknown'],
+    ['999999999999999', 'unknown'],
+  ];
+
+  it.each(userActions)('%s tells a missing, malformed and unknown user apart', async (action, params) => {
+    const expected = {
+      missing: 'Please provide the user id',
+      invalid: 'Invalid user id',
+    };
+    for (const [user_id, kind] of idValues) {
       const answer = await s.get({ action, ...params, user_id });
-      expect(answer['success'], `user_id=${user_id}`).toBe('0');
-      expect(answer['msg']).toMatch(/user/i);
+      // An id that is not the session's own is refused as the session's, whether or not it exists.
+      expect(answer, `user_id=${JSON.stringify(user_id)}`).toEqual({
+        success: '0',
+        msg: kind === 'unknown' ? SESSION_REFUSAL : expected[kind],
+      });
     }
   });
 
   it.each([
-    ['Songs_By_Album', 'album_id'],
-    ['get_song_by_artist', 'artist_id'],
-    ['Get_all_song_detail', 'audio_id'],
-    ['all_similar_track', 'track_id'],
-    ['playlist_page', 'playlist_id'],
-    ['recent_played', 'audio_id'],
-  ])('%s refuses a missing or unknown %s', async (action, param) => {
-    for (const value of ['undefined', 'null', '', 'abc', '999999']) {
+    ['Songs_By_Album', 'album_id', 'album id', 'Album not found'],
+    ['Songs_By_Channel', 'album_id', 'album id', 'Album not found'],
+    ['get_song_by_artist', 'artist_id', 'artist id', 'Artist not found'],
+    ['Get_all_song_detail', 'audio_id', 'track id', 'Track not found'],
+    ['getsong_by_id', 'id', 'track id', 'Track not found'],
+    ['all_similar_track', 'track_id', 'track id', 'Track not found'],
+    ['playlist_page', 'playlist_id', 'section id', 'Section not found'],
+    ['recent_played', 'audio_id', 'track id', 'Track not found'],
+    ['play_complete_song', 'audio_id', 'track id', 'Track not found'],
+    ['User_Favorite', 'audio_id', 'track id', 'Track not found'],
+    ['add_fav_Album', 'album_id', 'album id', 'Album not found'],
+    ['add_fav_artist', 'artist_id', 'artist id', 'Artist not found'],
+    ['songlist_ByPlaylist', 'playlist_id', 'playlist id', 'Playlist not found'],
+    ['remove_playlist', 'playlist_id', 'playlist id', 'Playlist not found'],
+    ['delete_notification', 'id', 'notification id', 'Notification not found'],
+    ['allot_referal_benefit', 'row_id', 'referrer', 'This referral offer is not available'],
+  ])('%s tells a missing, malformed and unknown %s apart', async (action, param, label, notFound) => {
+    const expected = { missing: `Please provide the ${label}`, invalid: `Invalid ${label}`, unknown: notFound };
+    for (const [value, kind] of idValues) {
       const answer = await s.get({ action, user_id: user, [param]: value });
-      expect(answer['success'], `${param}=${value}`).toBe('0');
-      expect(typeof answer['msg']).toBe('string');
+      expect(answer, `${param}=${JSON.stringify(value)}`).toEqual({ success: '0', msg: expected[kind] });
     }
   });
 });
@@ -185,12 +221,24 @@ describe('media and the app', () => {
     }
   });
 
-  it('builds media addresses from the Host header, or from the public address when set', async () => {
-    const splash = await getWithHost(`${s.url}/Api/api.php?action=Splash_screen`, 'music.example.test:8443');
-    expect(splash.img.length).toBeGreaterThanOrEqual(3);
-    expect(splash.img[0].image).toMatch(/^http:\/\/music\.example\.test:8443\/media\/images\//);
-    const forged = await getWithHost(`${s.url}/Api/api.php?action=Splash_screen`, 'evil"/><x');
-    expect(forged.img[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+  it('builds media addresses from an allowed Host header, or from the public address when set', async () => {
+    const splash = (host: string) => getWithHost(`${s.url}/Api/api.php?action=Splash_screen`, host);
+    const port = new URL(s.url).port;
+    expect((await splash(`localhost:${port}`)).img[0].image).toMatch(/^http:\/\/localhost:\d+\/media\/images\//);
+    // Any other host (a forged or merely unknown header) gets the service's own address.
+    for (const host of ['music.example.test:8443', 'evil"/><x', `127.0.0.1:${port}.evil.test`]) {
+      expect((await splash(host)).img[0].image, host).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+    }
+
+    const listed = await freshServer({ allowedHosts: ['music.example.test:8443'] });
+    try {
+      const viaListed = await getWithHost(`${listed.url}/Api/api.php?action=Splash_screen`, 'Music.Example.Test:8443');
+      expect(viaListed.img[0].image).toMatch(/^http:\/\/music\.example\.test:8443\/media\/images\//);
+      const viaOther = await getWithHost(`${listed.url}/Api/api.php?action=Splash_screen`, 'other.example.test');
+      expect(viaOther.img[0].image).toMatch(/^http:\/\/music\.example\.test:8443\/media\//);
+    } finally {
+      await listed.dispose();
+    }
 
     const pub = await freshServer({ publicUrl: 'https://music.example.org/' });
     try {

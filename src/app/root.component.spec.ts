@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, concat, of } from 'rxjs';
 import { RootComponent } from './root.component';
 import { TabsPage } from '../player/tabs.page';
 import { PreloginPage } from '../account/prelogin.page';
@@ -272,6 +272,26 @@ describe('RootComponent', () => {
       expect(localStorage.getItem('notidata')).toBe('null');
       expect(fakes.rootNav.setRoot).toHaveBeenCalledTimes(2);
     });
+  });
+
+  it('a start without a network publishes the disconnect once the tabs page is in place', async () => {
+    const { root, log, fakes, published, disconnect } = setup({ signedIn: true });
+    let placed!: () => void;
+    fakes.rootNav.setRoot.mockImplementation(
+      () => new Promise<boolean>((r) => (placed = () => (log.push('setRoot done'), r(true)))),
+    );
+    // Like the phone's plug-in, the network reports the state at start to whoever subscribes.
+    (fakes.network as any).onDisconnect = () => concat(of(undefined), disconnect);
+    (fakes.events as any).publish = (t: string) => void (published.push(t), log.push(t));
+    root.startUp();
+    await settle();
+    expect(published).toEqual([]);
+    expect(root.isDisconnect).toBe(false);
+    placed();
+    await settle();
+    expect(published).toEqual(['networkdissconnect']);
+    expect(log.slice(log.indexOf('setRoot done'))).toEqual(['setRoot done', 'networkdissconnect']);
+    expect(root.isDisconnect).toBe(true);
   });
 
   it('publishes network loss and return, and checks the login again on return', async () => {

@@ -145,12 +145,15 @@ export class RootComponent implements AfterViewInit {
         this.onesignal.open.subscribe((data) => this.onNotificationOpened(data));
       });
     }
-    step('root page', () => this.checkLogin());
+    let rootShown: Promise<unknown> = Promise.resolve();
+    step('root page', () => (rootShown = this.checkLogin()));
     if (onDevice) {
       step('permissions', () => this.checkPermission());
       step('background mode', () => this.setBackgroundMode());
       step('back button', () => this.setBackButton());
-      step('network', () => this.watchNetwork());
+      // The tabs page is what hears the network topics, and a start without a network
+      // reports its disconnect at once: so they wait until the root page is in place.
+      step('network', () => rootShown.catch(() => undefined).then(() => this.watchNetwork()));
     }
   }
 

@@ -299,14 +299,4 @@ describe.each(KINDS.slice(0, 2))('$kind: image lookup and fade-in', (k) => {
     await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
     expect(songs[0].base64).toBeUndefined();
   });
-
-  it('an image fades in once it has loaded; the flag compares loosely', async () => {
-    const { page, songs } = await answered(false);
-    expect(page.isLoaded(songs[0])).toBe(false);
-    page.imageLoaded(songs[0]);
-    expect(songs[0].imgLoaded).toBe(true);
-    expect(page.isLoaded(songs[0])).toBe(true);
-    expect(page.isLoaded({ imgLoaded: 1 as never })).toBe(true);
-    expect(page.isLoaded(songs[1])).toBe(false);
-  });
 });

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { Device } from '../platform/device';
 import { ListModalPage } from '../player/list-modal.page';
-import { Track, mainArtists } from '../player/music.provider';
+import { Track } from '../player/music.provider';
 import type { PlaybackRequest } from '../player/tabs.page';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
@@ -48,10 +48,6 @@ interface ImageLookup {
 /** The image lookups start this long after a successful answer. */
 export const LOOKUP_DELAY_MS = 200;
 
-export const FAV_IMAGE = '/assets/imgs/footer/mymusic-active.png';
-export const NOT_FAV_IMAGE = '/assets/imgs/footer/mymusic.png';
-export const MORE_IMAGE = '/assets/imgs/footer/more-active.png';
-
 /** The options every action sheet opens with: a sheet from the bottom, closed by a tap on the backdrop. */
 export const SHEET_OPTIONS = { cssClass: 'listModalClass123', showBackdrop: true, backdropDismiss: true } as const;
 
@@ -75,10 +71,6 @@ const unchecked = (value: unknown) => ({ value, type: 'NO' as const });
 export abstract class CatalogueDetailPage implements OnDestroy {
   /** True once the first-scroll analytics pair has been sent. */
   scrolled = false;
-
-  readonly favImage = FAV_IMAGE;
-  readonly notFavImage = NOT_FAV_IMAGE;
-  readonly moreImage = MORE_IMAGE;
 
   private lookupTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
@@ -107,11 +99,6 @@ export abstract class CatalogueDetailPage implements OnDestroy {
   protected abstract scrollName(): string | undefined;
 
   // ---- song rows ----
-
-  /** The line under a row's title: the main artists joined by a comma, or nothing. */
-  artistLine(track: Track): string {
-    return mainArtists(track).join(',');
-  }
 
   /** Favourite flags compare loosely: 1 and "1" both mean a favourite. */
   isFav(flag: unknown): boolean {
@@ -230,16 +217,6 @@ export abstract class CatalogueDetailPage implements OnDestroy {
       if (Array.isArray(tracks)) for (const t of tracks) this.getImage1(t as ShownRecord, 'thumbnail_image');
       this.getImage1(record, field);
     }, LOOKUP_DELAY_MS);
-  }
-
-  /** An image element's load event: from now on it fades in. */
-  imageLoaded(record: ShownRecord | null | undefined): void {
-    if (record && typeof record === 'object') record.imgLoaded = true;
-  }
-
-  isLoaded(record: ShownRecord | null | undefined): boolean {
-    const flag: unknown = record?.imgLoaded;
-    return flag === true || isOne(flag);
   }
 
   // ---- analytics ----

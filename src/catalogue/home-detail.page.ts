@@ -14,7 +14,9 @@ import type { PlaybackRequest } from '../player/tabs.page';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
-import { SongRowsComponent } from './song-rows.component';
+import { SongRowComponent } from '../player/song-row.component';
+import { DetailHeaderComponent } from './detail-header.component';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 register();
 addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
@@ -65,7 +67,18 @@ export function albumDetails(category: CategoryLists | null | undefined): {
   selector: 'page-home-detail',
   templateUrl: './home-detail.page.html',
   styleUrl: './home-detail.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, SongRowsComponent],
+  imports: [
+    FadeInDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    SongRowComponent,
+    DetailHeaderComponent,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomeDetailPage extends CatalogueDetailPage implements OnInit {

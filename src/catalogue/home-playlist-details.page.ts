@@ -1,10 +1,8 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -24,7 +22,9 @@ import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
 import { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
 import { AlbumSummary, HomeDetailPage } from './home-detail.page';
-import { SongRowsComponent } from './song-rows.component';
+import { SongRowComponent } from '../player/song-row.component';
+import { DetailHeaderComponent } from './detail-header.component';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ play, shuffle });
 
@@ -60,16 +60,16 @@ export interface SectionRecord {
   templateUrl: './home-playlist-details.page.html',
   styleUrl: './home-playlist-details.page.scss',
   imports: [
+    FadeInDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
-    SongRowsComponent,
+    SongRowComponent,
+    DetailHeaderComponent,
   ],
 })
 export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnInit {

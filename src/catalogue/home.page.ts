@@ -21,6 +21,7 @@ import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { TabShowing } from './tab-showing';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 register();
 
@@ -83,7 +84,7 @@ type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner],
+  imports: [FadeInDirective, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -103,6 +104,13 @@ export class HomePage implements OnInit, OnDestroy {
 
   private readonly showing: TabShowing;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  /** The first load's request that got no answer (no network), asked again when the network returns. */
+  private failedLoad?: () => Promise<void>;
+  private readonly reconnected = () => {
+    const retry = this.failedLoad;
+    this.failedLoad = undefined;
+    void retry?.();
+  };
 
   constructor(
     readonly nav: IonNav,
@@ -120,12 +128,14 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.events.subscribe('networkconnected', this.reconnected);
     this.getHomeSlider();
     if (this.platform.width() > WIDE_SCREEN) this.limit = 8;
     this.openStoredTarget();
   }
 
   ngOnDestroy(): void {
+    this.events.unsubscribe('networkconnected', this.reconnected);
     this.showing.destroy();
     this.timers.forEach((t) => clearTimeout(t));
   }
@@ -156,7 +166,9 @@ export class HomePage implements OnInit, OnDestroy {
         this.sliderApiCalled = true;
         void this.getHomeScreen('1');
       },
-      () => undefined,
+      () => {
+        this.failedLoad = () => this.getHomeSlider();
+      },
     );
   }
 
@@ -206,6 +218,7 @@ export class HomePage implements OnInit, OnDestroy {
         trigger?.complete();
       },
       () => {
+        if (page === '1') this.failedLoad = () => this.getHomeScreen('1');
         if (page === '2') this.secondPartPending = false;
         trigger?.complete();
       },
@@ -367,10 +380,6 @@ export class HomePage implements OnInit, OnDestroy {
   bannerTapped(banner: HomeBanner): void {
     this.openslider(banner);
     void this.analytics.trackEvent('Home_Screen_Banner_Click', {});
-  }
-
-  imageLoaded(record: { imgLoaded?: boolean }): void {
-    if (record && typeof record === 'object') record.imgLoaded = true;
   }
 }
 

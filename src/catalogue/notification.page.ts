@@ -19,6 +19,7 @@ import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { TabShowing } from './tab-showing';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ closeCircle });
 
@@ -46,7 +47,7 @@ export const APP_ICON = 'assets/imgs/app-icon.png';
   selector: 'page-notification',
   templateUrl: './notification.page.html',
   styleUrl: './notification.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [FadeInDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
 })
 export class NotificationPage implements OnDestroy {
   notifications: NotificationItem[] = [];
@@ -147,9 +148,5 @@ export class NotificationPage implements OnDestroy {
 
   usesAppIcon(item: NotificationItem): boolean {
     return this.picture(item) === APP_ICON;
-  }
-
-  imageLoaded(item: NotificationItem): void {
-    item.imgLoaded = true;
   }
 }

@@ -20,6 +20,7 @@ import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { TabShowing } from './tab-showing';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ search });
 
@@ -33,7 +34,7 @@ const listOf = (value: unknown): any[] => (Array.isArray(value) ? value.filter((
   selector: 'page-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, IonIcon, NgTemplateOutlet],
+  imports: [FadeInDirective, IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, IonIcon, NgTemplateOutlet],
 })
 export class SearchPage implements OnInit, OnDestroy {
   albums: any[] = [];
@@ -155,9 +156,5 @@ export class SearchPage implements OnInit, OnDestroy {
 
   playAll(songs: Track[], index: number): void {
     this.events.publish('player', { songs, action: 'playAll', index, title: 'Mix songs' });
-  }
-
-  imageLoaded(record: { imgLoaded?: boolean }): void {
-    if (record && typeof record === 'object') record.imgLoaded = true;
   }
 }

@@ -10,13 +10,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { play, shuffle, trashOutline } from 'ionicons/icons';
 import { Track } from '../player/music.provider';
+import { SongRowComponent } from '../player/song-row.component';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { artistLine, currentUserId, downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
+import { currentUserId, downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
 
 addIcons({ play, shuffle, trashOutline });
 
@@ -27,15 +28,20 @@ const LIST_TITLE = 'My Favourite Tracks';
   selector: 'page-fav-song-list',
   templateUrl: './fav-song-list.page.html',
   styleUrls: ['./library-list.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    SongRowComponent,
+  ],
 })
 export class FavSongListPage implements OnInit {
   songsList: Track[] = [];
-
-  /** The row's main artists, or null for no line. */
-  artistLine(track: Track): string | null {
-    return artistLine(track);
-  }
 
   constructor(
     readonly api: RestApiProvider,

@@ -10,13 +10,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { play, shuffle, trashOutline } from 'ionicons/icons';
 import { Track } from '../player/music.provider';
+import { SongRowComponent } from '../player/song-row.component';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { artistLine, currentUserId, downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
+import { currentUserId, downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
 import type { UserPlaylist } from './playlists.page';
 
 addIcons({ play, shuffle, trashOutline });
@@ -26,7 +27,17 @@ addIcons({ play, shuffle, trashOutline });
   selector: 'page-play-list',
   templateUrl: './play-list.page.html',
   styleUrls: ['./library-list.scss', './play-list.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    SongRowComponent,
+  ],
 })
 export class PlayListPage implements OnInit {
   /** The playlist as the opener handed it over; never refreshed here. */
@@ -39,11 +50,6 @@ export class PlayListPage implements OnInit {
   time?: unknown;
   /** The title bar stays empty: the playlist's name heads the page itself. */
   title = '';
-
-  /** The row's main artists, or null for no line. */
-  artistLine(track: Track): string | null {
-    return artistLine(track);
-  }
 
   constructor(
     readonly api: RestApiProvider,

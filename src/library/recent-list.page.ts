@@ -10,12 +10,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { play, shuffle } from 'ionicons/icons';
 import { Track } from '../player/music.provider';
+import { SongRowComponent } from '../player/song-row.component';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { artistLine, currentUserId, downloadedAudio, send, succeeded } from './library-helpers';
+import { currentUserId, downloadedAudio, send, succeeded } from './library-helpers';
 
 addIcons({ play, shuffle });
 
@@ -26,17 +27,22 @@ const LIST_TITLE = 'Recent Playlist';
   selector: 'page-recent-list',
   templateUrl: './recent-list.page.html',
   styleUrls: ['./library-list.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    SongRowComponent,
+  ],
 })
 export class RecentListPage implements OnInit {
   songsList: Track[] = [];
   /** When the list last changed, as the service words it; kept, not shown. */
   time?: unknown;
-
-  /** The row's main artists, or null for no line. */
-  artistLine(track: Track): string | null {
-    return artistLine(track);
-  }
 
   constructor(
     readonly api: RestApiProvider,

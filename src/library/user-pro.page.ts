@@ -12,12 +12,13 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { Track } from '../player/music.provider';
+import { SongRowComponent } from '../player/song-row.component';
 import { Action } from '../services/api-actions';
 import { AuthProvider, UserDetails } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider } from '../services/rest-api.provider';
 import type { AlbumSummary } from './fav-album-list.page';
-import { artistLine, currentUserId, downloadedAudio, listOf, send, succeeded } from './library-helpers';
+import { currentUserId, downloadedAudio, listOf, send, succeeded } from './library-helpers';
 import { PlayListPage } from './play-list.page';
 import type { UserPlaylist } from './playlists.page';
 
@@ -34,15 +35,10 @@ export const NO_PICTURE = '/assets/imgs/upload-user.png';
   selector: 'page-user-pro-view',
   templateUrl: './user-pro.page.html',
   styleUrls: ['./library-list.scss', './user-pro.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, SongRowComponent],
 })
 export class UserProView {
   @Input({ required: true }) owner!: UserProPage;
-
-  /** The row's main artists, or null for no line. */
-  artistLine(track: Track): string | null {
-    return artistLine(track);
-  }
 
   ionViewWillEnter(): void {
     this.owner.show();

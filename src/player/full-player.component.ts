@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -24,6 +24,7 @@ import { MarqueeComponent } from './marquee.component';
 import { MusicProvider, Track } from './music.provider';
 import { PositionDrag } from './position-drag';
 import type { PlayerActions } from './tabs.page';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({
   arrowDown,
@@ -47,13 +48,13 @@ export type FullPlayButton = 'play' | 'pause' | 'spinner';
   selector: 'full-player',
   templateUrl: './full-player.component.html',
   styleUrl: './full-player.component.scss',
-  imports: [IonIcon, IonRange, IonSpinner, MarqueeComponent],
+  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner, MarqueeComponent],
 })
 export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
-  @Input({ required: true }) music!: MusicProvider;
+  readonly music = inject(MusicProvider);
+  readonly download = inject(DownloadsProvider);
   /** The position slider's knob while the listener holds it. */
-  readonly drag = new PositionDrag(() => this.music);
-  @Input({ required: true }) download!: DownloadsProvider;
+  readonly drag = new PositionDrag(this.music);
   @Input({ required: true }) actions!: PlayerActions;
 
   private swiper?: Swiper;
@@ -103,7 +104,6 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   get max(): number {
     return this.music.duration > 0 ? this.music.duration : 1;
   }
-
 
   private createSwiper(el: HTMLElement): void {
     try {

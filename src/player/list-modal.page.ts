@@ -10,6 +10,7 @@ import { Device } from '../platform/device';
 import { SocialSharing } from '../platform/social-sharing';
 import { isOne } from '../services/rest-api.provider';
 import { Track, mainArtists } from './music.provider';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ trash });
 
@@ -50,7 +51,7 @@ function favFlag(value: unknown): '0' | '1' | '' {
   selector: 'page-list-modal',
   templateUrl: './list-modal.page.html',
   styleUrl: './list-modal.page.scss',
-  imports: [IonIcon],
+  imports: [FadeInDirective, IonIcon],
 })
 export class ListModalPage implements OnInit {
   @Input() song?: Track;
@@ -166,10 +167,6 @@ export class ListModalPage implements OnInit {
       );
     }
     return '';
-  }
-
-  imageLoaded(record: SheetRecord | undefined): void {
-    if (record) record['imgLoaded1'] = true;
   }
 
   /** Closes this sheet (not a modal it opened on top of itself). */

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { close, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { MusicProvider, Track, mainArtists } from './music.provider';
 import { PositionDrag } from './position-drag';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ close, pause, play, playSkipBack, playSkipForward });
 
@@ -16,12 +17,12 @@ export type PlayButton = 'play' | 'pause' | 'spinner';
   selector: 'mini-player',
   templateUrl: './mini-player.component.html',
   styleUrl: './mini-player.component.scss',
-  imports: [IonIcon, IonRange, IonSpinner],
+  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner],
 })
 export class MiniPlayerComponent {
-  @Input({ required: true }) music!: MusicProvider;
+  readonly music = inject(MusicProvider);
   /** The position slider's knob while the listener holds it. */
-  readonly drag = new PositionDrag(() => this.music);
+  readonly drag = new PositionDrag(this.music);
 
   get track(): Track | undefined {
     return this.music.current;
@@ -40,5 +41,4 @@ export class MiniPlayerComponent {
   get max(): number {
     return this.music.duration > 0 ? this.music.duration : 1;
   }
-
 }

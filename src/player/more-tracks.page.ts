@@ -11,6 +11,7 @@ import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { Track, mainArtists } from './music.provider';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 /** One section of the similar-tracks answer. */
 export interface SimilarTrackSection {
@@ -23,7 +24,7 @@ export interface SimilarTrackSection {
   selector: 'page-more-tracks',
   templateUrl: './more-tracks.page.html',
   styleUrl: './more-tracks.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [FadeInDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
 })
 export class MoreTracksPage implements OnInit {
   @Input() audio_id: Track['audio_id'] | null = null;

@@ -58,8 +58,8 @@ describe('MiniPlayerComponent', () => {
   let music: MusicProvider;
   beforeEach(() => {
     music = musicWithQueue();
+    TestBed.configureTestingModule({ providers: [{ provide: MusicProvider, useValue: music }] });
     fixture = TestBed.createComponent(MiniPlayerComponent);
-    fixture.componentRef.setInput('music', music);
   });
 
   it.each(BUTTONS)('in_play=%s playing=%s seeking=%s shows %s', (inPlay, playing, seeking, mini) => {
@@ -103,9 +103,13 @@ describe('FullPlayerComponent', () => {
     music = musicWithQueue();
     download = inertDownloads();
     actions = actionsFake();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MusicProvider, useValue: music },
+        { provide: DownloadsProvider, useValue: download },
+      ],
+    });
     fixture = TestBed.createComponent(FullPlayerComponent);
-    fixture.componentRef.setInput('music', music);
-    fixture.componentRef.setInput('download', download);
     fixture.componentRef.setInput('actions', actions);
   });
   afterEach(() => fixture.destroy());

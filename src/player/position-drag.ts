@@ -10,15 +10,15 @@ export class PositionDrag {
   /** The value under the finger while a drag runs, else null. */
   value: number | null = null;
 
-  constructor(private readonly music: () => MusicProvider) {}
+  constructor(private readonly music: MusicProvider) {}
 
   /** What the slider and the elapsed time show. */
   get shown(): number {
-    return this.value ?? this.music().position;
+    return this.value ?? this.music.position;
   }
 
   start(value: unknown): void {
-    this.value = toSeconds(value) ?? this.music().position;
+    this.value = toSeconds(value) ?? this.music.position;
   }
 
   move(value: unknown): void {
@@ -30,7 +30,7 @@ export class PositionDrag {
   end(value: unknown): void {
     this.value = null;
     const v = toSeconds(value);
-    if (v !== undefined) this.music().position = v;
+    if (v !== undefined) this.music.position = v;
   }
 }
 

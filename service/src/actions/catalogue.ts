@@ -1,6 +1,7 @@
 import type { Action, Ctx } from '../context.js';
 import { ok, refuse } from '../context.js';
 import { formatDuration, type Row } from '../store.js';
+import { searchIds } from '../search-index.js';
 
 interface SectionRow {
   id: number;
@@ -13,29 +14,46 @@ interface SectionRow {
 
 const RECENT_LIMIT = 50;
 
-/** Ids of a section's items, in order; "My Favorites" and "Recently played" are the listener's own. */
-function sectionItemIds(ctx: Ctx, s: SectionRow, userId: number): number[] {
-  const ids = (sql: string, ...args: unknown[]) => ctx.store.all<{ id: number }>(sql, ...args).map((r) => r.id);
-  if (s.source === 'favourites') return favouriteTrackIds(ctx, userId);
-  if (s.source === 'recent') return recentTrackIds(ctx, userId);
-  return ids('SELECT item_id AS id FROM home_section_items WHERE section_id = ? ORDER BY position', s.id);
+/** A window of a list: `count` items (all when absent) after the first `offset`. */
+interface Window {
+  offset?: number;
+  count?: number;
 }
 
-export function favouriteTrackIds(ctx: Ctx, userId: number): number[] {
+// SQLite reads LIMIT -1 as "no limit".
+const limitOf = (w: Window) => ({ limit: w.count ?? -1, offset: w.offset ?? 0 });
+
+/** Ids of a section's items, in order; "My Favorites" and "Recently played" are the listener's own. */
+function sectionItemIds(ctx: Ctx, s: SectionRow, userId: number, w: Window = {}): number[] {
+  if (s.source === 'favourites') return favouriteTrackIds(ctx, userId, w);
+  if (s.source === 'recent') return recentTrackIds(ctx, userId, w);
   return ctx.store
     .all<{ id: number }>(
-      'SELECT track_id AS id FROM fav_tracks WHERE user_id = ? ORDER BY added_at DESC, rowid DESC',
-      userId,
+      'SELECT item_id AS id FROM home_section_items WHERE section_id = @id ORDER BY position LIMIT @limit OFFSET @offset',
+      { id: s.id, ...limitOf(w) },
     )
     .map((r) => r.id);
 }
 
-/** Distinct tracks, the most recently played first. */
-export function recentTrackIds(ctx: Ctx, userId: number): number[] {
+export function favouriteTrackIds(ctx: Ctx, userId: number, w: Window = {}): number[] {
   return ctx.store
     .all<{ id: number }>(
-      `SELECT track_id AS id FROM plays WHERE user_id = ? GROUP BY track_id ORDER BY MAX(id) DESC LIMIT ${RECENT_LIMIT}`,
-      userId,
+      `SELECT track_id AS id FROM fav_tracks WHERE user_id = @user
+       ORDER BY added_at DESC, rowid DESC LIMIT @limit OFFSET @offset`,
+      { user: userId, ...limitOf(w) },
+    )
+    .map((r) => r.id);
+}
+
+/** Distinct tracks, the most recently played first (at most fifty). */
+export function recentTrackIds(ctx: Ctx, userId: number, w: Window = {}): number[] {
+  const offset = Math.min(w.offset ?? 0, RECENT_LIMIT);
+  const count = Math.min(w.count ?? RECENT_LIMIT, RECENT_LIMIT - offset);
+  return ctx.store
+    .all<{ id: number }>(
+      `SELECT track_id AS id FROM recent_tracks WHERE user_id = @user
+       ORDER BY last_play_id DESC LIMIT @limit OFFSET @offset`,
+      { user: userId, limit: count, offset },
     )
     .map((r) => r.id);
 }
@@ -87,9 +105,10 @@ const Homescreen_new: Action = (ctx) => {
   const sections = ctx.store.all<SectionRow>('SELECT * FROM home_sections WHERE page = ? ORDER BY position', page);
   return ok('Home sections', {
     Homescreen: sections.map((s) => {
-      const ids = sectionItemIds(ctx, s, user.id);
-      const shown = limit > 0 ? ids.slice(0, limit) : ids;
-      return section(ctx, s, shown, user.id, shown.length === ids.length ? 1 : 0);
+      if (limit === 0) return section(ctx, s, sectionItemIds(ctx, s, user.id), user.id, 1);
+      // One item more than shown tells whether the strip has a rest to load.
+      const ids = sectionItemIds(ctx, s, user.id, { count: limit + 1 });
+      return section(ctx, s, ids.slice(0, limit), user.id, ids.length > limit ? 0 : 1);
     }),
   });
 };
@@ -101,13 +120,9 @@ const playlist_page: Action = (ctx) => {
   const limit = ctx.p.count('limit', 0);
   const s = ctx.store.get<SectionRow>('SELECT * FROM home_sections WHERE id = ?', id);
   if (!s) return refuse('Section not found');
-  const ids = sectionItemIds(ctx, s, user.id);
-  return ok('Section', { Homescreen: [section(ctx, s, limit > 0 ? ids.slice(limit) : ids, user.id, 1)] });
+  const ids = sectionItemIds(ctx, s, user.id, { offset: limit });
+  return ok('Section', { Homescreen: [section(ctx, s, ids, user.id, 1)] });
 };
-
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 const SEARCH_LIMIT = 30;
 /** The "Trending Now" home section, whose tracks are suggested when a search finds nothing. */
@@ -117,24 +132,11 @@ const searchdata: Action = (ctx) => {
   const user = ctx.store.user(ctx.p.id('user_id', 'the user id'));
   const text = ctx.p.text('artist').trim();
   const found = (sql: string, ...args: unknown[]) => ctx.store.all<{ id: number }>(sql, ...args).map((r) => r.id);
-  let tracks: number[] = [],
-    artists: number[] = [],
-    albums: number[] = [];
-  if (text) {
-    const like = likePattern(text);
-    tracks = found(
-      `SELECT t.id FROM tracks t LEFT JOIN raags r ON r.id = t.raag_id
-       WHERE t.title LIKE @q ESCAPE '\\' OR r.name LIKE @q ESCAPE '\\'
-          OR EXISTS (SELECT 1 FROM track_credits c WHERE c.track_id = t.id AND c.name LIKE @q ESCAPE '\\')
-       ORDER BY t.id LIMIT ${SEARCH_LIMIT}`,
-      { q: like },
-    );
-    artists = found(`SELECT id FROM artists WHERE name LIKE ? ESCAPE '\\' ORDER BY id LIMIT ${SEARCH_LIMIT}`, like);
-    albums = found(
-      `SELECT id FROM albums WHERE name LIKE @q ESCAPE '\\' OR subtitle LIKE @q ESCAPE '\\' ORDER BY id LIMIT ${SEARCH_LIMIT}`,
-      { q: like },
-    );
-  }
+  const search = (table: 'track_search' | 'artist_search' | 'album_search') =>
+    text ? searchIds(ctx.store, table, text, SEARCH_LIMIT) : [];
+  const tracks = search('track_search');
+  const artists = search('artist_search');
+  const albums = search('album_search');
   if (tracks.length + artists.length + albums.length === 0) {
     // Nothing matched: suggest what is trending instead.
     const suggested = found(
