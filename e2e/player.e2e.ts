@@ -307,12 +307,9 @@ test.describe('modals that start playback', () => {
     await page.locator('#tab-button-more').click();
     await page.locator('page-sidebar').getByRole('button', { name: 'Your music' }).click();
     const modal = page.locator('page-user-pro');
-    const row = modal
-      .locator('.row')
-      .filter({ has: page.locator('.name') })
-      .first();
+    const row = modal.locator('song-row').first();
     await expect(row).toBeVisible();
-    const title = (await row.locator('.name').textContent())!.trim();
+    const title = (await row.locator('.title').textContent())!.trim();
     await row.locator('.texts').click();
 
     await expect(modal).toHaveCount(0);
