@@ -28,6 +28,7 @@ import { OverlayStack } from '../services/overlay-stack';
 import { DevicePlugins } from './device-plugins';
 import { PERMISSION } from '../platform/android-permissions';
 import { REQUEST_PRIORITY_HIGH_ACCURACY } from '../platform/location-accuracy';
+import { recordsOf } from '../services/answer-lists';
 
 /** Runs one start-up step; a failing step is logged and never stops the ones after it. */
 function step(name: string, work: () => unknown): void {
@@ -413,7 +414,7 @@ export class RootComponent implements AfterViewInit {
       .then((answer) => {
         const list = answer?.['refer_list'];
         if (!isOne(answer?.success) || !Array.isArray(list) || list.length < 2) return;
-        const options = list.filter((o) => !!o && typeof o === 'object');
+        const options = recordsOf(list);
         options.forEach((o) => (o.selected = false));
         return import('../account/refer-modal.page')
           .then((m) =>

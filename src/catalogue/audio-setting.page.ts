@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, heart, heartOutline, play, shuffle } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
 import { Track } from '../player/music.provider';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
@@ -114,7 +115,7 @@ export class AudioSettingPage extends CatalogueDetailPage implements OnInit {
         if (!answer || !isOne(answer.success) || !info || typeof info !== 'object') return;
         const audio = answer['Downloaded']?.audio;
         this.package = info as ArtistInfo;
-        this.songsList = Array.isArray(audio) ? audio : [];
+        this.songsList = recordsOf<Track>(audio);
         this.package.added_to_fav = answer['fav_artist'];
         this.lookUpImages(this.songsList, this.package, 'artist_image');
       },

@@ -5,7 +5,7 @@ import { Device } from '../platform/device';
 import { ListModalPage } from '../player/list-modal.page';
 import { Track } from '../player/music.provider';
 import type { PlaybackRequest } from '../player/tabs.page';
-import { AlertProvider } from '../services/alert.provider';
+import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
@@ -121,7 +121,7 @@ export abstract class CatalogueDetailPage implements OnDestroy {
     this.changeFavourite(
       removing ? Action.remove_fav_songs : Action.User_Favorite,
       { audio_id: track.audio_id },
-      (answer) => ['Success!', removing ? String(answer.msg ?? '') : 'Track added to Favorite list'],
+      (answer) => ['Success!', removing ? plainText(answer.msg) : 'Track added to Favorite list'],
       'Error!',
     );
   }
@@ -149,7 +149,7 @@ export abstract class CatalogueDetailPage implements OnDestroy {
           const [title, text] = success(answer);
           void this.alert.showAsync(title, text);
         } else {
-          this.alert.show(errorTitle, String(answer?.msg ?? ''));
+          this.alert.show(errorTitle, plainText(answer?.msg));
         }
       },
       () => undefined,

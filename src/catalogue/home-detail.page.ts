@@ -11,6 +11,7 @@ import { ellipsisHorizontal, heart, heartOutline, play, shuffle } from 'ionicons
 import { register } from 'swiper/element/bundle';
 import { Track } from '../player/music.provider';
 import type { PlaybackRequest } from '../player/tabs.page';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
@@ -125,7 +126,7 @@ export class HomeDetailPage extends CatalogueDetailPage implements OnInit {
         const info = answer?.['album_info'];
         if (!answer || !isOne(answer.success) || !info || typeof info !== 'object') return;
         const audio = answer['channels']?.audio;
-        this.songsList = Array.isArray(audio) ? audio : undefined;
+        this.songsList = Array.isArray(audio) ? recordsOf<Track>(audio) : undefined;
         this.package = info as AlbumInfo;
         this.package.audio_length = answer['audio_length'];
         this.lookUpImages(this.songsList, this.package, 'album_thumbnail');

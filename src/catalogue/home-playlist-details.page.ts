@@ -15,6 +15,7 @@ import { Device } from '../platform/device';
 import { Track } from '../player/music.provider';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
@@ -101,7 +102,7 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
 
   ngOnInit(): void {
     const rows = this.item?.listing;
-    this.listing = Array.isArray(rows) ? rows : [];
+    this.listing = recordsOf(rows);
     this.load();
   }
 
@@ -128,9 +129,9 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
     if (user_id === undefined) return;
     this.api.get({ action: Action.playlist_page, playlist_id: this.item?.playlist_id, limit: 0, user_id }, 0).then(
       (answer) => {
-        const section = Array.isArray(answer?.['Homescreen']) ? answer['Homescreen'][0] : undefined;
-        if (!answer || !isOne(answer.success) || !section || typeof section !== 'object') return;
-        this.listing = Array.isArray(section.listing) ? section.listing : [];
+        const section = recordsOf(answer?.['Homescreen'])[0];
+        if (!answer || !isOne(answer.success) || !section) return;
+        this.listing = recordsOf(section.listing);
         this.resp = section as SectionRecord;
         this.package.title = section.title;
         this.package.base64 = section.playlist_image || SECTION_FALLBACK_IMAGE;

@@ -13,6 +13,7 @@ import { InAppBrowser } from '../platform/in-app-browser';
 import { NativeGeocoder } from '../platform/native-geocoder';
 import { Track, mainArtists } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
 import { Events } from '../services/events';
@@ -161,8 +162,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.sliderApiCalled = false;
     return this.api.get({ action: Action.Home_pagecontent, user_id: this.userId() }, 0).then(
       (answer) => {
-        const banners = answer?.['slider_image'];
-        this.topSlider = Array.isArray(banners) ? banners.filter((b) => b && typeof b === 'object') : [];
+        this.topSlider = recordsOf<HomeBanner>(answer?.['slider_image']);
         this.sliderApiCalled = true;
         void this.getHomeScreen('1');
       },
@@ -299,7 +299,7 @@ export class HomePage implements OnInit, OnDestroy {
         dropLoadingTile();
         const rest = sectionsOf(answer)[0]?.listing;
         if (isOne(answer?.success)) {
-          section.listing = [...section.listing, ...(Array.isArray(rest) ? rest : [])];
+          section.listing = [...section.listing, ...recordsOf(rest)];
         } else {
           section.scrolled = 0;
         }
@@ -383,8 +383,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 }
 
-/** The sections of an answer, keeping only records. */
+/** The sections of an answer, keeping only records, each with only the records of its listing. */
 function sectionsOf(answer: ApiAnswer | undefined): HomeSection[] {
-  const list = answer?.['Homescreen'];
-  return Array.isArray(list) ? list.filter((s) => s && typeof s === 'object') : [];
+  return recordsOf<HomeSection>(answer?.['Homescreen']).map((section) => {
+    section.listing = recordsOf(section.listing);
+    return section;
+  });
 }

@@ -12,6 +12,7 @@ import { closeCircle } from 'ionicons/icons';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { Track } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
@@ -94,8 +95,7 @@ export class NotificationPage implements OnDestroy {
       (answer) => {
         this.apicalled = true;
         if (isOne(answer?.success)) {
-          const list = answer['notification'];
-          this.notifications = Array.isArray(list) ? list.filter((n) => n && typeof n === 'object') : [];
+          this.notifications = recordsOf(answer['notification']);
           this.updateRead();
         } else {
           this.notifications = [];

@@ -13,6 +13,7 @@ import { Device } from '../platform/device';
 import { Keyboard } from '../platform/keyboard';
 import { Track, mainArtists } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
@@ -27,7 +28,7 @@ addIcons({ search });
 /** Texts shorter than this are not sent to the service. */
 export const MIN_SEARCH_LENGTH = 3;
 
-const listOf = (value: unknown): any[] => (Array.isArray(value) ? value.filter((v) => v && typeof v === 'object') : []);
+const listOf = (value: unknown): any[] => recordsOf(value);
 
 /** The Search tab: albums, artists and tracks matching the text, or the service's suggestions. */
 @Component({

@@ -97,6 +97,17 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     return 'range' + this.music.buffer;
   }
 
+  /** The repeat button's name says the mode it is in, since the icon's shade is all a sighted listener gets. */
+  get repeatLabel(): string {
+    return this.music.repeat1 === 'one' ? 'Repeat: one' : this.music.repeat1 === 'all' ? 'Repeat: all' : 'Repeat: off';
+  }
+
+  /** The slider's value as a listener hears it: "01:05 of 04:10". */
+  get positionText(): string {
+    const at = this.music.getMMSS(this.music.position);
+    return this.music.duration > 0 ? `${at} of ${this.music.getMMSS(this.music.duration)}` : at;
+  }
+
   get isFavourite(): boolean {
     return isOne(this.current?.song_add_fav);
   }

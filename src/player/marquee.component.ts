@@ -6,15 +6,16 @@ const GAP = 48;
 
 /**
  * One line of text that scrolls sideways, in a loop, when it is wider than
- * its place, and stands still otherwise. `html` is shown after Angular's
- * sanitising (the player's credit line carries bold role names).
+ * its place, and stands still otherwise. `text` is shown as plain text;
+ * `html` after Angular's sanitising (the player's credit line carries bold
+ * role names).
  */
 @Component({
   selector: 'marquee-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="lane" #lane>
-    <span class="copy" #copy [innerHTML]="html"></span>
-    <span class="copy second" aria-hidden="true" [innerHTML]="html"></span>
+    <span class="copy" #copy [innerHTML]="content"></span>
+    <span class="copy second" aria-hidden="true" [innerHTML]="content"></span>
   </div>`,
   styles: `
     :host {
@@ -62,12 +63,19 @@ const GAP = 48;
   `,
 })
 export class MarqueeComponent implements AfterViewChecked {
+  /** A line of markup, shown after Angular's sanitising. */
   @Input() html = '';
+  /** A line of plain text, shown exactly as it is (tags and all); when set it takes the place of `html`. */
+  @Input() text: string | null | undefined = undefined;
   @ViewChild('lane', { static: true }) lane!: ElementRef<HTMLElement>;
   @ViewChild('copy', { static: true }) copy!: ElementRef<HTMLElement>;
   private running = false;
 
   constructor(private readonly host: ElementRef<HTMLElement>) {}
+
+  get content(): string {
+    return this.text === undefined ? this.html : escapeText(this.text);
+  }
 
   /** Decides after each check whether the text overflows; only touches the DOM when that changes. */
   ngAfterViewChecked(): void {
@@ -81,4 +89,9 @@ export class MarqueeComponent implements AfterViewChecked {
     this.host.nativeElement.classList.toggle('running', run);
     lane.style.animationDuration = run ? `${(width + GAP) / MARQUEE_SPEED}s` : '';
   }
+}
+
+/** Text as markup that shows it exactly as it is. */
+function escapeText(text: string | null): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

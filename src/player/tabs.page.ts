@@ -21,7 +21,7 @@ import { FavouritePage } from '../library/favourite.page';
 import { ReferralPage } from '../account/referral.page';
 import { SidebarPage } from '../account/sidebar.page';
 import { SocialSharing } from '../platform/social-sharing';
-import { AlertProvider } from '../services/alert.provider';
+import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
@@ -84,11 +84,7 @@ const MAX_MODALS = 8;
 /** The tab bar's height in pixels, without the phone's bottom safe area. */
 export const TAB_BAR_HEIGHT = 50;
 
-const escapeHtml = (text: unknown) =>
-  String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
+const escapeHtml = plainText;
 
 /** The signed-in root page: the tabs, the player drawer, the offline panel and the playback dispatcher. */
 @Component({
@@ -210,6 +206,36 @@ export class TabsPage implements PlayerActions, OnDestroy {
 
   get showRedDot(): boolean {
     return (this.hasNotification ?? 0) > 0 && this.music.drawerState !== DRAWER_TOP;
+  }
+
+  /**
+   * A screen reader's name for each tab: the titles are hidden, and two of them are both "More".
+   * Ionic moves the name onto the tab's inner button once, so it must not change later.
+   */
+  tabLabel(tab: string, title: string): string {
+    return tab === 'referral' ? 'Referral Program' : title;
+  }
+
+  /** Said by a screen reader when playback starts or pauses. */
+  get playbackStatus(): string {
+    if (!this.music.showMiniPlayer) return '';
+    const title = this.music.current?.title ?? '';
+    if (!this.music.is_in_play) return '';
+    return this.music.is_playing ? `Playing ${title}` : `Paused ${title}`;
+  }
+
+  /** Said when the repeat mode changes. */
+  get repeatStatus(): string {
+    if (!this.music.showMiniPlayer) return '';
+    const mode = this.music.repeat1;
+    return mode === 'one' ? 'Repeat: one' : mode === 'all' ? 'Repeat: all' : 'Repeat: off';
+  }
+
+  /** A running download's progress, in steps of ten percent so that it is not read out at every report. */
+  get downloadStatus(): string {
+    if (!this.download.isDownloading) return '';
+    const step = Math.floor((Number(this.download.percentage) || 0) / 10) * 10;
+    return `Downloading ${this.download.downloadingTitle ?? ''}: ${step}%`;
   }
 
   get showOfflinePanel(): boolean {
@@ -369,10 +395,10 @@ export class TabsPage implements PlayerActions, OnDestroy {
     this.api.postData(form, '').then(
       (answer) => {
         if (answer && isOne(answer.success)) {
-          const text = removing ? String(answer.msg ?? '') : 'Track added to Favorite list';
+          const text = removing ? plainText(answer.msg) : 'Track added to Favorite list';
           void this.alert.showAsync('Success!', text).then(() => (track.song_add_fav = removing ? 0 : 1));
         } else {
-          this.alert.show('Error!', String(answer?.msg ?? ''));
+          this.alert.show('Error!', plainText(answer?.msg));
         }
       },
       () => undefined,

@@ -7,6 +7,19 @@ import { CheckType, VALIDATION_MESSAGES } from './validation-messages';
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /**
+ * A text for an alert's or a toast's markup that shows exactly as it is:
+ * alerts and toasts render their texts as markup (an app's own text may put
+ * a size in bold), so a text from the service or the listener is escaped
+ * before it goes in, and cannot add markup of its own.
+ */
+export function plainText(text: unknown): string {
+  return String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+}
+
+/**
  * Alerts and toasts. An alert closed without one of its buttons (a tap
  * outside, the back button) completes nothing: its promise stays pending.
  */
@@ -70,9 +83,12 @@ export class AlertProvider {
     });
   }
 
+  /** A toast of plain text: no toast carries markup, so every text shows exactly as it is. */
   presentToast(text: string, position: ToastPosition): void {
     const positionAnchor = position === 'bottom' ? this.anchor?.element() : undefined;
-    void this.toastCtrl.create({ message: text, position, positionAnchor, duration: 2000 }).then((t) => t.present());
+    void this.toastCtrl
+      .create({ message: plainText(text), position, positionAnchor, duration: 2000 })
+      .then((t) => t.present());
   }
 
   showEmptyMessage(type: CheckType): void {
