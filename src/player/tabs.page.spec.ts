@@ -122,6 +122,23 @@ describe('TabsPage', () => {
     ]);
   });
 
+  it('gives a tab its root page only once the tab is first selected; Home from the start', () => {
+    const p = f.page;
+    expect(TABS.map((t) => p.rootOf(t.tab, HomePage) !== undefined)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    p.openTab('search');
+    p.openTab('home');
+    expect(p.rootOf('search', SearchPage)).toBe(SearchPage);
+    expect(p.rootOf('notification', NotificationPage)).toBeUndefined();
+  });
+
   describe('the dispatcher', () => {
     const list = () => tracks([1, 2, 3]);
     const cases: {
