@@ -127,7 +127,8 @@ describe('deep links', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(s.rootNav.push).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(s.rootNav.push).toHaveBeenCalledTimes(1));
+    // The page is loaded on demand: the first case also waits for its module.
+    await vi.waitFor(() => expect(s.rootNav.push).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(s.rootNav.push.mock.calls[0][1]).toEqual(params);
   });
 
