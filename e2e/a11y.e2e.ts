@@ -495,3 +495,87 @@ for (const group of groups) {
     expect(findings, 'critical and serious accessibility findings').toEqual([]);
   });
 }
+
+/** The name of the element that has the keyboard focus, looking through shadow roots. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let el = document.activeElement as HTMLElement | null;
+    const hosts: HTMLElement[] = [];
+    while (el?.shadowRoot?.activeElement) {
+      hosts.push(el);
+      el = el.shadowRoot.activeElement as HTMLElement;
+    }
+    const named = [el, ...hosts.reverse()].find((e) => e?.getAttribute('aria-label'));
+    return (named?.getAttribute('aria-label') ?? el?.getAttribute('alt') ?? el?.textContent ?? '').trim();
+  });
+}
+
+/** Presses Tab until the focus reaches the element named `name`; gives the names passed on the way. */
+async function tabTo(page: Page, name: string, limit = 40): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focusedName(page);
+    seen.push(now);
+    if (now === name) return seen;
+  }
+  throw new Error(`"${name}" not reached by Tab; went through: ${seen.join(' | ')}`);
+}
+
+test('the player and its queue work from the keyboard, in a sensible order', async ({ page, request }) => {
+  await playAlbum(page, request, await signedIn(page, request));
+  const player = page.locator('full-player');
+  await player.getByRole('button', { name: 'Minimise player' }).focus();
+
+  // The full player covers the tabs, so the focus walks its controls alone, top to bottom.
+  const order = ['Minimise player', ...(await tabTo(page, 'Discover More'))];
+  const controls = [
+    'Minimise player',
+    'Track options',
+    'Share track',
+    'Position',
+    'Repeat: off',
+    // The listener keeps this album's first tracks among their favourites.
+    'Remove from favourites',
+    'Previous track',
+    'Play',
+    'Next track',
+    'Queue',
+    'Discover More',
+  ];
+  expect(order.filter((n) => controls.includes(n))).toEqual(controls);
+  expect(order.some((n) => ['Home', 'My Music', 'Search'].includes(n))).toBe(false);
+
+  // Repeat changes its name and says its new mode aloud.
+  await tabTo(page, 'Repeat: off');
+  await page.keyboard.press('Enter');
+  await expect(player.getByRole('button', { name: 'Repeat: one' })).toBeFocused();
+  await expect(page.getByRole('status').filter({ hasText: 'Repeat: one' })).toHaveCount(1);
+
+  // Play from the keyboard, and the change is said aloud.
+  await tabTo(page, 'Play');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status').filter({ hasText: /^Playing / })).toHaveCount(1);
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await player.getByRole('button', { name: 'Pause' }).press('Enter');
+  await expect(page.getByRole('status').filter({ hasText: /^Paused / })).toHaveCount(1);
+
+  // The queue opens with the focus inside it, and gives the focus back to its button when it closes.
+  await tabTo(page, 'Queue');
+  await page.keyboard.press('Enter');
+  const queue = page.locator('page-recently');
+  await expect(queue.locator('ion-item').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal'))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(queue).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('Queue');
+
+  // Docked and opened again without a pointer.
+  await tabTo(page, 'Minimise player');
+  await page.keyboard.press('Enter');
+  const mini = page.locator('mini-player');
+  await expect(mini.locator('.title')).toBeVisible();
+  await mini.locator('.texts').focus();
+  await page.keyboard.press('Enter');
+  await expect(player.getByRole('button', { name: 'Minimise player' })).toBeVisible();
+});
