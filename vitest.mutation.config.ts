@@ -15,6 +15,7 @@ export default defineConfig({
             'src/services/rest-api.provider.spec.ts',
             'src/services/auth.provider.spec.ts',
             'src/services/events.spec.ts',
+            'src/services/answer-lists.spec.ts',
             'src/services/analytics.provider.spec.ts',
             'src/services/alert.provider.spec.ts',
             'src/services/onesignal.provider.spec.ts',
