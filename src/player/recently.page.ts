@@ -21,7 +21,8 @@ import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { MusicProvider, Track, mainArtists } from './music.provider';
+import { MusicProvider } from './music.provider';
+import { Track, mainArtists } from '../services/track.model';
 
 addIcons({ arrowBack, trash });
 
