@@ -30,6 +30,9 @@ function keptBuilds(page: Page): Promise<Record<string, number>> {
   });
 }
 
+const waitingState = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
+
 /** Waits until the worker controls the page and has kept `build` whole. */
 async function appKept(page: Page, build: string, files: number) {
   await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 30_000 });
@@ -60,7 +63,7 @@ async function signIn(page: Page, email: string, password: string) {
 
 /** Downloads the full player's shown track from its action sheet; gives its title. */
 async function downloadShown(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'Track options', exact: true }).click();
   const sheet = page.locator('page-list-modal');
   await expect(sheet.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
   const title = (await sheet.locator('.line1').textContent())?.trim() ?? '';
@@ -135,7 +138,7 @@ test.describe('the emulated device starts like the installed app', () => {
     await expect(page.getByRole('button', { name: 'Pause' }).last()).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Pause' }).last().click();
     const first = await downloadShown(page);
-    await page.locator('full-player').getByRole('button', { name: 'Next' }).click();
+    await page.locator('full-player').getByRole('button', { name: 'Next track' }).click();
     const second = await downloadShown(page);
     expect(second).not.toBe(first);
     await expect.poll(() => rowsWritten(page), { timeout: 30_000 }).toBe(2);
@@ -216,36 +219,46 @@ test.describe('the emulated device starts like the installed app', () => {
     const a = build('A');
     const b = build('B');
     const count = Object.keys(a.list.files).length;
+    // What the page runs; nothing while it is loading again.
     const marks = (p: Page) =>
-      p.evaluate(() => ({
-        page: document.querySelector('meta[name="vembra-build"]')?.getAttribute('content'),
-        script: (window as any).vembraBuild,
-        styles: getComputedStyle(document.documentElement).getPropertyValue('--vembra-build').trim(),
-      }));
+      p
+        .evaluate(() => ({
+          page: document.querySelector('meta[name="vembra-build"]')?.getAttribute('content'),
+          script: (window as any).vembraBuild,
+          styles: getComputedStyle(document.documentElement).getPropertyValue('--vembra-build').trim(),
+        }))
+        .catch(() => undefined);
 
     await service.start(a.dir);
     await page.goto(`${service.url}/?platform=device`);
     await expect(page.locator('page-prelogin')).toBeAttached();
     await appKept(page, a.list.build, count);
 
-    // Build B is served. The next start still runs A whole, and keeps B beside it.
+    // Build B is served while A runs: B is kept whole beside A and waits; the page stays A.
     await service.stop();
     await service.start(b.dir);
-    page = await reopen(context, page, service.url);
-    await expect(page.locator('page-prelogin')).toBeAttached();
-    expect(await marks(page)).toEqual({ page: 'A', script: 'A', styles: '"A"' });
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
-      .toBe('installed');
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(() => waitingState(page)).toBe('installed');
     expect(Object.keys(await keptBuilds(page)).sort()).toEqual([a.list.build, b.list.build].sort());
+    expect(await marks(page)).toEqual({ page: 'A', script: 'A', styles: '"A"' });
 
-    // The start after that runs B whole, from the device alone, and A is gone.
+    // Another start while that page is open runs A whole too: B does not take over under it.
+    const other = await context.newPage();
+    await other.goto(`${service.url}/?platform=device`);
+    await expect(other.locator('page-prelogin')).toBeAttached();
+    expect(await marks(other)).toEqual({ page: 'A', script: 'A', styles: '"A"' });
+    expect(await waitingState(other)).toBe('installed');
+    await other.close();
+
+    // The next start, with no other page of A open, runs B whole from the device alone
+    // (the page starts, lets B take over and loads again), and A is gone.
     await service.stop();
     await context.setOffline(true);
-    page = await reopen(context, page, service.url);
+    await page.reload();
+    await expect.poll(() => marks(page)).toEqual({ page: 'B', script: 'B', styles: '"B"' });
     await expect(page.locator('page-prelogin')).toBeAttached();
-    expect(await marks(page)).toEqual({ page: 'B', script: 'B', styles: '"B"' });
     await expect.poll(() => keptBuilds(page)).toEqual({ [b.list.build]: count });
+    expect(await waitingState(page)).toBeUndefined();
   });
 
   test('the desktop browser runs without the worker, and removes one that a device run left', async ({

@@ -33,6 +33,9 @@ export class BrowserWebViewFile extends WebViewFile {
 /** The service worker that answers the local-file prefix from the private file system. */
 export const LOCAL_FILE_WORKER = 'app-file-sw.js';
 
+/** The page's word to the file worker that a newer build, kept and waiting, may run from this start. */
+export const NEWER_BUILD_MAY_START = 'newer-build-may-start';
+
 /** The prefix of the names under which the file worker keeps each build of the app. */
 export const KEPT_APP_PREFIX = 'vembra-app-';
 
@@ -62,7 +65,8 @@ export function removeFileWorker(): Promise<void> {
  * answers for ranges, so audio can seek), and keeps the app's own files on
  * the device so that it starts without a network, as an installed app does.
  * It is registered at start-up (see `platformProviders`) and takes over the
- * open page at once; each start asks whether a newer build has been served.
+ * open page at once; each start asks whether a newer build has been served,
+ * and a newer build kept during an earlier run starts in its place.
  */
 @Injectable()
 export class EmulatedWebViewFile extends WebViewFile {
@@ -76,8 +80,15 @@ export class EmulatedWebViewFile extends WebViewFile {
         .register('/' + LOCAL_FILE_WORKER, { scope: '/', updateViaCache: 'none' })
         .then(
           (registration) => {
-            // A newer build found here is kept beside this one and runs from the next start.
-            if (navigator.onLine) registration.update().catch(() => undefined);
+            if (registration.waiting && registration.active && navigator.serviceWorker.controller) {
+              // A newer build was kept whole during an earlier run. When no other page of this
+              // build is open, the worker lets it take over, and this start runs it instead.
+              navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+              registration.active.postMessage({ type: NEWER_BUILD_MAY_START });
+            } else if (navigator.onLine) {
+              // A newer build found here is kept beside this one and runs from the next start.
+              registration.update().catch(() => undefined);
+            }
           },
           (e) => console.log('local files cannot be served', e?.message ?? e),
         );
