@@ -134,6 +134,23 @@ describe('TabsPage', () => {
     ]);
   });
 
+  it('gives a tab its root page only once the tab is first selected; Home from the start', () => {
+    const p = f.page;
+    expect(TABS.map((t) => p.rootOf(t.tab, HomePage) !== undefined)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    p.openTab('search');
+    p.openTab('home');
+    expect(p.rootOf('search', SearchPage)).toBe(SearchPage);
+    expect(p.rootOf('notification', NotificationPage)).toBeUndefined();
+  });
+
   describe('what a screen reader is told', () => {
     it('names the gift tab apart from the More tab, and keeps the other titles', () => {
       expect(TABS.map((t) => f.page.tabLabel(t.tab, t.title))).toEqual([
