@@ -24,6 +24,7 @@ import { MarqueeComponent } from './marquee.component';
 import { MusicProvider, Track } from './music.provider';
 import { PositionDrag } from './position-drag';
 import type { PlayerActions } from './tabs.page';
+import { reasonOf } from '../services/failure';
 import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({
@@ -161,8 +162,8 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
       this.swiper.on('slideChange', (s) => this.zone.run(() => this.actions.changeslide(s)));
       this.slideCount = this.music.queue.length;
       this.actions.slides = this.swiper;
-    } catch (e: any) {
-      console.log('slides could not start', e?.message ?? e);
+    } catch (e) {
+      console.log('slides could not start', reasonOf(e));
     }
   }
 
