@@ -118,6 +118,12 @@ export class TabsPage implements PlayerActions, OnDestroy {
   tab7Root: Type<unknown> = ReferralPage;
 
   selectedTab = 'home';
+  /**
+   * The tabs shown so far. A tab's root page is built (and does its first
+   * work, such as its requests) only when its tab is first selected; Home,
+   * the first tab, is shown at once.
+   */
+  readonly openedTabs = new Set<string>(['home']);
   isDisconnect = false;
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
@@ -149,6 +155,15 @@ export class TabsPage implements PlayerActions, OnDestroy {
     readonly socialSharing: SocialSharing,
   ) {
     for (const [topic, handler] of this.subscriptions) this.events.subscribe(topic, handler);
+  }
+
+  /** The root page of a tab, once the tab has been shown. */
+  rootOf(tab: string, page: Type<unknown>): Type<unknown> | undefined {
+    return this.openedTabs.has(tab) ? page : undefined;
+  }
+
+  openTab(tab: string): void {
+    if (typeof tab === 'string') this.openedTabs.add(tab);
   }
 
   ngOnDestroy(): void {
