@@ -45,14 +45,14 @@ interface Group {
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
-      .getAnimations({ subtree: true } as any)
+      .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   // Ionic adds its transitions a frame after the state change: look again once.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.waitForFunction(() =>
     document
-      .getAnimations({ subtree: true } as any)
+      .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
 }
@@ -186,7 +186,7 @@ const groups: Group[] = [
   {
     title: 'the tabs',
     mode: 'device',
-    start: (page, request) => signedIn(page, request),
+    start: async (page, request) => void (await signedIn(page, request)),
     steps: [
       { screen: 'home tab', open: (p) => shown(p.locator('page-home .tile img.visble').first()) },
       {
@@ -354,7 +354,7 @@ const groups: Group[] = [
   {
     title: 'the catalogue pages',
     mode: 'device',
-    start: (page, request) => signedIn(page, request),
+    start: async (page, request) => void (await signedIn(page, request)),
     steps: [
       {
         screen: 'album page',

@@ -71,7 +71,7 @@ function shownSlide(page: Page): Promise<{ cover: string; dimmed: boolean } | nu
 /** Drags a finger from one point to another in steps, holding it there until `hold` resolves. */
 async function drag(page: Page, from: [number, number], to: [number, number], hold?: () => Promise<void>) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],

@@ -36,6 +36,7 @@ import { DRAWER_TOP, MusicProvider, Track, mainArtists } from './music.provider'
 import { PlayerDrawerComponent } from './player-drawer.component';
 import { RecentlyPage } from './recently.page';
 import { TrackInfoPage } from './track-info.page';
+import { reasonOf } from '../services/failure';
 
 addIcons({ notifications });
 
@@ -261,8 +262,8 @@ export class TabsPage implements PlayerActions, OnDestroy {
     this.music.activeIndex = p;
     try {
       this.slides?.slideTo(p, speed);
-    } catch (e: any) {
-      console.log('slides could not move', e?.message ?? e);
+    } catch (e) {
+      console.log('slides could not move', reasonOf(e));
     }
   }
 
