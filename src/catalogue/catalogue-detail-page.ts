@@ -2,7 +2,7 @@ import { Directive, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { Device } from '../platform/device';
-import { ListModalPage } from '../player/list-modal.page';
+import { ListModalPage, type SheetResult as SheetChoice } from '../player/list-modal.page';
 import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
@@ -19,11 +19,8 @@ export function writeEntries(list: unknown, before: string, between: string): st
   return list.map((entry, i) => before + (i > 0 ? between : '') + String(entry ?? '')).join('');
 }
 
-/** What the song and header action sheets give back when they close. */
-export interface SheetResult {
-  action?: string;
-  song?: Track;
-}
+/** What the song and header action sheets give back when they close, read as it may have come. */
+export type SheetResult = Partial<SheetChoice>;
 
 /** The image lookup of the downloads service, where it is available. */
 interface ImageLookup {
