@@ -99,14 +99,14 @@ async function reopen(context: BrowserContext, old: Page, url: string, mode = 'd
 
 test.describe('the emulated device starts like the installed app', () => {
   let service: OwnService;
-  let api: APIRequestContext;
+  const contexts: APIRequestContext[] = [];
   const folders: string[] = [];
 
   test.beforeEach(async () => {
     service = await OwnService.create();
   });
   test.afterEach(async () => {
-    await api?.dispose();
+    for (const c of contexts.splice(0)) await c.dispose();
     await service.dispose();
     for (const f of folders.splice(0)) rmSync(f, { recursive: true, force: true });
   });
@@ -118,7 +118,8 @@ test.describe('the emulated device starts like the installed app', () => {
     test.setTimeout(120_000);
     const kept = keptList(BUILT);
     await service.start(BUILT);
-    api = await requests.newContext({ baseURL: service.url });
+    const api = await requests.newContext({ baseURL: service.url });
+    contexts.push(api);
     const { email, password, user } = await listener(api);
 
     // First start: sign in; the worker keeps the whole app on the device meanwhile.
@@ -192,10 +193,15 @@ test.describe('the emulated device starts like the installed app', () => {
     expect(await deviceFiles(page)).toEqual(expect.arrayContaining(files));
 
     // The network returns: the panel goes and the Home fills, with no reload.
+    await page.getByRole('button', { name: 'Minimise player' }).click();
     await service.start(BUILT);
     await context.setOffline(false);
     await expect(panel).toHaveCount(0);
     await expect(page.locator('page-home section.section').first()).toBeVisible({ timeout: 15_000 });
+    // Its pictures show (faded in once loaded).
+    const tile = page.locator('page-home section.section .tile .fimg').first();
+    await expect.poll(() => tile.evaluate((img) => getComputedStyle(img).opacity), { timeout: 15_000 }).toBe('1');
+    await page.screenshot({ path: 'test-results/e2e/offline-start-back-online.png' });
     expect(await published(page)).toContain('networkconnected');
   });
 
