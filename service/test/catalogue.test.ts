@@ -11,6 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.dispose());
 
+const ids = (list: Json[]) => list.map((t) => t['audio_id']);
 const CATEGORY_KINDS = ['Genre', 'Gharana', 'Type', 'Sub-Type', 'Sub-Type2'];
 
 function expectTrack(t: Json): void {
@@ -336,6 +337,52 @@ describe('albums, artists and tracks', () => {
     }
     const none = await s.get({ action: 'all_similar_track', track_id: 28, user_id: user });
     expect(none['all_track_data'].some((sec: Json) => sec['track_list'].length === 0)).toBe(true);
+  });
+
+  it('fills the similar sections with the same raag, the same album and the same main artist', async () => {
+    const expected = readDb(s, (db) => {
+      const t = db
+        .prepare(
+          `SELECT t.album_id, a.name AS album, r.id AS raag_id, r.name AS raag FROM tracks t
+           JOIN albums a ON a.id = t.album_id JOIN raags r ON r.id = t.raag_id WHERE t.id = 8`,
+        )
+        .get() as { album_id: number; album: string; raag_id: number; raag: string };
+      const ids = (sql: string, ...args: unknown[]) =>
+        (db.prepare(sql).all(...args) as { id: number }[]).map((r) => r.id);
+      const main = db
+        .prepare(
+          "SELECT artist_id, name FROM track_credits WHERE track_id = 8 AND role = 'Main Artist' ORDER BY position",
+        )
+        .all() as { artist_id: number; name: string }[];
+      return [
+        {
+          heading: `in Raag ${t.raag}`,
+          ids: ids('SELECT id FROM tracks WHERE raag_id = ? AND id <> 8 ORDER BY id LIMIT 10', t.raag_id),
+        },
+        {
+          heading: `from ${t.album}`,
+          ids: ids('SELECT id FROM tracks WHERE album_id = ? AND id <> 8 ORDER BY position LIMIT 10', t.album_id),
+        },
+        {
+          heading: `by ${main[0].name}`,
+          ids: ids(
+            `SELECT DISTINCT track_id AS id FROM track_credits WHERE role = 'Main Artist' AND artist_id = ? AND track_id <> 8
+             ORDER BY track_id LIMIT 10`,
+            main[0].artist_id,
+          ),
+        },
+      ];
+    });
+    const answer = await s.get({ action: 'all_similar_track', track_id: 8, user_id: user });
+    const sections = (answer['all_track_data'] as Json[]).map((sec) => ({
+      heading: sec['section_heading'],
+      ids: ids(sec['track_list']),
+    }));
+    expect(sections).toEqual(expected);
+    for (const sec of sections) expect(sec.ids.length).toBeGreaterThan(0);
+
+    const lone = await s.get({ action: 'all_similar_track', track_id: 28, user_id: user });
+    expect(lone['all_track_data'][2]).toEqual({ section_heading: 'by the same artists', track_list: [] });
   });
 });
 

@@ -45,12 +45,14 @@ function setup({
     ),
     events: { publish: (t: string) => void published.push(t) },
     rootNav: {
-      setRoot: vi.fn(
-        async (p: unknown) => (
-          log.push(`setRoot ${p === TabsPage ? 'TabsPage' : p === PreloginPage ? 'PreloginPage' : p}`),
-          true
-        ),
-      ),
+      /** The page at the bottom of the stack. */
+      bottom: undefined as unknown,
+      setRoot: vi.fn(async (p: unknown) => {
+        log.push(`setRoot ${p === TabsPage ? 'TabsPage' : p === PreloginPage ? 'PreloginPage' : p}`);
+        fakes.rootNav.bottom = p;
+        return true;
+      }),
+      rootComponent: vi.fn(async () => fakes.rootNav.bottom),
     },
     splash: { hide: note('splash.hide') },
     network: { onDisconnect: () => disconnect, onConnect: () => connect },
@@ -225,6 +227,27 @@ describe('RootComponent', () => {
       await root.checkLogin();
       expect(log).toEqual(['getUserDetails', 'setRoot TabsPage', 'getUserDetails']);
       expect(root.rootPage).toBe(TabsPage);
+      expect(fakes.rootNav.setRoot).toHaveBeenCalledTimes(1);
+    });
+
+    it('after a sign-in page made the tabs root, a reconnect keeps the tabs and their stacks', async () => {
+      const { root, log, fakes, signIn, connect } = setup();
+      root.startUp();
+      await settle();
+      expect(fakes.rootNav.bottom).toBe(PreloginPage);
+      // The log-in page completes the sign-in by making the tabs root itself.
+      signIn(true);
+      fakes.rootNav.bottom = TabsPage;
+      log.length = 0;
+      connect.next();
+      await settle();
+      expect(log).toEqual(['getUserDetails']);
+      expect(root.rootPage).toBe(TabsPage);
+    });
+
+    it('two quick reconnects while the stack is still empty set the root once', async () => {
+      const { root, fakes } = setup({ signedIn: true });
+      await Promise.all([root.checkLogin(), root.checkLogin()]);
       expect(fakes.rootNav.setRoot).toHaveBeenCalledTimes(1);
     });
 

@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CONFIG, endpointUrl } from './configuration';
-import { ROOT_PAGES, RootPageName } from './root-pages';
+import { ROOT_PAGES, RootPageName, loadedRootPage } from './root-pages';
 import { isUserRecord } from '../account/user-record';
 import { MusicProvider } from '../player/music.provider';
 import { AppCenterCrashes } from '../platform/appcenter-crashes';
@@ -86,8 +86,8 @@ export class RootComponent implements AfterViewInit {
 
   /** The five-second report of this run; started once, never stopped (a sign-out reloads the app). */
   private playingTimer?: ReturnType<typeof setInterval>;
-  /** The root page last chosen, known before its code has loaded. */
-  private chosen?: RootPageName;
+  /** Root page changes, one after another, so that two of them never both find the stack empty. */
+  private rootChange: Promise<void> = Promise.resolve();
   private viewReady!: () => void;
   private readonly navReady = new Promise<void>((resolve) => (this.viewReady = resolve));
 
@@ -486,8 +486,10 @@ export class RootComponent implements AfterViewInit {
       return;
     }
     if (await this.overlays.dismissTop()) return;
+    // The page on screen decides, whoever made it root (start-up, a sign-in page, a notification).
     const active = await this.rootNav.activeComponent();
-    if (this.chosen === 'tabs' && active && active === this.rootPage) {
+    const tabsPage = loadedRootPage('tabs');
+    if (tabsPage && active === tabsPage) {
       const tabs = this.tabStacks();
       if (await tabs.canGoBack()) return void (await tabs.pop());
       if (!(await tabs.onFirstTab())) return void (await tabs.selectFirst());
@@ -548,16 +550,22 @@ export class RootComponent implements AfterViewInit {
     return true;
   }
 
-  /** Makes the page the only one of the root stack; unless `fresh`, only when it is not already the root. */
+  /**
+   * Makes the page the only one of the root stack; unless `fresh`, only when
+   * the stack does not already stand on it. The stack itself is asked, since
+   * the sign-in pages make the tabs root without going through here.
+   */
   private showRoot(name: RootPageName, fresh = false): Promise<void> {
-    if (this.chosen === name && !fresh) return Promise.resolve();
-    this.chosen = name;
-    return ROOT_PAGES[name]()
-      .then((page) => {
-        this.rootPage = page;
-        return this.navReady.then(() => this.rootNav.setRoot(page));
-      })
-      .then(() => undefined);
+    const change = this.rootChange.then(async () => {
+      const page = await ROOT_PAGES[name]();
+      await this.navReady;
+      const showing = await this.rootNav.rootComponent();
+      this.rootPage = page;
+      if (showing === page && !fresh) return;
+      await this.rootNav.setRoot(page);
+    });
+    this.rootChange = change.catch(() => undefined);
+    return change;
   }
 
   private captureReferrer(): Promise<void> {

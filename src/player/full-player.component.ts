@@ -22,6 +22,7 @@ import { DownloadsProvider } from '../downloads/downloads.provider';
 import { isOne } from '../services/rest-api.provider';
 import { MarqueeComponent } from './marquee.component';
 import { MusicProvider, Track } from './music.provider';
+import { PositionDrag } from './position-drag';
 import type { PlayerActions } from './tabs.page';
 import { FadeInDirective } from '../services/fade-in.directive';
 
@@ -52,11 +53,14 @@ export type FullPlayButton = 'play' | 'pause' | 'spinner';
 export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   readonly music = inject(MusicProvider);
   readonly download = inject(DownloadsProvider);
+  /** The position slider's knob while the listener holds it. */
+  readonly drag = new PositionDrag(this.music);
   @Input({ required: true }) actions!: PlayerActions;
 
   private swiper?: Swiper;
   private slideCount = 0;
   private swiperEl?: HTMLElement;
+  private syncPending = false;
 
   constructor(private readonly zone: NgZone) {}
 
@@ -112,11 +116,6 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     return this.music.duration > 0 ? this.music.duration : 1;
   }
 
-  seek(value: unknown): void {
-    const v = Number(value);
-    if (Number.isFinite(v)) this.music.position = v;
-  }
-
   private createSwiper(el: HTMLElement): void {
     try {
       this.swiper = new Swiper(el, {
@@ -135,16 +134,35 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     }
   }
 
-  /** Slides follow the queue as it changes. */
+  /**
+   * Slides follow the queue as it changes, and the slide shown is always the
+   * one the music service names in `activeIndex` (queue edits keep that on
+   * the record it showed). The swiper moves on the next task, after Angular
+   * has put the slides in place, and outside the zone so that moving it does
+   * not start another round of change detection.
+   */
   ngAfterViewChecked(): void {
-    if (!this.swiper || this.slideCount === this.music.queue.length) return;
-    this.slideCount = this.music.queue.length;
     const s = this.swiper;
-    setTimeout(() => {
-      if (s.destroyed) return;
-      s.update();
-      s.slideTo(Math.max(0, this.music.activeIndex), 0, false);
-    });
+    if (!s || s.destroyed || this.syncPending) return;
+    const countChanged = this.slideCount !== this.music.queue.length;
+    if (!countChanged && (s.animating || s.activeIndex === this.targetSlide())) return;
+    this.slideCount = this.music.queue.length;
+    this.syncPending = true;
+    this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        this.syncPending = false;
+        if (s.destroyed) return;
+        if (countChanged) s.update();
+        const target = this.targetSlide();
+        if (s.activeIndex !== target) s.slideTo(target, 0, false);
+      }),
+    );
+  }
+
+  /** The slide to show: `activeIndex`, within the slides there are. */
+  private targetSlide(): number {
+    const last = this.music.queue.length - 1;
+    return Math.max(0, Math.min(last, Math.trunc(this.music.activeIndex) || 0));
   }
 
   private destroySwiper(): void {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, Type, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, Type, ViewChild, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -27,6 +27,7 @@ import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { EventHandler, Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { ToastAnchor } from '../services/toast-anchor';
 import { FullPlayerComponent } from './full-player.component';
 import { ListModalPage } from './list-modal.page';
 import { MiniPlayerComponent } from './mini-player.component';
@@ -77,6 +78,12 @@ export const TABS = [
 
 export const NOTIFICATION_POLL_MS = 5000;
 
+/** Modal pages never stack deeper than this; closing them gives up after as many. */
+const MAX_MODALS = 8;
+
+/** The tab bar's height in pixels, without the phone's bottom safe area. */
+export const TAB_BAR_HEIGHT = 50;
+
 const escapeHtml = plainText;
 
 /** The signed-in root page: the tabs, the player drawer, the offline panel and the playback dispatcher. */
@@ -96,6 +103,9 @@ const escapeHtml = plainText;
     MiniPlayerComponent,
     FullPlayerComponent,
   ],
+  host: {
+    '[style.--player-inset.px]': 'playerInset',
+  },
 })
 export class TabsPage implements PlayerActions, OnDestroy {
   readonly tabs = TABS;
@@ -123,6 +133,10 @@ export class TabsPage implements PlayerActions, OnDestroy {
     ['player', (request: PlaybackRequest) => this.dispatch(request)],
   ];
 
+  @ViewChild(IonTabBar, { read: ElementRef }) private tabBar?: ElementRef<HTMLElement>;
+  @ViewChild(MiniPlayerComponent, { read: ElementRef }) private miniPlayer?: ElementRef<HTMLElement>;
+  private readonly releaseToastAnchor = inject(ToastAnchor).provide(() => this.toastAnchor());
+
   constructor(
     readonly events: Events,
     readonly music: MusicProvider,
@@ -140,6 +154,24 @@ export class TabsPage implements PlayerActions, OnDestroy {
   ngOnDestroy(): void {
     for (const [topic, handler] of this.subscriptions) this.events.unsubscribe(topic, handler);
     this.stopPoll();
+    this.releaseToastAnchor();
+  }
+
+  /**
+   * While the player drawer exists, every page in the tabs ends above the
+   * docked mini player, so its last row can be scrolled into view and tapped;
+   * without the drawer the pages reach down to the tab bar.
+   */
+  get playerInset(): number {
+    if (!this.music.showMiniPlayer) return 0;
+    return Math.max(0, Math.max(this.music.dockedHeight, this.music.minimumHeight) - TAB_BAR_HEIGHT);
+  }
+
+  /** Bottom toasts sit above the docked mini player, or above the tab bar; over the full player, at the bottom. */
+  private toastAnchor(): HTMLElement | undefined {
+    if (this.music.showMiniPlayer && this.music.drawerState === DRAWER_TOP) return undefined;
+    const mini = this.miniPlayer?.nativeElement.querySelector<HTMLElement>('.mini');
+    return (this.music.showMiniPlayer && mini) || this.tabBar?.nativeElement;
   }
 
   ionViewWillEnter(): void {
@@ -219,8 +251,32 @@ export class TabsPage implements PlayerActions, OnDestroy {
     }
   }
 
-  /** The one handler of `player`: each request becomes one call of the music service. */
+  /**
+   * The one handler of `player`: each request becomes one call of the music
+   * service. A request that starts a new queue also closes the modal pages
+   * open over the tabs (the user detail modal and the pages pushed in it, the
+   * similar tracks), so the full player that opens is seen, not heard behind them.
+   */
   dispatch(request: PlaybackRequest): void {
+    const before = this.music.queue;
+    this.act(request);
+    // Every start of a new list installs a new queue; edits change the queue in place.
+    if (this.music.queue !== before && this.music.queue.length > 0) {
+      this.closeModals().catch((e) => console.log('modals could not close', e?.message ?? e));
+    }
+  }
+
+  /** Dismisses the open modal pages, top first. */
+  private async closeModals(): Promise<void> {
+    for (let i = 0; i < MAX_MODALS; i++) {
+      const top = await this.modalCtrl.getTop();
+      if (!top) return;
+      // One that is already closing (it closed itself as it asked to play) is waited for.
+      if (!(await top.dismiss())) await top.onDidDismiss();
+    }
+  }
+
+  private act(request: PlaybackRequest): void {
     if (!request || typeof request !== 'object') return;
     const songs = Array.isArray(request.songs) ? request.songs : [];
     switch (request.action) {

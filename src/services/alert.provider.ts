@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Optional } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastAnchor } from './toast-anchor';
 import { CheckType, VALIDATION_MESSAGES } from './validation-messages';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -27,6 +28,7 @@ export class AlertProvider {
   constructor(
     private readonly alertCtrl: AlertController,
     private readonly toastCtrl: ToastController,
+    @Optional() private readonly anchor?: ToastAnchor,
   ) {}
 
   show(title: string, text: string): void {
@@ -83,7 +85,10 @@ export class AlertProvider {
 
   /** A toast of plain text: no toast carries markup, so every text shows exactly as it is. */
   presentToast(text: string, position: ToastPosition): void {
-    void this.toastCtrl.create({ message: plainText(text), position, duration: 2000 }).then((t) => t.present());
+    const positionAnchor = position === 'bottom' ? this.anchor?.element() : undefined;
+    void this.toastCtrl
+      .create({ message: plainText(text), position, positionAnchor, duration: 2000 })
+      .then((t) => t.present());
   }
 
   showEmptyMessage(type: CheckType): void {

@@ -8,6 +8,7 @@ export interface NavStack {
   popToRoot(opts?: Record<string, unknown>): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
+  getByIndex(index: number): Promise<{ component: unknown } | undefined>;
 }
 
 /**
@@ -41,6 +42,11 @@ export class RootNav {
 
   async activeComponent(): Promise<unknown> {
     return (await this.nav?.getActive())?.component;
+  }
+
+  /** The page at the bottom of the stack, whoever put it there. */
+  async rootComponent(): Promise<unknown> {
+    return (await this.nav?.getByIndex(0))?.component;
   }
 
   /** Starts the web app again from its start page. */
