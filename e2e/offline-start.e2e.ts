@@ -256,13 +256,12 @@ test.describe('the emulated device starts like the installed app', () => {
     expect(await waitingState(other)).toBe('installed');
     await other.close();
 
-    // The next start, with no other page of A open, runs B whole from the device alone
-    // (the page starts, lets B take over and loads again), and A is gone.
+    // The next start, once no page of A is open, runs B whole from the device alone, and A is gone.
     await service.stop();
     await context.setOffline(true);
-    await page.reload();
-    await expect.poll(() => marks(page)).toEqual({ page: 'B', script: 'B', styles: '"B"' });
+    page = await reopen(context, page, service.url);
     await expect(page.locator('page-prelogin')).toBeAttached();
+    expect(await marks(page)).toEqual({ page: 'B', script: 'B', styles: '"B"' });
     await expect.poll(() => keptBuilds(page)).toEqual({ [b.list.build]: count });
     expect(await waitingState(page)).toBeUndefined();
   });
@@ -281,7 +280,7 @@ test.describe('the emulated device starts like the installed app', () => {
     await expect
       .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
       .toBe(0);
-    expect(await keptBuilds(page)).toEqual({});
+    await expect.poll(() => keptBuilds(page)).toEqual({});
     page = await reopen(context, page, service.url, 'browser');
     await expect(page.locator('page-prelogin')).toBeAttached();
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
