@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { allowedFindings } from './a11y-exceptions';
+import { AllowedFinding, allowedFindings } from './a11y-exceptions';
 import {
   action,
   drive,
@@ -45,20 +45,20 @@ interface Group {
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
-      .getAnimations({ subtree: true } as any)
+      .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   // Ionic adds its transitions a frame after the state change: look again once.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.waitForFunction(() =>
     document
-      .getAnimations({ subtree: true } as any)
+      .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
 }
 
 /** The findings on the screen as shown now, one line each. */
-async function scan(page: Page, screen: string): Promise<string[]> {
+async function scan(page: Page, screen: string, used: Set<AllowedFinding>): Promise<string[]> {
   await settle(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const lines: string[] = [];
@@ -66,10 +66,13 @@ async function scan(page: Page, screen: string): Promise<string[]> {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     for (const node of v.nodes) {
       const target = node.target.map((t) => (Array.isArray(t) ? t.join(' >> ') : t)).join(' ');
-      const allowed = allowedFindings.some(
+      const allowed = allowedFindings.find(
         (a) => a.rule === v.id && (a.screen === '*' || a.screen === screen) && a.target.test(target),
       );
-      if (allowed) continue;
+      if (allowed) {
+        used.add(allowed);
+        continue;
+      }
       const why = (node.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim();
       lines.push(`${screen}: ${v.id} at ${target} ${node.html.slice(0, 120)} -- ${why}`);
     }
@@ -186,7 +189,7 @@ const groups: Group[] = [
   {
     title: 'the tabs',
     mode: 'device',
-    start: (page, request) => signedIn(page, request),
+    start: async (page, request) => void (await signedIn(page, request)),
     steps: [
       { screen: 'home tab', open: (p) => shown(p.locator('page-home .tile img.visble').first()) },
       {
@@ -222,6 +225,58 @@ const groups: Group[] = [
         open: async (p) => {
           await tab(p, 'more');
           await shown(p.locator('page-sidebar .menu'));
+        },
+      },
+      {
+        screen: 'search results',
+        open: async (p) => {
+          await tab(p, 'search');
+          await p.locator('page-search ion-searchbar input').fill('Yaman');
+          await shown(p.locator('page-search .tile').first());
+        },
+      },
+      {
+        screen: 'flow tab',
+        open: async (p) => {
+          // The tab has no button of its own: it is only ever selected by the app.
+          await p.locator('#tab-button-flow').evaluate((b: HTMLElement) => b.click());
+          await shown(p.locator('page-about'));
+        },
+      },
+      {
+        screen: 'offline panel',
+        open: async (p) => {
+          await p.context().setOffline(true);
+          await shown(p.locator('.offline-panel'));
+        },
+      },
+    ],
+  },
+  {
+    title: 'signed out on the phone',
+    mode: 'device',
+    start: async (page) => {
+      await openApp(page, 'device');
+      await expect(page.locator('page-prelogin')).toBeAttached();
+      // The splash layer would cover the start screen for eight seconds.
+      await page.evaluate(() => document.getElementById('splashvideo')?.style.setProperty('display', 'none'));
+    },
+    steps: [
+      { screen: 'start slides on the phone', open: (p) => shown(p.locator('page-prelogin ion-button.login')) },
+      {
+        screen: 'social form',
+        open: async (p) => {
+          await p.locator('page-prelogin ion-button.login').click();
+          await p.waitForFunction(() => (window as any).vembraDevice?.facebook);
+          await drive(p, 'facebook', 'answer', {
+            id: `fb-a11y-${Date.now()}-${Math.random().toString(36).slice(2, 7)}`,
+            first_name: 'Ravi',
+            last_name: 'Kiran',
+            picture_large: { data: { url: '/assets/imgs/default.jpg' } },
+          });
+          await p.locator('page-login button.facebook').click();
+          // The sign-in's spinner stays up under the form until the flow ends.
+          await shown(p.locator('page-socialform ion-button.submit'));
         },
       },
     ],
@@ -274,8 +329,17 @@ const groups: Group[] = [
         },
       },
       {
+        screen: 'download question',
+        open: async (p) => {
+          await p.locator('page-list-modal .row', { hasText: 'Download' }).click();
+          await shown(p.locator('ion-alert').getByRole('button', { name: 'Confirm' }));
+        },
+      },
+      {
         screen: 'add-to-playlist modal',
         open: async (p) => {
+          await p.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+          await expect(p.locator('ion-alert')).toHaveCount(0);
           await p.locator('page-list-modal .row', { hasText: 'Add to playlist' }).click();
           await shown(p.locator('page-add-to-playlist .playlist').first());
         },
@@ -293,7 +357,7 @@ const groups: Group[] = [
   {
     title: 'the catalogue pages',
     mode: 'device',
-    start: (page, request) => signedIn(page, request),
+    start: async (page, request) => void (await signedIn(page, request)),
     steps: [
       {
         screen: 'album page',
@@ -372,8 +436,17 @@ const groups: Group[] = [
         },
       },
       {
+        screen: 'new playlist prompt',
+        open: async (p) => {
+          await p.locator('page-playlists').getByRole('button', { name: 'Create a playlist' }).click();
+          await shown(p.locator('ion-alert input'));
+        },
+      },
+      {
         screen: 'playlist',
         open: async (p) => {
+          await p.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+          await expect(p.locator('ion-alert')).toHaveCount(0);
           await p.locator('page-playlists .row').first().click();
           await shown(p.locator('page-play-list .playlist-name'));
         },
@@ -485,13 +558,134 @@ for (const group of groups) {
     test.setTimeout(120_000);
     await group.start(page, request);
     const findings: string[] = [];
+    const used = new Set<AllowedFinding>();
     for (const step of group.steps) {
       await test.step(step.screen, async () => {
         await step.open(page);
-        findings.push(...(await scan(page, step.screen)));
+        findings.push(...(await scan(page, step.screen, used)));
         if (SHOTS) await page.screenshot({ path: `${SHOTS}/${step.screen.replace(/\W+/g, '-')}.png` });
       });
     }
     expect(findings, 'critical and serious accessibility findings').toEqual([]);
+    // An exception that no longer matches anything on its screens is stale.
+    const screens = group.steps.map((s) => s.screen);
+    const stale = allowedFindings.filter((a) => (a.screen === '*' || screens.includes(a.screen)) && !used.has(a));
+    expect(
+      stale.map((a) => `${a.rule} on ${a.screen}`),
+      'exceptions that no longer match',
+    ).toEqual([]);
   });
 }
+
+/** The name of the element that has the keyboard focus, looking through shadow roots. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let el = document.activeElement as HTMLElement | null;
+    const hosts: HTMLElement[] = [];
+    while (el?.shadowRoot?.activeElement) {
+      hosts.push(el);
+      el = el.shadowRoot.activeElement as HTMLElement;
+    }
+    const named = [el, ...hosts.reverse()].find((e) => e?.getAttribute('aria-label'));
+    return (named?.getAttribute('aria-label') ?? el?.getAttribute('alt') ?? el?.textContent ?? '').trim();
+  });
+}
+
+/** Presses Tab until the focus reaches the element named `name`; gives the names passed on the way. */
+async function tabTo(page: Page, name: string, limit = 40): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focusedName(page);
+    seen.push(now);
+    if (now === name) return seen;
+  }
+  throw new Error(`"${name}" not reached by Tab; went through: ${seen.join(' | ')}`);
+}
+
+test('the player and its queue work from the keyboard, in a sensible order', async ({ page, request }) => {
+  await playAlbum(page, request, await signedIn(page, request));
+  const player = page.locator('full-player');
+  await player.getByRole('button', { name: 'Minimise player' }).focus();
+
+  // The full player covers the tabs, so the focus walks its controls alone, top to bottom.
+  const order = ['Minimise player', ...(await tabTo(page, 'Discover More'))];
+  const controls = [
+    'Minimise player',
+    'Track options',
+    'Share track',
+    'Position',
+    'Repeat: off',
+    // The listener keeps this album's first tracks among their favourites.
+    'Remove from favourites',
+    'Previous track',
+    'Play',
+    'Next track',
+    'Queue',
+    'Discover More',
+  ];
+  expect(order.filter((n) => controls.includes(n))).toEqual(controls);
+  expect(order.some((n) => ['Home', 'My Music', 'Search'].includes(n))).toBe(false);
+
+  // Repeat changes its name and says its new mode aloud.
+  await tabTo(page, 'Repeat: off');
+  await page.keyboard.press('Enter');
+  await expect(player.getByRole('button', { name: 'Repeat: one' })).toBeFocused();
+  await expect(page.getByRole('status').filter({ hasText: 'Repeat: one' })).toHaveCount(1);
+
+  // Play from the keyboard, and the change is said aloud.
+  await tabTo(page, 'Play');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status').filter({ hasText: /^Playing / })).toHaveCount(1);
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await player.getByRole('button', { name: 'Pause' }).press('Enter');
+  await expect(page.getByRole('status').filter({ hasText: /^Paused / })).toHaveCount(1);
+
+  // The queue opens with the focus inside it, and gives the focus back to its button when it closes.
+  await tabTo(page, 'Queue');
+  await page.keyboard.press('Enter');
+  const queue = page.locator('page-recently');
+  await expect(queue.locator('ion-item').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal'))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(queue).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('Queue');
+
+  // Docked and opened again without a pointer.
+  await tabTo(page, 'Minimise player');
+  await page.keyboard.press('Enter');
+  const mini = page.locator('mini-player');
+  await expect(mini.locator('.title')).toBeVisible();
+  await mini.locator('.texts').focus();
+  await page.keyboard.press('Enter');
+  await expect(player.getByRole('button', { name: 'Minimise player' })).toBeVisible();
+});
+
+test('asked for less motion, the player keeps its lines still, shows covers at once and docks without sliding', async ({
+  page,
+  request,
+}) => {
+  await playAlbum(page, request, await signedIn(page, request));
+  // The credits line is wider than the screen, so it scrolls.
+  const credits = page.locator('full-player .line-credits .lane');
+  await expect(credits).toHaveClass(/run/);
+  const motion = () =>
+    page.evaluate(() => {
+      const style = (sel: string) => getComputedStyle(document.querySelector(sel)!);
+      return {
+        line: style('full-player .line-credits .lane').animationName,
+        cover: style('full-player .swiper-slide img').transitionDuration,
+        drawer: style('player-drawer').transitionDuration,
+      };
+    });
+  const moving = await motion();
+  expect(moving.line).toMatch(/marquee$/);
+  expect(moving.cover).not.toBe('0s');
+  expect(moving.drawer).not.toBe('0s');
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(await motion()).toEqual({ line: 'none', cover: '0s', drawer: '0s' });
+  // Still, the line ends in an ellipsis instead of showing its copy beside it.
+  await expect(page.locator('full-player .line-credits .second')).toBeHidden();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/player-less-motion.png` });
+});

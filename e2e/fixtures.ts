@@ -81,7 +81,7 @@ export async function postAction(request: APIRequestContext, form: Record<string
   });
   expect(res.ok()).toBeTruthy();
   const body = await res.json();
-  if (['Login', 'Signup', 'Login_by_social'].includes(form['action']) && body.success == '1')
+  if (['Login', 'Signup', 'Login_by_social'].includes(form['action']) && String(body.success) === '1')
     await keepSession(request, body.user_details?.id ?? body.user_id);
   return body;
 }

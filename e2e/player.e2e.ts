@@ -71,7 +71,7 @@ function shownSlide(page: Page): Promise<{ cover: string; dimmed: boolean } | nu
 /** Drags a finger from one point to another in steps, holding it there until `hold` resolves. */
 async function drag(page: Page, from: [number, number], to: [number, number], hold?: () => Promise<void>) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
@@ -207,6 +207,7 @@ test.describe('the full player', () => {
     await expect(page.locator('page-list-modal')).toHaveCount(0);
     await page.locator('mini-player .texts').click();
     await expect(page.locator('player-drawer')).toHaveClass(/top/);
+    await expect.poll(() => top(full.locator('.head'))).toBe(0);
     await expect(currentTitle()).toContainText(titles[2]);
     await expect.poll(async () => shownSlide(page)).toEqual({ cover: await cover(), dimmed: false });
     await page.screenshot({ path: 'test-results/e2e/player-slide-after-play-next.png' });

@@ -40,6 +40,28 @@ test.describe('the search tab', () => {
     await page.screenshot({ path: 'test-results/shots/search-none.png' });
   });
 
+  test('the tab is built, and asks for the categories, only when it is first selected', async ({ page, request }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const action = new URL(r.url()).searchParams.get('action');
+      if (action) asked.push(action);
+    });
+    await openSignedIn(page, request, 'search-later');
+    await expect(page.locator('page-home .strip-head').first()).toBeVisible();
+    // Only Home is built at start: no other tab's page or request.
+    await expect(page.locator('page-search, page-notification, page-favourite, page-sidebar')).toHaveCount(0);
+    expect(asked).not.toContain('Get_category');
+    expect(asked).not.toContain('Get_notification_by_user');
+
+    await selectTab(page, 'Search');
+    await expect(page.locator('page-search ion-title')).toHaveText('Search');
+    await expect.poll(() => asked.filter((a) => a === 'Get_category').length).toBe(1);
+    await selectTab(page, 'Home');
+    await selectTab(page, 'Search');
+    await expect(page.locator('page-search')).toHaveCount(1);
+    expect(asked.filter((a) => a === 'Get_category')).toHaveLength(1);
+  });
+
   test('typing on keeps every loaded cover drawn as each answer replaces the results', async ({ page, request }) => {
     await openSignedIn(page, request, 'search-on');
     await selectTab(page, 'Search');

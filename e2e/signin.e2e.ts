@@ -24,7 +24,11 @@ async function account(request: any, password = 'Secret-pass-1') {
 }
 
 /** Opens the app with the session record already stored, as after an earlier sign-in. */
-async function restartSignedIn(page: Page, userDetails: { id: unknown }, mode: 'browser' | 'device' = 'browser') {
+async function restartSignedIn(
+  page: Page,
+  userDetails: { id: unknown; [field: string]: unknown },
+  mode: 'browser' | 'device' = 'browser',
+) {
   await carrySession(page, userDetails.id);
   await openApp(page, mode);
   await expect(page.locator('page-prelogin')).toBeAttached();

@@ -26,7 +26,9 @@ const wait = async () => {
         console.log(`Open it in a phone-sized window (for example 390 x 844). Ctrl+C stops it.`);
         return;
       }
-    } catch {}
+    } catch {
+      // not answering yet
+    }
     await new Promise((r) => setTimeout(r, 200));
   }
   console.error('the service did not come up');

@@ -200,7 +200,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         mediaDir,
         sessionUser: session?.userId ?? null,
       });
-      if (result['success'] == '1') {
+      if (String(result['success']) === '1') {
         for (const limiter of limiters) await limiter(req, { refund: true });
         if (SIGN_IN_ACTIONS.has(name)) {
           const id = Number((result['user_details'] as { id?: unknown } | undefined)?.id ?? result['user_id']);

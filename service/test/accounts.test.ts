@@ -165,6 +165,30 @@ describe('registration and log-in', () => {
     expect(list['refer_list'].length).toBeGreaterThanOrEqual(3);
   });
 
+  // The service takes the same addresses as the app's e-mail check.
+  it.each([
+    ['asha@example.com', true],
+    ['first.last@sub.example.co', true],
+    ['"quoted local"@example.com', true],
+    ['"q"@example.com', true],
+    ['user@[192.168.0.1]', true],
+    ['a@b.c', false],
+    ['a@b', false],
+    ['a..b@example.com', false],
+    ['a b@example.com', false],
+    ['<asha@example.com', false],
+    ['asha@example.com>', false],
+    ['@example.com', false],
+    ['asha@exa_mple.com', false],
+    ['user@[1922.168.0.1]', false],
+    ['user@[a.b.c.d]', false],
+    ['"unclosed@example.com', false],
+  ])('takes %j as an e-mail address: %s', async (email, valid) => {
+    const answer = await s.post({ action: 'forgot_password', email });
+    if (valid) expect(answer['success']).toBe('1');
+    else expect(answer).toEqual({ success: '0', msg: 'Please enter a valid e-mail address' });
+  });
+
   it('answers a password reset request with what would happen', async () => {
     const answer = await s.post({ action: 'forgot_password', email: 'someone@example.com' });
     expect(answer['success']).toBe('1');

@@ -83,7 +83,8 @@ describe('one listener writing from many requests at once', () => {
 
 /** The service in a process of its own, on a free port of 127.0.0.1, over the given database. */
 function serviceProcess(dbPath: string, appDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, [join(REPO_ROOT, 'node_modules/tsx/dist/cli.mjs'), 'service/src/main.ts'], {
+  // One process (tsx as a loader, not its launcher, which would run the service in a child of its own).
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: REPO_ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: dbPath, APP_DIR: appDir, MEDIA_DIR: SHARED_MEDIA },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -19,6 +19,7 @@ import { refreshStoredUser } from './account-refresh';
 import { ImageProvider } from './image.provider';
 import { textOf } from './info-page';
 import { PLACEHOLDER_PICTURE, messageOf } from './account-form';
+import { reasonOf } from '../services/failure';
 
 /** A date of birth as the picker writes it: year, month and day. */
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
@@ -43,6 +44,18 @@ export function dobLabel(dob: string): string {
     year: 'numeric',
     timeZone: 'UTC',
   });
+}
+
+/** How many years before today the picker opens when no date of birth is stored: an adult's. */
+export const OPENING_AGE = 30;
+
+/**
+ * Where the picker opens: the stored date of birth, or with none the first of
+ * January of an adult's birth year. It is only where the wheels stand; the
+ * date is kept once the listener confirms it.
+ */
+export function openingDate(dob: string, today: Date = new Date()): string {
+  return pickerDate(dob) ?? `${today.getFullYear() - OPENING_AGE}-01-01`;
 }
 
 /** Changes the listener's names, date of birth and picture. */
@@ -94,8 +107,8 @@ export class EditProfilePage implements OnInit {
         city: textOf(u?.city),
         userProfile: textOf(u?.profile),
       };
-    } catch (e: any) {
-      console.log('no user to edit:', e?.message ?? e);
+    } catch (e) {
+      console.log('no user to edit:', reasonOf(e));
     }
   }
 
@@ -107,8 +120,8 @@ export class EditProfilePage implements OnInit {
     return dobLabel(this.userData.dob);
   }
 
-  get pickerValue(): string | undefined {
-    return pickerDate(this.userData.dob);
+  get pickerValue(): string {
+    return openingDate(this.userData.dob);
   }
 
   setDob(value: unknown): void {

@@ -8,7 +8,12 @@ import { Type } from '@angular/core';
 export type RootPageName = 'tabs' | 'prelogin';
 
 const loaded: Partial<Record<RootPageName, Type<unknown>>> = {};
-const keep = (name: RootPageName) => (page: Type<unknown>) => (loaded[name] = page);
+
+/** Remembers a root page's class once its code is there (tests hand in a stand-in). */
+export function keepRootPage(name: RootPageName, page: Type<unknown>): Type<unknown> {
+  return (loaded[name] = page);
+}
+const keep = (name: RootPageName) => (page: Type<unknown>) => keepRootPage(name, page);
 
 export const ROOT_PAGES: Record<RootPageName, () => Promise<Type<unknown>>> = {
   tabs: () => import('../player/tabs.page').then((m) => keep('tabs')(m.TabsPage)),

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { RootComponent } from './root.component';
 import { DeeplinkMatch } from '../platform/deeplinks';
-import { ROOT_PAGES } from './root-pages';
+import { keepRootPage } from './root-pages';
 
 /** The root with fakes for the device plug-ins; `log` keeps the outside calls in order. */
 function setup({ device = true, signedIn = true, recordExists = true } = {}) {
@@ -177,10 +177,8 @@ describe('deep links', () => {
 });
 
 describe('back button', () => {
-  let TabsPage: unknown;
-  beforeAll(async () => {
-    TabsPage = await ROOT_PAGES.tabs();
-  });
+  const TabsPage = class {};
+  beforeAll(() => void keepRootPage('tabs', TabsPage));
 
   // Whoever made the tabs root (start-up, a sign-in page, a notification): the page on screen decides.
   function onTabs(s: ReturnType<typeof setup>, tab: { canGoBack: boolean; first: boolean }) {

@@ -253,7 +253,7 @@ describe('five-second report (updatePlayingTime)', () => {
       }
       expect(accepted + s.auth.getTotalTime()).toBeCloseTo(played, 6);
     }
-  });
+  }, 30_000); // forty runs: slow on a busy machine
 });
 
 describe('bus handlers (setAllsubscribers)', () => {

@@ -13,6 +13,7 @@ import { Track } from '../player/music.provider';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
+import { recordAt, textOrNumber } from '../services/answer-fields';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
 import { SongRowComponent } from '../player/song-row.component';
 import { DetailHeaderComponent } from './detail-header.component';
@@ -113,10 +114,10 @@ export class AudioSettingPage extends CatalogueDetailPage implements OnInit {
       (answer) => {
         const info = answer?.['artist_info'];
         if (!answer || !isOne(answer.success) || !info || typeof info !== 'object') return;
-        const audio = answer['Downloaded']?.audio;
+        const audio = recordAt(answer, 'Downloaded')?.['audio'];
         this.package = info as ArtistInfo;
         this.songsList = recordsOf<Track>(audio);
-        this.package.added_to_fav = answer['fav_artist'];
+        this.package.added_to_fav = textOrNumber(answer['fav_artist']);
         this.lookUpImages(this.songsList, this.package, 'artist_image');
       },
       () => undefined,

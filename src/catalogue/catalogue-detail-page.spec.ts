@@ -114,6 +114,16 @@ describe.each(KINDS)('$kind: shared behaviours', (k) => {
       expect(songs[1].song_add_fav).toBe(flag);
     });
 
+    it('a removal confirmed without a text still says what happened', async () => {
+      const { r, page, songs } = await loaded(k);
+      songs[1].song_add_fav = 1;
+      r.postAnswers.push({ success: '1' });
+      r.getAnswers.push(k.answer(tracks([21])));
+      page.addRemoveSongtofav(songs[1]);
+      await settle();
+      expect(r.alert.showAsync).toHaveBeenCalledWith('Success!', 'Track removed from Favorite list');
+    });
+
     it.each([
       [
         'a refusal',

@@ -121,7 +121,10 @@ export abstract class CatalogueDetailPage implements OnDestroy {
     this.changeFavourite(
       removing ? Action.remove_fav_songs : Action.User_Favorite,
       { audio_id: track.audio_id },
-      (answer) => ['Success!', removing ? plainText(answer.msg) : 'Track added to Favorite list'],
+      (answer) => [
+        'Success!',
+        removing ? plainText(answer.msg) || 'Track removed from Favorite list' : 'Track added to Favorite list',
+      ],
       'Error!',
     );
   }

@@ -14,6 +14,7 @@ import type { PlaybackRequest } from '../player/tabs.page';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
+import { recordAt, textOrNumber } from '../services/answer-fields';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
 import { SongRowComponent } from '../player/song-row.component';
 import { DetailHeaderComponent } from './detail-header.component';
@@ -40,7 +41,7 @@ export interface AlbumInfo extends ShownRecord {
   cdate?: string;
   added_to_fav?: number | string;
   category?: CategoryLists;
-  audio_length?: string;
+  audio_length?: string | number;
   pack_id?: unknown;
 }
 
@@ -125,10 +126,10 @@ export class HomeDetailPage extends CatalogueDetailPage implements OnInit {
       (answer) => {
         const info = answer?.['album_info'];
         if (!answer || !isOne(answer.success) || !info || typeof info !== 'object') return;
-        const audio = answer['channels']?.audio;
+        const audio = recordAt(answer, 'channels')?.['audio'];
         this.songsList = Array.isArray(audio) ? recordsOf<Track>(audio) : undefined;
         this.package = info as AlbumInfo;
-        this.package.audio_length = answer['audio_length'];
+        this.package.audio_length = textOrNumber(answer['audio_length']);
         this.lookUpImages(this.songsList, this.package, 'album_thumbnail');
       },
       () => undefined,
@@ -137,11 +138,22 @@ export class HomeDetailPage extends CatalogueDetailPage implements OnInit {
 
   /** PLAY ALL (index 0) and a row tap: an unreleased album says when it comes out. */
   playAll(index: number): void {
-    this.play((songs) => ({ action: 'playAll', songs, index, title: this.package!.album_name, album_id: this.listId }));
+    this.play((songs) => ({
+      action: 'playAll',
+      songs,
+      index,
+      title: this.package?.album_name ?? '',
+      album_id: this.listId,
+    }));
   }
 
   suffleAll(): void {
-    this.play((songs) => ({ action: 'suffleAll', songs, title: this.package!.album_name, album_id: this.listId }));
+    this.play((songs) => ({
+      action: 'suffleAll',
+      songs,
+      title: this.package?.album_name ?? '',
+      album_id: this.listId,
+    }));
   }
 
   private play(request: (songs: Track[]) => PlaybackRequest): void {

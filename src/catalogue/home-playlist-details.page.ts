@@ -27,6 +27,9 @@ import { SongRowComponent } from '../player/song-row.component';
 import { DetailHeaderComponent } from './detail-header.component';
 import { FadeInDirective } from '../services/fade-in.directive';
 
+/** A record of the section, read as the section's kind says: a track, an album or an artist. */
+type SectionRow = Track & AlbumSummary & ArtistSummary;
+
 addIcons({ play, shuffle });
 
 /** The section image shown when the service sends none. */
@@ -78,7 +81,7 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
   @Input() item?: SectionRecord;
   @Input() type?: unknown;
 
-  listing: any[] = [];
+  listing: SectionRow[] = [];
   /** The section of the last successful answer; its kind decides the rows and buttons. */
   resp?: SectionRecord;
   /** The page record: the section's title and image address. */
@@ -129,10 +132,10 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
     if (user_id === undefined) return;
     this.api.get({ action: Action.playlist_page, playlist_id: this.item?.playlist_id, limit: 0, user_id }, 0).then(
       (answer) => {
-        const section = recordsOf(answer?.['Homescreen'])[0];
+        const section = recordsOf<SectionRecord>(answer?.['Homescreen'])[0];
         if (!answer || !isOne(answer.success) || !section) return;
-        this.listing = recordsOf(section.listing);
-        this.resp = section as SectionRecord;
+        this.listing = recordsOf<SectionRow>(section.listing);
+        this.resp = section;
         this.package.title = section.title;
         this.package.base64 = section.playlist_image || SECTION_FALLBACK_IMAGE;
       },

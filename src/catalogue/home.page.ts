@@ -18,8 +18,8 @@ import { Action } from '../services/api-actions';
 import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { AudioSettingPage } from './audio-setting.page';
-import { HomeDetailPage } from './home-detail.page';
+import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
+import { AlbumSummary, HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { TabShowing } from './tab-showing';
 import { FadeInDirective } from '../services/fade-in.directive';
@@ -29,11 +29,17 @@ register();
 /** The kinds of section the home screen knows how to show. */
 export const SECTION_KINDS = ['Album', 'Artist', 'Track', 'Category'] as const;
 
+/**
+ * One record of a section's strip, read as the section's kind says: an album,
+ * an artist or a track (or, at a strip's end, the loading tile).
+ */
+export type SectionItem = Partial<Track & AlbumSummary & ArtistSummary & LoadingTile>;
+
 /** One row of the home screen: a heading over a strip of tiles. */
 export interface HomeSection {
   play_type: string;
   title: string;
-  listing: any[];
+  listing: SectionItem[];
   playlist_id: number | string;
   playlist_image?: string;
   /** 1 = the section has no further items. */
@@ -100,7 +106,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   readonly skeletonSections = [0, 1, 2, 3];
   readonly skeletonTiles = [0, 1, 2];
-  readonly mainArtist = (track: Track) => mainArtists(track)[0] ?? '';
+  readonly mainArtist = (track: Pick<Track, 'artist'>) => mainArtists(track)[0] ?? '';
   readonly isLoadingTile = isLoadingTile;
 
   private readonly showing: TabShowing;
@@ -330,7 +336,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** A tap on a tile; the loading tile opens and plays nothing. */
-  openTile(section: HomeSection, item: any, index: number): void {
+  openTile(section: HomeSection, item: SectionItem, index: number): void {
     if (isLoadingTile(item)) return;
     switch (section.play_type) {
       case 'Album':

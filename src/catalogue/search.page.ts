@@ -18,8 +18,8 @@ import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { AudioSettingPage } from './audio-setting.page';
-import { HomeDetailPage } from './home-detail.page';
+import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
+import { AlbumSummary, HomeDetailPage } from './home-detail.page';
 import { TabShowing } from './tab-showing';
 import { FadeInDirective } from '../services/fade-in.directive';
 
@@ -27,8 +27,6 @@ addIcons({ search });
 
 /** Texts shorter than this are not sent to the service. */
 export const MIN_SEARCH_LENGTH = 3;
-
-const listOf = (value: unknown): any[] => recordsOf(value);
 
 /** The Search tab: albums, artists and tracks matching the text, or the service's suggestions. */
 @Component({
@@ -38,8 +36,8 @@ const listOf = (value: unknown): any[] => recordsOf(value);
   imports: [FadeInDirective, IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, IonIcon, NgTemplateOutlet],
 })
 export class SearchPage implements OnInit, OnDestroy {
-  albums: any[] = [];
-  artists: any[] = [];
+  albums: AlbumSummary[] = [];
+  artists: ArtistSummary[] = [];
   tracks: Track[] = [];
   similar_data: Track[] = [];
   /** The last text sent to the service. */
@@ -73,7 +71,7 @@ export class SearchPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.api.get({ action: Action.Get_category }, 0).then(
       (answer) => {
-        if (isOne(answer?.success)) this.categories = listOf(answer['category']);
+        if (isOne(answer?.success)) this.categories = recordsOf(answer['category']);
       },
       () => undefined,
     );
@@ -128,9 +126,9 @@ export class SearchPage implements OnInit, OnDestroy {
     }
     const found = String(answer['count_data']);
     if (found === '1') {
-      if ('track' in answer) this.tracks = listOf(answer['track']);
-      if ('artist' in answer) this.artists = listOf(answer['artist']);
-      if ('albuml' in answer) this.albums = listOf(answer['albuml']);
+      if ('track' in answer) this.tracks = recordsOf(answer['track']);
+      if ('artist' in answer) this.artists = recordsOf(answer['artist']);
+      if ('albuml' in answer) this.albums = recordsOf(answer['albuml']);
       this.similar_data = [];
       this.dataNotFound = false;
     } else if (found === '0') {
@@ -138,7 +136,7 @@ export class SearchPage implements OnInit, OnDestroy {
       this.albums = [];
       this.artists = [];
       this.tracks = [];
-      this.similar_data = listOf(answer['similar_data']);
+      this.similar_data = recordsOf(answer['similar_data']);
     }
   }
 

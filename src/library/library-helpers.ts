@@ -24,12 +24,12 @@ export function currentUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>): unk
 }
 
 /** The records of a list field of an answer (see `recordsOf`). */
-export function listOf<T = any>(value: unknown): T[] {
+export function listOf<T = Record<string, unknown>>(value: unknown): T[] {
   return recordsOf<T>(value);
 }
 
 /** The `audio` list under `Downloaded` of an answer, or an empty list. */
-export function downloadedAudio(answer: Record<string, any> | null | undefined): Track[] {
+export function downloadedAudio(answer: unknown): Track[] {
   return recordsAt<Track>(answer, 'Downloaded', 'audio');
 }
 

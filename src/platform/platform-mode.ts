@@ -30,13 +30,13 @@ export function choosePlatformMode(
 
 /** One platform kind: its token and its two implementations. */
 export interface PlatformKind<T = unknown> {
-  token: abstract new (...args: any[]) => T;
+  token: abstract new (...args: never[]) => T;
   browser: Type<T>;
   device: Type<T>;
 }
 
 export function platformKind<T>(
-  token: abstract new (...args: any[]) => T,
+  token: abstract new (...args: never[]) => T,
   browser: Type<T>,
   device: Type<T>,
 ): PlatformKind<T> {

@@ -24,6 +24,7 @@ import { MarqueeComponent } from './marquee.component';
 import { MusicProvider, Track } from './music.provider';
 import { PositionDrag } from './position-drag';
 import type { PlayerActions } from './tabs.page';
+import { reasonOf } from '../services/failure';
 import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({
@@ -42,6 +43,14 @@ addIcons({
 });
 
 export type FullPlayButton = 'play' | 'pause' | 'spinner';
+
+/** Seconds that each key moves the position slider by. */
+export const POSITION_KEYS: Readonly<Record<string, number>> = {
+  ArrowRight: 10,
+  ArrowUp: 10,
+  ArrowLeft: -10,
+  ArrowDown: -10,
+};
 
 /** The full-screen player: header, download card, one slide per queue record, texts, times, slider and controls. */
 @Component({
@@ -62,7 +71,31 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   private swiperEl?: HTMLElement;
   private syncPending = false;
 
+  private rangeEl?: HTMLElement;
+
   constructor(private readonly zone: NgZone) {}
+
+  /**
+   * The arrow keys move the position slider by ten seconds rather than by its one-second step,
+   * since the music service seeks only on moves of ten seconds or more. The slider's own key
+   * handling is passed over by catching the keys on their way down to its knob.
+   */
+  @ViewChild('position', { read: ElementRef }) set positionRef(ref: ElementRef<HTMLElement> | undefined) {
+    const el = ref?.nativeElement;
+    if (el === this.rangeEl) return;
+    this.rangeEl?.removeEventListener('keydown', this.onPositionKey, true);
+    this.rangeEl = el;
+    el?.addEventListener('keydown', this.onPositionKey, true);
+  }
+
+  private readonly onPositionKey = (e: KeyboardEvent): void => {
+    const step = POSITION_KEYS[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    e.stopPropagation();
+    const to = Math.min(this.max, Math.max(0, this.drag.shown + step));
+    this.zone.run(() => this.drag.end(to));
+  };
 
   @ViewChild('slides') set slidesRef(ref: ElementRef<HTMLElement> | undefined) {
     const el = ref?.nativeElement;
@@ -129,8 +162,8 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
       this.swiper.on('slideChange', (s) => this.zone.run(() => this.actions.changeslide(s)));
       this.slideCount = this.music.queue.length;
       this.actions.slides = this.swiper;
-    } catch (e: any) {
-      console.log('slides could not start', e?.message ?? e);
+    } catch (e) {
+      console.log('slides could not start', reasonOf(e));
     }
   }
 
@@ -176,6 +209,7 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.rangeEl?.removeEventListener('keydown', this.onPositionKey, true);
     this.destroySwiper();
   }
 }

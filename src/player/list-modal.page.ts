@@ -34,7 +34,7 @@ export interface SheetRow {
 const MODAL_IMAGES = '/assets/imgs/modal/';
 
 /** A record the sheet shows: a track, an album or an artist, with the picture fields the sheet sets. */
-type SheetRecord = Record<string, any>;
+type SheetRecord = Record<string, unknown>;
 
 /** 0, 1 or neither ("" for a flag that is neither, whose row stays empty). */
 function favFlag(value: unknown): '0' | '1' | '' {
@@ -161,7 +161,7 @@ export class ListModalPage implements OnInit {
     if (record['base64']) return record['base64'];
     if (!this.looking.has(record)) {
       this.looking.add(record);
-      this.download.checkFileExistOrNot(record[field], 'no').then(
+      this.download.checkFileExistOrNot(record[field] as string, 'no').then(
         (address) => (record['base64'] = address),
         () => this.looking.delete(record),
       );

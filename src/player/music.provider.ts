@@ -6,6 +6,7 @@ import { MusicControls } from '../platform/music-controls';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
+import { reasonOf } from '../services/failure';
 
 /** A song record as catalogue answers carry it; screens and the player share the very objects. */
 export interface Track {
@@ -302,7 +303,7 @@ export class MusicProvider {
     this.removeAt(p);
     removed.playing = false;
     this.currentIndex = k < this.indexes.length ? k : 0;
-    this.current!.playing = true;
+    if (this.current) this.current.playing = true;
     this.activeIndex = this.currentPosition;
     this.prepareAudioFile();
     this.events.publish('trackischanged', this.currentPosition);
@@ -399,8 +400,8 @@ export class MusicProvider {
       this.audio_id = track.audio_id;
       try {
         this.curr_playing_file = this.media.create(track.audio_file);
-      } catch (e: any) {
-        console.log('media could not be created', e?.message ?? e);
+      } catch (e) {
+        console.log('media could not be created', reasonOf(e));
         return;
       }
       this.setEventsForNativeMedia();
@@ -549,8 +550,8 @@ export class MusicProvider {
       try {
         media.stop();
         media.release();
-      } catch (e: any) {
-        console.log('media could not be released', e?.message ?? e);
+      } catch (e) {
+        console.log('media could not be released', reasonOf(e));
       }
     }
     clearInterval(this.poller);

@@ -191,6 +191,23 @@ describe('FullPlayerComponent', () => {
     expect((el().querySelector(`[aria-label="${name}"] ion-icon`) as HTMLIonIconElement).name).toBe(icon);
   });
 
+  it.each([
+    ['ArrowRight', 65, 75],
+    ['ArrowUp', 65, 75],
+    ['ArrowLeft', 65, 55],
+    ['ArrowDown', 5, 0],
+    ['ArrowRight', 175, 180],
+  ])('%s on the position slider at %i s moves it to %i s', (name, from, to) => {
+    music.duration = 180;
+    music.position = from;
+    fixture.detectChanges();
+    const range = el().querySelector('.position-range ion-range')!;
+    const key = new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true });
+    range.dispatchEvent(key);
+    expect(music.position).toBe(to);
+    expect(key.defaultPrevented).toBe(true);
+  });
+
   it('the download card shows while a download runs, with its cancel button', () => {
     fixture.detectChanges();
     expect(has(el(), '.download-card')).toBe(false);

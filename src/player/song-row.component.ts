@@ -12,7 +12,7 @@ export const SONG_ROW_HEIGHT = 64;
 
 /**
  * One track as a list row: cover, title and the main artists' line. A tap on
- * any of them emits `play`; the catalogue's rows add the heart (`favourite`)
+ * any of them emits `playTrack`; the catalogue's rows add the heart (`favourite`)
  * and the more button (`more`). Anything projected into the row (a trash
  * button, say) sits at its end.
  */
@@ -34,7 +34,7 @@ export class SongRowComponent {
   /** Keep the artists' line in place (empty) for a track without main artists. */
   @Input() keepEmptyLine = false;
 
-  @Output() readonly play = new EventEmitter<void>();
+  @Output() readonly playTrack = new EventEmitter<void>();
   @Output() readonly favourite = new EventEmitter<void>();
   @Output() readonly more = new EventEmitter<void>();
 

@@ -134,6 +134,68 @@ describe('TabsPage', () => {
     ]);
   });
 
+  it('gives a tab its root page only once the tab is first selected; Home from the start', () => {
+    const p = f.page;
+    expect(TABS.map((t) => p.rootOf(t.tab, HomePage) !== undefined)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    p.openTab('search');
+    p.openTab('home');
+    expect(p.rootOf('search', SearchPage)).toBe(SearchPage);
+    expect(p.rootOf('notification', NotificationPage)).toBeUndefined();
+  });
+
+  describe('what a screen reader is told', () => {
+    it('names the gift tab apart from the More tab, and keeps the other titles', () => {
+      expect(TABS.map((t) => f.page.tabLabel(t.tab, t.title))).toEqual([
+        'Home',
+        'Flow',
+        'My Music',
+        'Search',
+        'Notification',
+        'Referral Program',
+        'More',
+      ]);
+    });
+
+    it.each([
+      [false, true, true, ''],
+      [true, false, false, ''],
+      [true, true, false, 'Paused Track 2'],
+      [true, true, true, 'Playing Track 2'],
+    ])('shown %s, loaded %s, playing %s: "%s"', (shown, inPlay, playing, said) => {
+      f.rig.music.playAll(tracks([1, 2]), 1);
+      Object.assign(f.rig.music, { showMiniPlayer: shown, is_in_play: inPlay, is_playing: playing });
+      expect(f.page.playbackStatus).toBe(said);
+    });
+
+    it.each([
+      ['none', 'Repeat: off'],
+      ['one', 'Repeat: one'],
+      ['all', 'Repeat: all'],
+    ])('repeat %s is said as "%s"', (mode, said) => {
+      f.rig.music.playAll(tracks([1, 2]), 0);
+      Object.assign(f.rig.music, { showMiniPlayer: true, repeat1: mode });
+      expect(f.page.repeatStatus).toBe(said);
+    });
+
+    it.each([
+      [false, 40, ''],
+      [true, 0, 'Downloading Desh: 0%'],
+      [true, 47, 'Downloading Desh: 40%'],
+      [true, 100, 'Downloading Desh: 100%'],
+    ])('a download (running %s, at %i%%) is said in steps of ten: "%s"', (running, pct, said) => {
+      Object.assign(f.download, { isDownloading: running, percentage: pct, downloadingTitle: 'Desh' });
+      expect(f.page.downloadStatus).toBe(said);
+    });
+  });
+
   describe('the dispatcher', () => {
     const list = () => tracks([1, 2, 3]);
     const cases: {

@@ -36,6 +36,7 @@ import { DRAWER_TOP, MusicProvider, Track, mainArtists } from './music.provider'
 import { PlayerDrawerComponent } from './player-drawer.component';
 import { RecentlyPage } from './recently.page';
 import { TrackInfoPage } from './track-info.page';
+import { reasonOf } from '../services/failure';
 
 addIcons({ notifications });
 
@@ -118,6 +119,12 @@ export class TabsPage implements PlayerActions, OnDestroy {
   tab7Root: Type<unknown> = ReferralPage;
 
   selectedTab = 'home';
+  /**
+   * The tabs shown so far. A tab's root page is built (and does its first
+   * work, such as its requests) only when its tab is first selected; Home,
+   * the first tab, is shown at once.
+   */
+  readonly openedTabs = new Set<string>(['home']);
   isDisconnect = false;
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
@@ -149,6 +156,15 @@ export class TabsPage implements PlayerActions, OnDestroy {
     readonly socialSharing: SocialSharing,
   ) {
     for (const [topic, handler] of this.subscriptions) this.events.subscribe(topic, handler);
+  }
+
+  /** The root page of a tab, once the tab has been shown. */
+  rootOf(tab: string, page: Type<unknown>): Type<unknown> | undefined {
+    return this.openedTabs.has(tab) ? page : undefined;
+  }
+
+  openTab(tab: string): void {
+    if (typeof tab === 'string') this.openedTabs.add(tab);
   }
 
   ngOnDestroy(): void {
@@ -246,8 +262,8 @@ export class TabsPage implements PlayerActions, OnDestroy {
     this.music.activeIndex = p;
     try {
       this.slides?.slideTo(p, speed);
-    } catch (e: any) {
-      console.log('slides could not move', e?.message ?? e);
+    } catch (e) {
+      console.log('slides could not move', reasonOf(e));
     }
   }
 

@@ -6,6 +6,8 @@ import { CheckType, VALIDATION_MESSAGES } from './validation-messages';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
 /**
  * A text for an alert's or a toast's markup that shows exactly as it is:
  * alerts and toasts render their texts as markup (an app's own text may put
@@ -13,10 +15,7 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
  * before it goes in, and cannot add markup of its own.
  */
 export function plainText(text: unknown): string {
-  return String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
+  return String(text ?? '').replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
 }
 
 /**

@@ -8,18 +8,18 @@
  */
 
 /** A record: an object that is neither null nor a list. */
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The records of a list value. */
-export function recordsOf<T = any>(value: unknown): T[] {
+export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {
   if (!Array.isArray(value)) return [];
   return (value.every(isRecord) ? value : value.filter(isRecord)) as T[];
 }
 
 /** The records of the list found by following `path` from an answer, e.g. `recordsAt(answer, 'Downloaded', 'audio')`. */
-export function recordsAt<T = any>(answer: unknown, ...path: string[]): T[] {
+export function recordsAt<T = Record<string, unknown>>(answer: unknown, ...path: string[]): T[] {
   let value: unknown = answer;
   for (const key of path) value = isRecord(value) ? value[key] : undefined;
   return recordsOf<T>(value);

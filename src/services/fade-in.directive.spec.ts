@@ -39,7 +39,7 @@ beforeAll(() => {
   });
 });
 afterAll(() => {
-  for (const p of ['complete', 'currentSrc', 'naturalWidth']) delete (HTMLImageElement.prototype as any)[p];
+  for (const p of ['complete', 'currentSrc', 'naturalWidth']) Reflect.deleteProperty(HTMLImageElement.prototype, p);
 });
 
 function render(list: Rec[], flag: FadeInFlag = 'imgLoaded') {

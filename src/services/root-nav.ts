@@ -2,8 +2,8 @@ import { Injectable, Type } from '@angular/core';
 
 /** The slice of an ion-nav element (or IonNav) that the app drives. */
 export interface NavStack {
-  setRoot(component: any, params?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
-  push(component: any, params?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
+  setRoot(component: unknown, params?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
+  push(component: unknown, params?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
   pop(opts?: Record<string, unknown>): Promise<boolean>;
   popToRoot(opts?: Record<string, unknown>): Promise<boolean>;
   canGoBack(): Promise<boolean>;
