@@ -71,7 +71,9 @@ const unchecked = (value: unknown) => ({ value, type: 'NO' as const });
 @Directive()
 export abstract class CatalogueDetailPage implements OnDestroy {
   /** The song rows' height, which the windowed list places them by. */
-  readonly songRowHeight = SONG_ROW_HEIGHT;
+  get songRowHeight(): number {
+    return SONG_ROW_HEIGHT;
+  }
 
   /** True once the first-scroll analytics pair has been sent. */
   scrolled = false;
