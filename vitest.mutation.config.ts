@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 // The test runs that `npm run test:mutation` mutates against: the reference
-// service's tests and the specs of the app's logic files (plain classes built
-// with fakes, which run without the Angular test builder).
+// service's tests and the unit tests of the app's logic files (plain classes
+// built with fakes, which run without the Angular test builder).
 export default defineConfig({
   test: {
     projects: [
@@ -15,6 +15,7 @@ export default defineConfig({
             'src/services/rest-api.provider.spec.ts',
             'src/services/auth.provider.spec.ts',
             'src/services/events.spec.ts',
+            'src/services/answer-lists.spec.ts',
             'src/services/analytics.provider.spec.ts',
             'src/services/alert.provider.spec.ts',
             'src/services/onesignal.provider.spec.ts',

@@ -1,30 +1,84 @@
-// Start-up benchmark (not a test): builds the app and an empty Ionic tabs app
-// with the same toolchain, then prints for both the initial JavaScript (raw
-// and gzip) and the time from navigation to the first root page in headless
-// Chromium with a 4x CPU slowdown (median of 5 runs), and their ratios.
-import { spawnSync } from 'node:child_process';
+// The app's benchmark (not a test): `npm run bench`.
+//
+// Builds the app and the blank Ionic tabs app (bench/empty-tabs) with the same
+// toolchain, starts the reference service on its own port with a fresh
+// database, and prints, each figure beside its goal:
+//   - the initial JavaScript: every file the start page loads and every file
+//     those import statically, raw and gzip, against the blank app's;
+//   - cold starts in headless Chromium at 390 x 844 with a 4x CPU slowdown,
+//     median of RUNS: a signed-in listener until the Home shows its first
+//     section's pictures, and a signed-out one until the start screen shows,
+//     against the blank app's painted tab bar;
+//   - for 1,000 and 10,000 tracks at 4x, the longest main-thread task and the
+//     total blocking time of playing the list, opening its queue, scrolling
+//     it and deleting a row; My Downloads with 1,000 rows; scrolling the Home;
+//   - tap PLAY ALL to the first sound, at 4x;
+//   - the heap after garbage collection over 100 album push/pop cycles.
+// It writes only to dist/ and the system's temporary folder.
+//
+// BENCH_RUNS (5), BENCH_PORT (8398), BENCH_SIZES ("1000,10000"),
+// BENCH_CYCLES (100) and CHROMIUM_PATH change what it does.
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import Database from 'better-sqlite3';
 
-const RUNS = 5;
-const targets = [
-  { name: 'app', cwd: '.', dir: 'dist/vembra/browser', ready: 'page-prelogin', query: '?platform=browser' },
-  { name: 'empty tabs', cwd: 'bench/empty-tabs', dir: 'dist/bench-empty/browser', ready: 'ion-tab-bar', query: '' },
-];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 8398);
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+const SLOWDOWN = 4;
+const APP_DIR = 'dist/vembra/browser';
+const BLANK_DIR = 'dist/bench-empty/browser';
+const origin = `http://127.0.0.1:${PORT}`;
 
-const types = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-};
+// ---------------------------------------------------------------- build
 
-function serve(dir) {
+for (const cwd of ['.', 'bench/empty-tabs']) {
+  const r = spawnSync(process.execPath, [join(process.cwd(), 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    cwd,
+  });
+  if (r.status !== 0) process.exit(1);
+}
+
+// ---------------------------------------------------------------- initial JavaScript
+
+/** Every script the start page loads, and every file they import statically, transitively. */
+function initialJs(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const queue = [
+    ...[...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+  ].filter((src) => !/^https?:/.test(src));
+  const seen = new Set();
+  let raw = 0;
+  let gz = 0;
+  while (queue.length) {
+    const file = normalize(queue.shift()).replace(/^\/+/, '');
+    if (seen.has(file) || !existsSync(join(dir, file))) continue;
+    seen.add(file);
+    const body = readFileSync(join(dir, file));
+    raw += body.length;
+    gz += gzipSync(body, { level: 9 }).length;
+    // Static `import ... from "./x.js"`, `import "./x.js"` and `export ... from "./x.js"`;
+    // `import("./x.js")` loads later and is left out.
+    for (const m of body
+      .toString('utf8')
+      .matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g))
+      queue.push(join(file, '..', m[1]));
+  }
+  return { raw, gz, files: seen.size };
+}
+
+// ---------------------------------------------------------------- servers
+
+const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.json': 'application/json' };
+
+function serveStatic(dir) {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
     let file = join(dir, path);
@@ -35,72 +89,471 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-function initialJs(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  // Everything the start page loads before the app runs: its scripts and the chunks they import statically.
-  const srcs = [
-    ...[...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]),
-    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
-  ];
-  let raw = 0;
-  let gz = 0;
-  for (const src of srcs) {
-    const body = readFileSync(join(dir, src));
-    raw += body.length;
-    gz += gzipSync(body, { level: 9 }).length;
-  }
-  return { raw, gz, files: srcs.length };
-}
-
-async function timeToRoot(browser, url, selector) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const start = Date.now();
-    await page.goto(url);
-    await page.waitForSelector(selector, { state: 'attached', timeout: 60_000 });
-    times.push(Date.now() - start);
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-for (const t of targets) {
-  const r = spawnSync(process.execPath, [join(process.cwd(), 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
-    stdio: 'inherit',
-    cwd: t.cwd,
+async function startService() {
+  const child = spawn(process.execPath, ['scripts/e2e-service.mjs'], {
+    env: { ...process.env, PORT: String(PORT), APP_DIR },
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
-  if (r.status !== 0) process.exit(1);
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('the reference service did not start');
 }
+
+// ---------------------------------------------------------------- the listener
+
+async function api(request, params) {
+  const res = await request.get(`${origin}/Api/api.php?${new URLSearchParams(params)}`);
+  return res.json();
+}
+
+async function post(request, form) {
+  const res = await request.post(`${origin}/Api/api.php`, { multipart: form, headers: { Accept: 'application/json' } });
+  return res.json();
+}
+
+let counter = 0;
+/** A new listener who has already taken the referral benefit, signed in on this browser context. */
+async function newListener(context) {
+  const email = `bench.${Date.now().toString(36)}.${++counter}@example.com`;
+  const password = `pw-${Math.random().toString(36).slice(2)}`;
+  const signup = await post(context.request, {
+    action: 'Signup',
+    fname: 'Bench',
+    lname: 'Listener',
+    email,
+    os_registration: 'android',
+    location_registration: '',
+    password,
+    gender: '',
+    dob: '',
+    city: 'Pune',
+    country: 'India',
+    country_code: 'IN',
+  });
+  if (signup.success !== '1') throw new Error(`Signup refused: ${signup.msg}`);
+  return { ...(await signIn(context, email, password)), email, password };
+}
+
+async function signIn(context, email, password) {
+  const login = await post(context.request, {
+    action: 'Login',
+    username: email,
+    password,
+    address: '',
+    location_current: '',
+    os_current: 'android',
+  });
+  if (login.success !== '1') throw new Error(`Login refused: ${login.msg}`);
+  const user = login.user_details;
+  const screen = await api(context.request, { action: 'get_referal_screen', user_id: user.id });
+  const option = screen.refer_list?.[0];
+  if (option) await api(context.request, { action: 'allot_referal_benefit', user_id: user.id, row_id: option.row_id });
+  return { ...user, refer_offer_used: '1' };
+}
+
+// ---------------------------------------------------------------- pages
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic'],
+  args: ['--disable-gpu', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
 });
-const results = [];
-for (const t of targets) {
-  const server = await serve(t.dir);
-  const { port } = server.address();
-  const js = initialJs(t.dir);
-  const ms = await timeToRoot(browser, `http://127.0.0.1:${port}/${t.query}`, t.ready);
-  server.close();
-  results.push({ ...t, ...js, ms });
-}
-await browser.close();
 
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-console.log('\n                 initial JS (raw)   initial JS (gzip)   first root page (4x CPU, median of 5)');
-for (const r of results) {
-  console.log(
-    `${r.name.padEnd(16)} ${kb(r.raw).padStart(16)}   ${kb(r.gz).padStart(17)}   ${String(r.ms).padStart(6)} ms`,
-  );
+/** Long tasks, and the moment the first sound plays, recorded from the page's start. */
+function watchPage() {
+  window.__longtasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longtasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    this.addEventListener('playing', () => (window.__playingAt ??= performance.now()), { once: true });
+    return play.apply(this, args);
+  };
+  document.addEventListener('click', () => (window.__tapAt = performance.now()), true);
 }
-const [app, base] = results;
-console.log(
-  `${'ratio'.padEnd(16)} ${(app.raw / base.raw).toFixed(2).padStart(15)}x   ${(app.gz / base.gz).toFixed(2).padStart(16)}x   ${(app.ms / base.ms).toFixed(2).padStart(6)}x`,
-);
-console.log(`goal: initial JS at most 1.2x the empty page's (${app.raw / base.raw <= 1.2 ? 'met' : 'not met'})`);
+
+async function newPage({ user, mode = 'browser', slowdown = SLOWDOWN, context } = {}) {
+  context ??= await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(watchPage);
+  if (user)
+    await page.addInitScript((details) => {
+      if (!localStorage.getItem('sessionVembraApp'))
+        localStorage.setItem('sessionVembraApp', JSON.stringify({ userDetails: details, language: 'en' }));
+    }, user);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { context, page, cdp, mode };
+}
+
+const open = (p, path = '/') => p.page.goto(`${origin}${path}?platform=${p.mode}`);
+const filledHome = (page) =>
+  page.waitForSelector('page-home section.section img.visble', { state: 'attached', timeout: 120_000 });
+
+/** Runs `step` and gives the longest task and the total blocking time of what it started. */
+async function measured(page, step, settleMs = 1000) {
+  const t0 = await page.evaluate(() => performance.now());
+  await step();
+  await page.waitForTimeout(settleMs);
+  const tasks = await page.evaluate((t) => window.__longtasks.filter((x) => x.start + x.duration >= t), t0);
+  return {
+    longest: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
+    tbt: Math.round(tasks.reduce((n, t) => n + Math.max(0, t.duration - 50), 0)),
+  };
+}
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+// ---------------------------------------------------------------- the steps
+
+async function coldStarts(blankUrl) {
+  const signedIn = [];
+  const signedOut = [];
+  const blank = [];
+  const seed = await browser.newContext();
+  const listener = await newListener(seed);
+  await seed.close();
+  for (let i = 0; i < RUNS; i++) {
+    {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      const user = await signIn(context, listener.email, listener.password);
+      const p = await newPage({ user, context });
+      const t = Date.now();
+      await open(p);
+      await filledHome(p.page);
+      signedIn.push(Date.now() - t);
+      await context.close();
+    }
+    {
+      const p = await newPage();
+      const t = Date.now();
+      await open(p);
+      await p.page.waitForSelector('page-prelogin', { state: 'visible', timeout: 60_000 });
+      signedOut.push(Date.now() - t);
+      await p.context.close();
+    }
+    {
+      const p = await newPage();
+      const t = Date.now();
+      await p.page.goto(blankUrl);
+      await p.page.waitForSelector('ion-tab-bar', { state: 'visible', timeout: 60_000 });
+      blank.push(Date.now() - t);
+      await p.context.close();
+    }
+  }
+  return { signedIn: median(signedIn), signedOut: median(signedOut), blank: median(blank) };
+}
+
+/** A signed-in listener on the Home, the album's tracks at hand. */
+async function atHome(opts = {}) {
+  const context = opts.context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true }));
+  const user = opts.user ?? (await newListener(context));
+  const p = await newPage({ user, context, mode: opts.mode ?? 'device', slowdown: 1 });
+  if (opts.before) await opts.before(p, user);
+  await open(p);
+  await filledHome(p.page);
+  if (p.mode === 'device') {
+    await p.page.waitForFunction(() => window.vembraDevice?.bus?.publish, undefined, { timeout: 30_000 });
+    // The splash layer of the emulated device goes 8 s after start.
+    await p.page.locator('#splashvideo').waitFor({ state: 'hidden', timeout: 20_000 });
+  }
+  await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  return { ...p, user, album: await homeAlbum(context, user) };
+}
+
+/** The first album on the Home's first page that is out and has tracks, with its tracks. */
+async function homeAlbum(context, user) {
+  const home = await api(context.request, {
+    action: 'Homescreen_new',
+    page: 1,
+    country: '',
+    city: '',
+    limit: 0,
+    user_id: user.id,
+  });
+  for (const section of home.Homescreen ?? []) {
+    if (section.play_type !== 'Album') continue;
+    for (const item of section.listing ?? []) {
+      const album = await api(context.request, { action: 'Songs_By_Album', user_id: user.id, album_id: item.album_id });
+      if (album.channels?.audio?.length) return album;
+    }
+  }
+  throw new Error('no album with tracks on the Home');
+}
+
+/** The Home's tile of that album. */
+const albumTile = (p) =>
+  p.page.locator('page-home section.section .tile.album', { hasText: p.album.album_info.album_name }).first();
+
+function manyTracks(songs, n) {
+  return Array.from({ length: n }, (_, i) => ({
+    ...songs[i % songs.length],
+    audio_id: 100000 + i,
+    title: `${songs[i % songs.length].title} ${i + 1}`,
+  }));
+}
+
+async function longList(n) {
+  const p = await atHome();
+  const { page } = p;
+  const songs = manyTracks(p.album.channels.audio, n);
+  const out = {};
+  out.play = await measured(page, async () => {
+    await page.evaluate(
+      (s) => window.vembraDevice.bus.publish('player', { action: 'playAll', songs: s, index: 0, title: 'Bench list' }),
+      songs,
+    );
+    await page.waitForFunction(
+      () => document.querySelector('.head-title')?.textContent?.trim() === 'Bench list',
+      undefined,
+      {
+        timeout: 600_000,
+      },
+    );
+  });
+  out.queue = await measured(page, async () => {
+    await page.locator('.ctl.queue').click({ timeout: 600_000 });
+    await page.locator('page-recently ion-item').first().waitFor({ state: 'visible', timeout: 600_000 });
+  });
+  out.scroll = await measured(page, async () => {
+    const box = await page.locator('page-recently ion-content').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 15; i++) {
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(60);
+    }
+  });
+  out.delete = await measured(page, async () => {
+    const before = await page.locator('page-recently ion-item-sliding').count();
+    const firstTitle = () => page.locator('page-recently ion-item-sliding .title').first().textContent();
+    const shown = await firstTitle();
+    await page.evaluate(() => document.querySelector('page-recently ion-item-sliding')?.open('end'));
+    await page.locator('page-recently ion-item-option').first().click({ timeout: 60_000 });
+    await page.waitForFunction(
+      ([b, t]) => {
+        const rows = document.querySelectorAll('page-recently ion-item-sliding');
+        return rows.length !== b || rows[0]?.querySelector('.title')?.textContent !== t;
+      },
+      [before, shown],
+      { timeout: 120_000 },
+    );
+  });
+  await p.context.close();
+  return out;
+}
+
+/** My Downloads of a listener whose phone holds `n` downloaded tracks. */
+async function downloads(n) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const user = await newListener(context);
+  const album = await homeAlbum(context, user);
+  const db = new Database(':memory:');
+  db.exec(
+    'CREATE TABLE vembramusiclist (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER(10), audio_id INTEGER(10), ' +
+      'audio_file TEXT, isDownloadedFile INT, title TEXT, thumbnail_image TEXT, artist TEXT)',
+  );
+  const insert = db.prepare(
+    'INSERT INTO vembramusiclist (user_id, audio_id, audio_file, isDownloadedFile, title, thumbnail_image, artist) VALUES (?, ?, ?, 1, ?, ?, ?)',
+  );
+  manyTracks(album.channels.audio, n).forEach((t) =>
+    insert.run(
+      user.id,
+      t.audio_id,
+      `file:///storage/emulated/0/Android/data/app.vembra.music/files/${user.id}${t.audio_id}.wav`,
+      t.title,
+      t.thumbnail_image,
+      JSON.stringify(t.artist),
+    ),
+  );
+  const bytes = [...db.serialize()];
+  db.close();
+  const p = await atHome({
+    context,
+    user,
+    before: async (q) => {
+      // The phone's database file is in place before the app first opens it.
+      await q.page.goto(`${origin}/manifest.json`);
+      await q.page.evaluate(async (data) => {
+        let dir = await navigator.storage.getDirectory();
+        for (const s of ['data', 'data', 'app.vembra.music', 'databases'])
+          dir = await dir.getDirectoryHandle(s, { create: true });
+        const out = await (await dir.getFileHandle('vembraMain1.db', { create: true })).createWritable();
+        await out.write(new Uint8Array(data));
+        await out.close();
+      }, bytes);
+    },
+  });
+  const { page } = p;
+  const out = {};
+  out.open = await measured(page, async () => {
+    await page.getByRole('tab', { name: 'My Music' }).click();
+    await page.getByText('My Downloads', { exact: true }).first().click({ timeout: 60_000 });
+    await page.locator('page-mydownloads .title').first().waitFor({ state: 'visible', timeout: 600_000 });
+  });
+  out.scroll = await measured(page, async () => {
+    const box = await page.locator('page-mydownloads ion-content').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 15; i++) {
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(60);
+    }
+  });
+  await p.context.close();
+  return out;
+}
+
+async function homeScroll() {
+  const p = await atHome({ mode: 'browser' });
+  const { page } = p;
+  const r = await measured(page, async () => {
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 20; i++) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(60);
+    }
+  });
+  await p.context.close();
+  return r;
+}
+
+async function tapToPlaying() {
+  const times = [];
+  const seed = await browser.newContext();
+  const listener = await newListener(seed);
+  await seed.close();
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const p = await atHome({
+      context,
+      user: await signIn(context, listener.email, listener.password),
+      mode: 'browser',
+    });
+    const { page } = p;
+    await albumTile(p).click();
+    const playAll = page.locator('page-home-detail').getByText('PLAY ALL', { exact: true });
+    await playAll.waitFor({ state: 'visible', timeout: 60_000 });
+    await page.evaluate(() => (window.__playingAt = undefined));
+    await playAll.click();
+    await page
+      .waitForFunction(() => window.__playingAt !== undefined, undefined, { timeout: 60_000 })
+      .catch(async (e) => {
+        if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/bench-tap.png' });
+        throw e;
+      });
+    times.push(await page.evaluate(() => window.__playingAt - window.__tapAt));
+    await context.close();
+  }
+  return Math.round(median(times));
+}
+
+async function heapOverAlbums() {
+  const p = await atHome({ mode: 'browser' });
+  const { page, cdp } = p;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('HeapProfiler.enable');
+  const cycle = async () => {
+    await albumTile(p).click();
+    await page.locator('page-home-detail').getByText('PLAY ALL', { exact: true }).waitFor({ state: 'visible' });
+    await page.locator('page-home-detail ion-back-button').click();
+    await page.locator('page-home-detail').waitFor({ state: 'detached' });
+  };
+  const heap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { used: usedSize, nodes, listeners: jsEventListeners };
+  };
+  for (let i = 0; i < 10; i++) await cycle();
+  const before = await heap();
+  for (let i = 0; i < CYCLES; i++) await cycle();
+  const after = await heap();
+  await p.context.close();
+  return { before, after };
+}
+
+// ---------------------------------------------------------------- run and print
+
+const service = await startService();
+const blankServer = await serveStatic(BLANK_DIR);
+const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
+const rows = [];
+const row = (name, figure, goal, met) => rows.push({ name, figure, goal, met });
+try {
+  const app = initialJs(APP_DIR);
+  const blankJs = initialJs(BLANK_DIR);
+  const kb = (n) => `${(n / 1024).toFixed(0)} kB`;
+  row(
+    'initial JS raw / gzip',
+    `${kb(app.raw)} / ${kb(app.gz)} (${app.files} files) = ${(app.raw / blankJs.raw).toFixed(2)}x / ${(app.gz / blankJs.gz).toFixed(2)}x the blank app's ${kb(blankJs.raw)} / ${kb(blankJs.gz)}`,
+    'at most 1.2x',
+    app.raw / blankJs.raw <= 1.2 && app.gz / blankJs.gz <= 1.2,
+  );
+
+  const cold = await coldStarts(blankUrl);
+  row(
+    'cold start, signed in, to filled Home',
+    `${cold.signedIn} ms vs blank ${cold.blank} ms = ${(cold.signedIn / cold.blank).toFixed(2)}x, +${cold.signedIn - cold.blank} ms`,
+    'blank + 300 ms',
+    cold.signedIn - cold.blank <= 300,
+  );
+  row(
+    'cold start, signed out, to start screen',
+    `${cold.signedOut} ms vs blank ${cold.blank} ms = ${(cold.signedOut / cold.blank).toFixed(2)}x, +${cold.signedOut - cold.blank} ms`,
+    'blank + 300 ms',
+    cold.signedOut - cold.blank <= 300,
+  );
+
+  const task = (r) => `longest ${r.longest} ms, TBT ${r.tbt} ms`;
+  for (const n of SIZES) {
+    const r = await longList(n);
+    for (const [step, name] of [
+      ['play', 'play the list'],
+      ['queue', 'open the queue'],
+      ['scroll', 'scroll the queue'],
+      ['delete', 'delete a queue row'],
+    ])
+      row(`${n} tracks: ${name}`, task(r[step]), 'no task over 50 ms', r[step].longest <= 50);
+  }
+  const dl = await downloads(1000);
+  row('My Downloads, 1000 rows: open', task(dl.open), 'no task over 50 ms', dl.open.longest <= 50);
+  row('My Downloads, 1000 rows: scroll', task(dl.scroll), 'no task over 50 ms', dl.scroll.longest <= 50);
+  const home = await homeScroll();
+  row('scroll the Home', task(home), 'no task over 50 ms', home.longest <= 50);
+
+  const tap = await tapToPlaying();
+  row('tap PLAY ALL to playing', `${tap} ms`, '600 + at most 60 ms', tap <= 660);
+
+  const heap = await heapOverAlbums();
+  const growth = (heap.after.used / heap.before.used - 1) * 100;
+  row(
+    `heap after GC over ${CYCLES} album cycles`,
+    `${(heap.before.used / 1048576).toFixed(1)} -> ${(heap.after.used / 1048576).toFixed(1)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %), DOM nodes ${heap.before.nodes} -> ${heap.after.nodes}, listeners ${heap.before.listeners} -> ${heap.after.listeners}`,
+    'within 5 %',
+    growth <= 5,
+  );
+} finally {
+  blankServer.close();
+  service.kill('SIGTERM');
+  await browser.close();
+}
+
+const width = Math.max(...rows.map((r) => r.name.length));
+console.log(`\nApp benchmark: Chromium at 390 x 844, CPU slowed ${SLOWDOWN}x where timed, medians of ${RUNS}\n`);
+for (const r of rows)
+  console.log(
+    `${r.name.padEnd(width)}  ${r.figure}\n${''.padEnd(width)}  goal: ${r.goal} (${r.met ? 'met' : 'not met'})`,
+  );

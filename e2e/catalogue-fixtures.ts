@@ -1,4 +1,4 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { action, expect, newListener, openApp, rememberSession } from './fixtures';
 
 /**
@@ -20,4 +20,39 @@ export async function openSignedIn(page: Page, request: APIRequestContext, tag: 
 /** Selects a tab by its title on the tab bar. */
 export async function selectTab(page: Page, title: string): Promise<void> {
   await page.getByRole('tab', { name: title, exact: true }).click();
+}
+
+/**
+ * Of the pictures `imgs` matches: how many have loaded, how many of those are
+ * not drawn (not displayed, or not fully opaque), and whether any is still
+ * fading (a class just changed starts its transition from where it was).
+ */
+export function loadedPictures(imgs: Locator): Promise<{ loaded: number; hidden: number; fading: boolean }> {
+  return imgs.evaluateAll((all) => {
+    const loaded = (all as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth > 0);
+    const fading = loaded.some((img) => img.getAnimations().some((a) => a.playState === 'running'));
+    const hidden = loaded.filter((img) => {
+      const style = getComputedStyle(img);
+      return style.display === 'none' || Number(style.opacity) < 1;
+    });
+    return { loaded: loaded.length, hidden: hidden.length, fading };
+  });
+}
+
+/** Waits until at least `atLeast` of the pictures `imgs` matches have loaded and settled, then none may be hidden. */
+export async function expectPicturesDrawn(imgs: Locator, atLeast = 1): Promise<void> {
+  await expect
+    .poll(async () => {
+      const p = await loadedPictures(imgs);
+      if (p.loaded < atLeast) return `only ${p.loaded} loaded`;
+      return p.fading ? 'fading' : `${p.hidden} of ${p.loaded} hidden`;
+    })
+    .toMatch(/^0 of/);
+}
+
+/** Resolves once the page has drawn a frame after what has happened so far (an answer's rendering). */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
+  );
 }

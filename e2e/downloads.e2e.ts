@@ -38,7 +38,7 @@ async function playingAlbum(page: Page, request: any) {
 
 /** Opens the action sheet of the shown slide from the full player; gives the sheet and its track's title. */
 async function openSheet(page: Page) {
-  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('button', { name: 'Track options', exact: true }).click();
   const sheet = page.locator('page-list-modal');
   await expect(sheet.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
   const title = (await sheet.locator('.line1').textContent())?.trim() ?? '';
@@ -142,7 +142,7 @@ test.describe('offline downloads on the emulated device', () => {
     await expect(card.locator('.dl-title')).toHaveText(title);
 
     // Second track while the first runs: it joins the queue.
-    await page.locator('full-player').getByRole('button', { name: 'Next' }).click();
+    await page.locator('full-player').getByRole('button', { name: 'Next track' }).click();
     const first = title;
     ({ sheet, title } = await openSheet(page));
     expect(title).not.toBe(first);

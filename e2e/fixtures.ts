@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Page, expect, test as base } from '@playwright/test';
 
 export type Mode = 'device' | 'browser';
 
@@ -32,19 +32,58 @@ export async function published(page: Page): Promise<string[]> {
   return (await calls(page, 'bus')).map((c) => c.name);
 }
 
+type Cookie = Awaited<ReturnType<BrowserContext['cookies']>>[number];
+
+/** The service's session cookie of each listener signed in by these helpers, by user id. */
+const sessions = new Map<string, Cookie>();
+
+/**
+ * The cookie header for a request that names `user_id`: the service answers
+ * a listener's requests only with that listener's session, as their phone
+ * would carry it. Other requests carry the request context's own cookies.
+ */
+function sessionHeader(params: Record<string, unknown>): Record<string, string> {
+  const cookie = params['user_id'] !== undefined ? sessions.get(String(params['user_id'])) : undefined;
+  return cookie ? { cookie: `${cookie.name}=${cookie.value}` } : {};
+}
+
+/** Keeps the session that a sign-in answer set, under the signed-in user's id. */
+async function keepSession(request: APIRequestContext, userId: unknown): Promise<void> {
+  const cookie = (await request.storageState()).cookies.find((c) => c.name === 'vembra_session');
+  if (cookie && userId !== undefined) sessions.set(String(userId), cookie);
+}
+
+/** Keeps the session of a listener who signed in through the app in `page`, for later calls of `action`. */
+export async function keepPageSession(page: Page, userId: unknown): Promise<void> {
+  const cookie = (await page.context().cookies()).find((c) => c.name === 'vembra_session');
+  if (cookie) sessions.set(String(userId), cookie);
+}
+
+/** Gives the page's browser the service's session cookie of a listener these helpers signed in. */
+export async function carrySession(page: Page, userId: unknown): Promise<void> {
+  const cookie = sessions.get(String(userId));
+  if (cookie) await page.context().addCookies([cookie]);
+}
+
 /** A GET action against the reference service, as the app sends it. */
 export async function action(request: APIRequestContext, params: Record<string, string | number>): Promise<any> {
   const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
-  const res = await request.get(`/Api/api.php?${query}`);
+  const res = await request.get(`/Api/api.php?${query}`, { headers: sessionHeader(params) });
   expect(res.ok()).toBeTruthy();
   return res.json();
 }
 
-/** A multipart POST action against the reference service. */
+/** A multipart POST action against the reference service; a sign-in keeps its session for later calls. */
 export async function postAction(request: APIRequestContext, form: Record<string, string>): Promise<any> {
-  const res = await request.post('/Api/api.php', { multipart: form, headers: { Accept: 'application/json' } });
+  const res = await request.post('/Api/api.php', {
+    multipart: form,
+    headers: { Accept: 'application/json', ...sessionHeader(form) },
+  });
   expect(res.ok()).toBeTruthy();
-  return res.json();
+  const body = await res.json();
+  if (['Login', 'Signup', 'Login_by_social'].includes(form['action']) && String(body.success) === '1')
+    await keepSession(request, body.user_details?.id ?? body.user_id);
+  return body;
 }
 
 /** A fresh, unique e-mail address for one test's account. */
@@ -100,8 +139,13 @@ export async function splashGone(page: Page): Promise<void> {
   await expect(page.locator('#splashvideo')).toBeHidden({ timeout: 15_000 });
 }
 
-/** Makes the phone remember a signed-in session before the app starts (kept across reloads unless changed). */
+/**
+ * Makes the phone remember a signed-in session before the app starts (kept
+ * across reloads unless changed): the stored user record, and the service's
+ * session cookie of that user when these helpers signed them in.
+ */
 export async function rememberSession(page: Page, user: Record<string, any>): Promise<void> {
+  await carrySession(page, user['id']);
   await page.addInitScript((details) => {
     if (!localStorage.getItem('sessionVembraApp')) {
       localStorage.setItem('sessionVembraApp', JSON.stringify({ userDetails: details, language: 'en' }));

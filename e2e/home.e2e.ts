@@ -1,5 +1,5 @@
 import { action, calls, drive, expect, published, test } from './fixtures';
-import { openSignedIn, selectTab } from './catalogue-fixtures';
+import { expectPicturesDrawn, nextFrame, openSignedIn, selectTab } from './catalogue-fixtures';
 
 test.describe('the home tab', () => {
   test('shows banners and sections, and a tap on a track tile streams that track', async ({ page, request }) => {
@@ -76,5 +76,29 @@ test.describe('targets that the home tab opens', () => {
     await popup;
     const opened = (await calls(page, 'inAppBrowser')).map((c) => c.args);
     expect(opened).toEqual([['https://example.com/vembra-festival', '_blank', { zoom: 'no', clearcache: 'yes' }]]);
+  });
+});
+
+test.describe('the section details page', () => {
+  test('every loaded cover stays drawn after a favourite change reads the list again', async ({ page, request }) => {
+    await openSignedIn(page, request, 'section');
+    const home = page.locator('page-home');
+    await home.locator('.strip-head', { hasText: 'Trending Now' }).click();
+    const section = page.locator('page-home-playlist-details');
+    await expect(section.locator('.heading')).toHaveText('Trending Now');
+    const rows = section.locator('.song-row');
+    await expect(rows.first()).toBeVisible();
+    const count = await rows.count();
+    await expectPicturesDrawn(section.locator('.song-rows .cover img'), count);
+
+    const reloaded = page.waitForResponse((r) => r.url().includes('action=playlist_page'));
+    await rows.nth(1).getByRole('button', { name: 'Add to favourites' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Track added to Favorite list');
+    await reloaded;
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await nextFrame(page);
+    await expect(rows.nth(1).getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+    await expectPicturesDrawn(section.locator('.song-rows .cover img'), count);
+    await page.screenshot({ path: 'test-results/shots/section-after-favourite.png' });
   });
 });

@@ -1,5 +1,5 @@
 import { action, calls, expect, test } from './fixtures';
-import { openSignedIn, selectTab } from './catalogue-fixtures';
+import { expectPicturesDrawn, nextFrame, openSignedIn, selectTab } from './catalogue-fixtures';
 
 test.describe('the notification tab', () => {
   test('lists the notifications, marks them read and deletes one', async ({ page, request }) => {
@@ -27,6 +27,22 @@ test.describe('the notification tab', () => {
     await selectTab(page, 'Home');
     await selectTab(page, 'Notification');
     await expect.poll(async () => (await screens()).length).toBe(2);
+  });
+
+  test('every loaded picture is drawn again each time the tab is shown', async ({ page, request }) => {
+    await openSignedIn(page, request, 'notice-again');
+    const list = page.locator('page-notification');
+    for (let showing = 1; showing <= 3; showing++) {
+      const answered = page.waitForResponse((r) => r.url().includes('action=Get_notification_by_user'));
+      await selectTab(page, 'Notification');
+      await answered;
+      await nextFrame(page);
+      await expect(list.locator('.notice')).toHaveCount(4);
+      await expectPicturesDrawn(list.locator('.thumb img'), 4);
+      await selectTab(page, 'Home');
+    }
+    await selectTab(page, 'Notification');
+    await page.screenshot({ path: 'test-results/shots/notifications-again.png' });
   });
 
   test('the hidden flow tab shows four sample cards', async ({ page, request }) => {

@@ -60,7 +60,7 @@ test.describe('playback on the emulated device', () => {
     const shown = await page.locator('.mini .title').textContent();
     const at = songs.findIndex((s: any) => s.title === shown);
     expect(at).toBeGreaterThanOrEqual(0);
-    await page.locator('.mini').getByRole('button', { name: 'Next' }).click();
+    await page.locator('.mini').getByRole('button', { name: 'Next track' }).click();
     await expect(page.locator('.mini .title')).toHaveText(songs[(at + 1) % songs.length].title);
     await page.screenshot({ path: 'test-results/e2e/mini-player.png' });
     expect(await published(page)).toContain('trackischanged');

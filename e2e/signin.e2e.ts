@@ -1,5 +1,5 @@
 import { Page, Request } from '@playwright/test';
-import { calls, drive, expect, openApp, postAction, test, uniqueEmail } from './fixtures';
+import { calls, carrySession, drive, expect, openApp, postAction, test, uniqueEmail } from './fixtures';
 
 /** The query of every GET the app sends to the endpoint, and the action of every POST, in order. */
 function watchRequests(page: Page) {
@@ -24,7 +24,12 @@ async function account(request: any, password = 'Secret-pass-1') {
 }
 
 /** Opens the app with the session record already stored, as after an earlier sign-in. */
-async function restartSignedIn(page: Page, userDetails: unknown, mode: 'browser' | 'device' = 'browser') {
+async function restartSignedIn(
+  page: Page,
+  userDetails: { id: unknown; [field: string]: unknown },
+  mode: 'browser' | 'device' = 'browser',
+) {
+  await carrySession(page, userDetails.id);
   await openApp(page, mode);
   await expect(page.locator('page-prelogin')).toBeAttached();
   await page.evaluate((u) => {

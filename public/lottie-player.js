@@ -10,20 +10,20 @@
  */
 (function () {
   'use strict';
-  var SVG = 'http://www.w3.org/2000/svg';
+  const SVG = 'http://www.w3.org/2000/svg';
 
   function el(name, attrs) {
-    var node = document.createElementNS(SVG, name);
-    for (var k in attrs) node.setAttribute(k, attrs[k]);
+    const node = document.createElementNS(SVG, name);
+    for (const k in attrs) node.setAttribute(k, attrs[k]);
     return node;
   }
 
   // Solves a CSS-style cubic bezier easing for progress x in 0..1.
   function bezier(x1, y1, x2, y2, x) {
-    var t = x;
-    for (var i = 0; i < 8; i++) {
-      var cx = 3 * x1 * t * (1 - t) * (1 - t) + 3 * x2 * t * t * (1 - t) + t * t * t - x;
-      var d = 3 * x1 * (1 - t) * (1 - 3 * t) + 3 * x2 * t * (2 - 3 * t) + 3 * t * t;
+    let t = x;
+    for (let i = 0; i < 8; i++) {
+      const cx = 3 * x1 * t * (1 - t) * (1 - t) + 3 * x2 * t * t * (1 - t) + t * t * t - x;
+      const d = 3 * x1 * (1 - t) * (1 - 3 * t) + 3 * x2 * t * (2 - 3 * t) + 3 * t * t;
       if (Math.abs(cx) < 1e-5 || d === 0) break;
       t = Math.min(1, Math.max(0, t - cx / d));
     }
@@ -38,17 +38,17 @@
   function value(prop, frame) {
     if (!prop) return undefined;
     if (!prop.a) return prop.k;
-    var keys = prop.k;
+    const keys = prop.k;
     if (frame <= keys[0].t) return keys[0].s;
-    for (var i = 0; i < keys.length - 1; i++) {
-      var a = keys[i];
-      var b = keys[i + 1];
+    for (let i = 0; i < keys.length - 1; i++) {
+      const a = keys[i];
+      const b = keys[i + 1];
       if (frame < b.t) {
-        var x = (frame - a.t) / (b.t - a.t);
-        var y = a.o && a.i ? bezier(first(a.o.x), first(a.o.y), first(a.i.x), first(a.i.y), x) : x;
-        var from = [].concat(a.s);
-        var to = [].concat(b.s);
-        var out = from.map(function (f, j) {
+        const x = (frame - a.t) / (b.t - a.t);
+        const y = a.o && a.i ? bezier(first(a.o.x), first(a.o.y), first(a.i.x), first(a.i.y), x) : x;
+        const from = [].concat(a.s);
+        const to = [].concat(b.s);
+        const out = from.map(function (f, j) {
           return f + (to[j] - f) * y;
         });
         return Array.isArray(a.s) ? out : out[0];
@@ -58,15 +58,15 @@
   }
 
   function scalar(prop, frame, fallback) {
-    var v = value(prop, frame);
+    const v = value(prop, frame);
     return v === undefined ? fallback : first(v);
   }
 
   function matrix(ks, frame) {
-    var p = value(ks.p, frame) || [0, 0];
-    var a = value(ks.a, frame) || [0, 0];
-    var s = value(ks.s, frame) || [100, 100];
-    var r = scalar(ks.r, frame, 0);
+    const p = value(ks.p, frame) || [0, 0];
+    const a = value(ks.a, frame) || [0, 0];
+    const s = value(ks.s, frame) || [100, 100];
+    const r = scalar(ks.r, frame, 0);
     return (
       'translate(' + p[0] + ' ' + p[1] + ') rotate(' + r + ') scale(' + s[0] / 100 + ' ' + s[1] / 100 + ') ' +
       'translate(' + -a[0] + ' ' + -a[1] + ')'
@@ -74,17 +74,17 @@
   }
 
   function pathData(shape) {
-    var v = shape.v;
-    var i = shape.i;
-    var o = shape.o;
+    const v = shape.v;
+    const i = shape.i;
+    const o = shape.o;
     if (!v.length) return '';
-    var d = 'M' + v[0][0] + ' ' + v[0][1];
-    var n = shape.c ? v.length : v.length - 1;
-    for (var k = 0; k < n; k++) {
-      var a = v[k];
-      var b = v[(k + 1) % v.length];
-      var c1 = [a[0] + o[k][0], a[1] + o[k][1]];
-      var c2 = [b[0] + i[(k + 1) % v.length][0], b[1] + i[(k + 1) % v.length][1]];
+    let d = 'M' + v[0][0] + ' ' + v[0][1];
+    const n = shape.c ? v.length : v.length - 1;
+    for (let k = 0; k < n; k++) {
+      const a = v[k];
+      const b = v[(k + 1) % v.length];
+      const c1 = [a[0] + o[k][0], a[1] + o[k][1]];
+      const c2 = [b[0] + i[(k + 1) % v.length][0], b[1] + i[(k + 1) % v.length][1]];
       d += ' C' + c1[0] + ' ' + c1[1] + ' ' + c2[0] + ' ' + c2[1] + ' ' + b[0] + ' ' + b[1];
     }
     return shape.c ? d + ' Z' : d;
@@ -96,18 +96,18 @@
 
   // Builds the SVG of one group; returns a function that draws a frame.
   function group(items, parent) {
-    var node = el('g', {});
+    const node = el('g', {});
     parent.appendChild(node);
-    var drawers = [];
-    var geometry = [];
-    var styles = [];
-    var trim = null;
-    var tr = null;
+    const drawers = [];
+    const geometry = [];
+    const styles = [];
+    let trim = null;
+    let tr = null;
     // Lottie lists the topmost shape first, SVG draws the last child on top.
     items.slice().reverse().forEach(function (it) {
       if (it.ty === 'gr') drawers.push(group(it.it || [], node));
       else if (it.ty === 'sh' || it.ty === 'rc') {
-        var shapeNode = el(it.ty === 'sh' ? 'path' : 'rect', { pathLength: 100 });
+        const shapeNode = el(it.ty === 'sh' ? 'path' : 'rect', { pathLength: 100 });
         node.appendChild(shapeNode);
         geometry.push({ it: it, node: shapeNode });
       } else if (it.ty === 'fl' || it.ty === 'st') styles.push(it);
@@ -120,11 +120,11 @@
         node.setAttribute('opacity', scalar(tr.o, frame, 100) / 100);
       }
       geometry.forEach(function (g) {
-        var it = g.it;
+        const it = g.it;
         if (it.ty === 'sh') g.node.setAttribute('d', pathData(value(it.ks, frame)));
         else {
-          var size = value(it.s, frame);
-          var pos = value(it.p, frame);
+          const size = value(it.s, frame);
+          const pos = value(it.p, frame);
           g.node.setAttribute('x', pos[0] - size[0] / 2);
           g.node.setAttribute('y', pos[1] - size[1] / 2);
           g.node.setAttribute('width', size[0]);
@@ -133,8 +133,8 @@
         }
         g.node.setAttribute('fill', 'none');
         styles.forEach(function (st) {
-          var c = colour(value(st.c, frame));
-          var op = scalar(st.o, frame, 100) / 100;
+          const c = colour(value(st.c, frame));
+          const op = scalar(st.o, frame, 100) / 100;
           if (st.ty === 'fl') {
             g.node.setAttribute('fill', c);
             g.node.setAttribute('fill-opacity', op);
@@ -147,9 +147,9 @@
           }
         });
         if (trim) {
-          var s = scalar(trim.s, frame, 0);
-          var e = scalar(trim.e, frame, 100);
-          var len = Math.max(0, e - s);
+          const s = scalar(trim.s, frame, 0);
+          const e = scalar(trim.e, frame, 100);
+          const len = Math.max(0, e - s);
           g.node.setAttribute('stroke-dasharray', len + ' ' + (100 + len));
           g.node.setAttribute('stroke-dashoffset', -s);
           g.node.setAttribute('visibility', len > 0 ? 'visible' : 'hidden');
@@ -162,19 +162,19 @@
   }
 
   function build(data, container) {
-    var svg = el('svg', {
+    const svg = el('svg', {
       viewBox: '0 0 ' + data.w + ' ' + data.h,
       preserveAspectRatio: 'xMidYMid meet',
       width: '100%',
       height: '100%',
     });
     container.appendChild(svg);
-    var layers = (data.layers || []).slice().reverse().map(function (layer) {
-      var node = el('g', {});
+    const layers = (data.layers || []).slice().reverse().map(function (layer) {
+      const node = el('g', {});
       svg.appendChild(node);
-      var draw = layer.ty === 4 ? group(layer.shapes || [], node) : function () {};
+      const draw = layer.ty === 4 ? group(layer.shapes || [], node) : function () {};
       return function (frame) {
-        var on = frame >= (layer.ip || 0) && frame < (layer.op || Infinity);
+        const on = frame >= (layer.ip || 0) && frame < (layer.op || Infinity);
         node.setAttribute('display', on ? 'inline' : 'none');
         if (!on) return;
         node.setAttribute('transform', matrix(layer.ks, frame));
@@ -190,21 +190,21 @@
   }
 
   function load(options) {
-    var speed = options.speed || 1;
+    const speed = options.speed || 1;
     return fetch(options.path)
       .then(function (res) {
         return res.json();
       })
       .then(function (data) {
-        var draw = build(data, options.container);
-        var start = data.ip || 0;
-        var end = data.op - 1;
+        const draw = build(data, options.container);
+        const start = data.ip || 0;
+        const end = data.op - 1;
         draw(start);
         if (options.autoplay === false) return;
-        var began = null;
-        var step = function (now) {
+        let began = null;
+        const step = function (now) {
           if (began === null) began = now;
-          var frame = Math.min(end, start + ((now - began) / 1000) * data.fr * speed);
+          const frame = Math.min(end, start + ((now - began) / 1000) * data.fr * speed);
           draw(frame);
           // The animation's own motion ends long before its last frame; stop drawing once nothing moves.
           if (frame < end && frame < (options.until || end)) requestAnimationFrame(step);

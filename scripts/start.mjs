@@ -1,9 +1,12 @@
 // Builds the app and starts it on the reference service, then prints the
 // address to open. Settings: PORT (8100), HOST (127.0.0.1), DB_PATH.
 import { spawn, spawnSync } from 'node:child_process';
+import { writePrecache } from './app-precache.mjs';
 
 const build = spawnSync('node_modules/.bin/ng', ['build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// The list of the build's files that the emulated device keeps to start without a network.
+writePrecache();
 
 const port = process.env.PORT ?? '8100';
 const host = process.env.HOST ?? '127.0.0.1';
@@ -23,7 +26,9 @@ const wait = async () => {
         console.log(`Open it in a phone-sized window (for example 390 x 844). Ctrl+C stops it.`);
         return;
       }
-    } catch {}
+    } catch {
+      // not answering yet
+    }
     await new Promise((r) => setTimeout(r, 200));
   }
   console.error('the service did not come up');

@@ -1,7 +1,9 @@
-// Runs every test of the project: the app's unit tests, the reference
-// service's tests and the end-to-end tests in Chromium against the built app.
-// Ends with one line "N passed, N failed" summed over all runners; exits
-// non-zero when any test failed, a runner broke, or no test ran at all.
+// Runs every check of the project: the lint (formatting, ESLint, the layer
+// check and the type-check of the tests), then the app's unit tests, the
+// reference service's tests and the end-to-end tests in Chromium against the
+// built app. Ends with one line "N passed, N failed" summed over all runners;
+// exits non-zero when any test failed, a step broke (a lint error breaks the
+// run: it has no test counts), or no test ran at all.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -11,7 +13,10 @@ mkdirSync(out, { recursive: true });
 
 const bin = (name) => `node_modules/.bin/${name}`;
 const steps = [
+  { name: 'lint', cmd: 'npm', args: ['run', '--silent', 'lint'], report: null },
   { name: 'build', cmd: bin('ng'), args: ['build'], report: null },
+  // The list of the build's files that the emulated device keeps to start without a network.
+  { name: 'precache', cmd: process.execPath, args: ['scripts/app-precache.mjs'], report: null },
   {
     name: 'unit',
     cmd: bin('ng'),
@@ -36,7 +41,7 @@ const steps = [
 
 let passed = 0;
 let failed = 0;
-let broken = [];
+const broken = [];
 
 function counts(step) {
   if (!step.report || !existsSync(step.report)) return null;
@@ -58,7 +63,7 @@ for (const step of steps) {
     failed += c.failed;
   }
   if (res.status !== 0 && !(c && c.failed > 0)) broken.push(step.name);
-  if (step.name === 'build' && res.status !== 0) break;
+  if ((step.name === 'build' || step.name === 'precache') && res.status !== 0) break;
 }
 
 if (broken.length) console.log(`\nrunners that broke: ${broken.join(', ')}`);

@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/root.component';
@@ -15,8 +16,10 @@ bootstrapApplication(RootComponent, appConfig(mode))
     // and publish on it themselves: `vembraDevice.bus.publish('player', request)`.
     const events = app.injector.get(Events);
     const publish = events.publish.bind(events);
+    // A test publishes from outside Angular's zone, as a plug-in would: bring it in.
+    const zone = app.injector.get(NgZone);
     const bus = deviceRecorder('bus', {
-      publish: (topic: string, ...args: unknown[]) => void events.publish(topic, ...args),
+      publish: (topic: string, ...args: unknown[]) => zone.run(() => void events.publish(topic, ...args)),
     });
     events.publish = (topic: string, ...args: unknown[]) => {
       bus.record(topic, ...args);

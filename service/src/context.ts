@@ -6,6 +6,8 @@ export interface Ctx {
   store: Store;
   rec: Records;
   mediaDir: string;
+  /** The listener whose session cookie came with the request, or null. */
+  sessionUser: number | null;
 }
 
 export type Answer = Record<string, unknown>;

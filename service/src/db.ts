@@ -261,6 +261,21 @@ const migrations: Migration[] = [
       createSearchIndex(db);
     },
   },
+  {
+    version: 3,
+    up(db) {
+      // A listener's sign-ins: the hash of each cookie token and when it ends.
+      db.exec(`
+        CREATE TABLE IF NOT EXISTS sessions (
+          token_hash TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          created_at TEXT NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = migrations[migrations.length - 1].version;

@@ -30,3 +30,21 @@ export async function verifyPassword(password: string, stored: string | null | u
   const key = await scrypt(password, Buffer.from(saltText, 'base64'), { N: Number(n), r: Number(r), p: Number(p) });
   return timingSafeEqual(key, expected);
 }
+
+let decoy: Promise<string> | undefined;
+
+/** A hash of a random password with today's cost, made once per process. */
+export function decoyHash(): Promise<string> {
+  return (decoy ??= hashPassword(randomBytes(16).toString('base64')));
+}
+
+/**
+ * Checks a password against an account's hash, or against a decoy when there
+ * is no account or it has no password, so that every refusal takes as long
+ * as a wrong password and the answer time tells nothing about the address.
+ */
+export async function verifyAccountPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  const real = typeof stored === 'string' && stored.startsWith('scrypt$');
+  const matched = await verifyPassword(password, real ? stored : await decoyHash());
+  return real && matched;
+}

@@ -34,8 +34,8 @@ const db = openDatabase(dbPath);
 try {
   const id = createUser(new Store(db), {
     email: values.email,
-    fname: values.fname!,
-    lname: values.lname!,
+    fname: String(values.fname),
+    lname: String(values.lname),
     username: values.username ?? null,
     passwordHash: await hashPassword(password),
   });

@@ -36,7 +36,8 @@ export interface NewUser {
 /** Creates an account; refuses an address or user name that is already taken. */
 export function createUser(store: Store, u: NewUser): number {
   if (!isEmail(u.email)) throw new Refusal('Please enter a valid e-mail address');
-  if (store.get('SELECT 1 FROM users WHERE email = ?', u.email))
+  // An address may also be another account's user name, which logs in the same way.
+  if (store.get('SELECT 1 FROM users WHERE email = ? OR username = ?', u.email, u.email))
     throw new Refusal('This e-mail address is already registered');
   if (u.username && store.get('SELECT 1 FROM users WHERE username = ? OR email = ?', u.username, u.username)) {
     throw new Refusal('This user name is already taken');

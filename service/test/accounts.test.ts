@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { existsSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, isAbsolute, join } from 'node:path';
 import { PICTURES, SHARED_MEDIA, freshServer, pngBlob, readDb, signUp, writeDb, type TestServer } from './helpers.js';
 
 let s: TestServer;
@@ -165,6 +165,30 @@ describe('registration and log-in', () => {
     expect(list['refer_list'].length).toBeGreaterThanOrEqual(3);
   });
 
+  // The service takes the same addresses as the app's e-mail check.
+  it.each([
+    ['asha@example.com', true],
+    ['first.last@sub.example.co', true],
+    ['"quoted local"@example.com', true],
+    ['"q"@example.com', true],
+    ['user@[192.168.0.1]', true],
+    ['a@b.c', false],
+    ['a@b', false],
+    ['a..b@example.com', false],
+    ['a b@example.com', false],
+    ['<asha@example.com', false],
+    ['asha@example.com>', false],
+    ['@example.com', false],
+    ['asha@exa_mple.com', false],
+    ['user@[1922.168.0.1]', false],
+    ['user@[a.b.c.d]', false],
+    ['"unclosed@example.com', false],
+  ])('takes %j as an e-mail address: %s', async (email, valid) => {
+    const answer = await s.post({ action: 'forgot_password', email });
+    if (valid) expect(answer['success']).toBe('1');
+    else expect(answer).toEqual({ success: '0', msg: 'Please enter a valid e-mail address' });
+  });
+
   it('answers a password reset request with what would happen', async () => {
     const answer = await s.post({ action: 'forgot_password', email: 'someone@example.com' });
     expect(answer['success']).toBe('1');
@@ -213,6 +237,8 @@ describe('social accounts', () => {
       f_name: 'Kiran',
       l_name: 'Desai',
       email: `${socialId}@example.com`,
+      city: 'Goa',
+      country: 'India',
     });
     const picture = await fetch(registered['user_details'].profile);
     expect(picture.headers.get('content-type')).toBe('image/png');
@@ -224,6 +250,45 @@ describe('social accounts', () => {
     const again = await s.post(socialForm(socialId));
     expect(again['success']).toBe('1');
     expect(again['user_details'].id).toBe(registered['user_details'].id);
+  });
+
+  it.each([
+    ['one name', 'Kiran', 'Kiran', ''],
+    ['three names and extra blanks', '  Kiran   Mohan Desai ', 'Kiran', 'Mohan Desai'],
+    ['no name', '', '', ''],
+  ])('registers a social account with %s, without a picture', async (_case, name, f_name, l_name) => {
+    const socialId = `g-name-${Date.now()}-${f_name.length}-${l_name.length}`;
+    const answer = await s.post(socialForm(socialId, { name, email: `${socialId}@example.com`, profile: 'undefined' }));
+    expect(answer['user_details']).toMatchObject({ f_name, l_name, profile: '' });
+  });
+
+  it('gives an existing social account without a picture the one it signs in with, and keeps one it has', async () => {
+    const socialId = `g-pic-${Date.now()}`;
+    const email = `${socialId}@example.com`;
+    const first = await s.post(socialForm(socialId, { email, profile: 'undefined' }));
+    expect(first['user_details'].profile).toBe('');
+    const second = await s.post(socialForm(socialId, { profile: PICTURES.gif() }));
+    expect(second['user_details'].profile).toMatch(/\/media\/profiles\/[0-9a-f]{24}\.gif$/);
+    const third = await s.post(socialForm(socialId, { profile: PICTURES.webp() }));
+    expect(third['user_details'].profile).toBe(second['user_details'].profile);
+  });
+
+  it('registers a social account with the referral code it came with', async () => {
+    const referrer = await signUp(s, { fname: 'Uma', lname: 'Bhatt' });
+    const code = (await s.get({ action: 'Getuser', user_id: referrer.id }))['user_details'].referal_code;
+    const socialId = `g-ref-${Date.now()}`;
+    const answer = await s.post(socialForm(socialId, { email: `${socialId}@example.com`, referral_code: code }));
+    const list = await s.get({ action: 'get_referal_screen', user_id: answer['user_details'].id });
+    expect(list['refer_list'][0]).toMatchObject({ refer_by_name: 'Uma Bhatt' });
+  });
+
+  it('refuses a social registration with a malformed address', async () => {
+    const socialId = `g-bad-${Date.now()}`;
+    expect(await s.post(socialForm(socialId, { email: 'kiran@' }))).toEqual({
+      success: '0',
+      msg: 'Please enter a valid e-mail address',
+    });
+    expect(readDb(s, (db) => db.prepare('SELECT id FROM users WHERE social_id = ?').get(socialId))).toBeUndefined();
   });
 
   it('does not attach a social account to an address that another account holds', async () => {
@@ -264,9 +329,12 @@ describe('profile and credentials', () => {
     });
     expect((await fetch(first.profile)).status).toBe(200);
 
-    // Without a new picture the app sends the field as the text "undefined".
-    expect((await s.post(profileForm(id, { fname: 'Neha M', profile: 'undefined' })))['success']).toBe('1');
-    expect((await s.get({ action: 'Getuser', user_id: id }))['user_details'].profile).toBe(first.profile);
+    // Without a new picture the app sends the field as the text "undefined"; an empty file is no picture either.
+    for (const profile of ['undefined', new File([], 'empty.png')]) {
+      expect((await s.post(profileForm(id, { fname: 'Neha M', profile })))['success']).toBe('1');
+      expect((await s.get({ action: 'Getuser', user_id: id }))['user_details'].profile).toBe(first.profile);
+      expect((await fetch(first.profile)).status).toBe(200);
+    }
 
     const script = new Blob(['<script>alert(1)</script>'], { type: 'image/png' });
     expect(await s.post(profileForm(id, { profile: script }))).toEqual({
@@ -299,11 +367,19 @@ describe('profile and credentials', () => {
     expect(Buffer.from(await res.arrayBuffer()).equals(Buffer.from(await PICTURES[kind]().arrayBuffer()))).toBe(true);
   });
 
-  it('refuses a BMP picture and keeps the one it had', async () => {
+  it.each([
+    ['a BMP picture', PICTURES.bmp],
+    [
+      'a WAV sound, a RIFF file of another kind than WebP',
+      () => new Blob([Buffer.from('RIFF\x24\0\0\0WAVEfmt ', 'latin1')]),
+    ],
+    ['a file that only begins like a JPEG', () => new Blob([Buffer.from([0xff, 0xd8, 0x00, 0x10, 0x4a, 0x46])])],
+    ['a GIF signature cut short', () => new Blob([Buffer.from('GIF', 'latin1')])],
+  ])('refuses %s and keeps the picture it had', async (_case, file) => {
     const { id } = await signUp(s);
     await s.post(profileForm(id, { profile: pngBlob() }));
     const before = storedProfile(id);
-    expect(await s.post(profileForm(id, { profile: PICTURES.bmp() }))).toEqual({
+    expect(await s.post(profileForm(id, { profile: file() }))).toEqual({
       success: '0',
       msg: 'The picture must be a PNG, JPEG, GIF or WebP image',
     });
@@ -323,21 +399,27 @@ describe('profile and credentials', () => {
     expect(existsSync(join(SHARED_MEDIA, old))).toBe(false);
   });
 
+  // Each case: the stored picture, and where outside the media folder that path leads.
+  const hex = 'ab'.repeat(12);
   it.each([
-    ['a path out of the media folder', (name: string) => `../${name}`],
-    ['a path out of the pictures folder', (name: string) => `profiles/../../${name}`],
-    ['an absolute path', (name: string) => join(SHARED_MEDIA, '..', name)],
+    ['a path out of the media folder', (dir: string) => `../${dir}/${hex}.png`],
+    ['a path out of the pictures folder', (dir: string) => `profiles/../../${dir}/${hex}.png`],
+    ['a path that ends in a picture folder elsewhere', (dir: string) => `../${dir}/profiles/${hex}.png`],
+    ['a path that climbs out after a picture name', (dir: string) => `profiles/${hex}.png/../../../${dir}/${hex}.png`],
+    ['an absolute path', (dir: string) => join(SHARED_MEDIA, '..', dir, `${hex}.png`)],
   ])('never removes a file outside the media folder when the stored picture names %s', async (_case, stored) => {
     const { id } = await signUp(s);
-    const name = `outside-${id}-${Date.now()}.png`;
-    const outside = join(SHARED_MEDIA, '..', name);
-    writeFileSync(outside, 'keep me');
+    const dir = `outside-${id}-${Date.now()}`;
+    const path = stored(dir);
+    const target = isAbsolute(path) ? path : join(SHARED_MEDIA, path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, 'keep me');
     try {
-      writeDb(s, 'UPDATE users SET profile = ? WHERE id = ?', stored(name), id);
+      writeDb(s, 'UPDATE users SET profile = ? WHERE id = ?', path, id);
       expect((await s.post(profileForm(id, { profile: pngBlob() })))['success']).toBe('1');
-      expect(existsSync(outside)).toBe(true);
+      expect(existsSync(target)).toBe(true);
     } finally {
-      rmSync(outside, { force: true });
+      rmSync(join(SHARED_MEDIA, '..', dir), { recursive: true, force: true });
     }
   });
 
@@ -418,7 +500,7 @@ describe('profile and credentials', () => {
     expect((await change(next))['success']).toBe('1');
     expect((await s.get({ action: 'Getuser', user_id: a.id }))['user_details'].email).toBe(next);
     expect((await s.post(loginForm(next, a.password)))['success']).toBe('1');
-    expect((await s.post(loginForm(a.email, a.password)))['success']).toBe('0');
+    expect((await s.post(loginForm(a.email, a.password)))['msg']).toBe('Invalid e-mail address or password');
   });
 
   it('records where the phone is at each refresh, apart from the profile', async () => {

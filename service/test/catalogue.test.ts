@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { freshServer, signUp, type Json, type TestServer } from './helpers.js';
+import { freshServer, readDb, signUp, type Json, type TestServer } from './helpers.js';
 
 let s: TestServer;
 let user: number;
@@ -11,6 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.dispose());
 
+const ids = (list: Json[]) => list.map((t) => t['audio_id']);
 const CATEGORY_KINDS = ['Genre', 'Gharana', 'Type', 'Sub-Type', 'Sub-Type2'];
 
 function expectTrack(t: Json): void {
@@ -156,6 +157,95 @@ describe('home', () => {
     whole['listing'].forEach(check);
   });
 
+  /** How many items each seeded section of a page holds, by section id. */
+  const seededSizes = (page: number) =>
+    new Map(
+      readDb(s, (db) =>
+        db
+          .prepare(
+            `SELECT s.id, (SELECT COUNT(*) FROM home_section_items i WHERE i.section_id = s.id) AS n
+             FROM home_sections s WHERE s.page = ? AND s.source = 'items'`,
+          )
+          .all(page),
+      ).map((r: any) => [r.id as number, r.n as number]),
+    );
+  const home = (extra: Record<string, string | number>, user_id: number = user) =>
+    s.get({ action: 'Homescreen_new', page: 1, country: '', city: '', limit: 6, user_id, ...extra });
+
+  it.each(['0', 'undefined', 'null', ''])('limit %j gives every section of a page whole', async (limit) => {
+    const { id } = await signUp(s);
+    for (const audio_id of [3, 5, 7, 9, 11, 13, 15, 17])
+      await s.post({ action: 'User_Favorite', audio_id, user_id: id });
+    for (const page of [1, 2]) {
+      const answer = await home({ page, limit }, id);
+      expect(answer['success']).toBe('1');
+      const sizes = seededSizes(page);
+      for (const section of answer['Homescreen'] as Json[]) {
+        const expected =
+          section['title'] === 'My Favorites'
+            ? 8
+            : section['title'] === 'Recently played'
+              ? 0
+              : sizes.get(section['playlist_id']);
+        expect(section['listing'], section['title']).toHaveLength(expected!);
+        expect(section['other'], section['title']).toBe(1);
+      }
+    }
+    const whole = await s.get({ action: 'playlist_page', playlist_id: 9, limit, user_id: id });
+    expect(whole['Homescreen'][0]['listing']).toHaveLength(21);
+  });
+
+  it.each([
+    // limit, items shown of the 10 of "Featured Artists", whether the strip has no more
+    ['9', 9, 0],
+    ['10', 10, 1],
+    ['11', 10, 1],
+    [' 4 ', 4, 0],
+    ['999999999', 10, 1],
+  ])('limit %j shows %i of ten items, other %i', async (limit, shown, other) => {
+    const section = ((await home({ limit }))['Homescreen'] as Json[]).find((x) => x['title'] === 'Featured Artists')!;
+    expect(section['listing']).toHaveLength(shown);
+    expect(section['other']).toBe(other);
+  });
+
+  it('continues a strip of more than ten items after a limit of several digits', async () => {
+    const first = ((await home({ page: 2, limit: 12 }))['Homescreen'] as Json[]).find((x) => x['playlist_id'] === 9)!;
+    expect(first['listing']).toHaveLength(12);
+    const rest = (await s.get({ action: 'playlist_page', playlist_id: 9, limit: 12, user_id: user }))['Homescreen'][0];
+    expect(rest['listing']).toHaveLength(9);
+    const beyond = (await s.get({ action: 'playlist_page', playlist_id: 9, limit: 50, user_id: user }))[
+      'Homescreen'
+    ][0];
+    expect(beyond['listing']).toEqual([]);
+  });
+
+  it.each([
+    ['page', '2', null],
+    ['page', '3', null],
+    ['page', 'undefined', null],
+    ['page', '-1', 'Invalid page'],
+    ['page', '1.5', 'Invalid page'],
+    ['page', 'two', 'Invalid page'],
+    ['limit', '-1', 'Invalid limit'],
+    ['limit', '-0', 'Invalid limit'],
+    ['limit', '1.5', 'Invalid limit'],
+    ['limit', '1e2', 'Invalid limit'],
+    ['limit', '0x10', 'Invalid limit'],
+    ['limit', '1234567890', 'Invalid limit'],
+  ])('Homescreen_new with %s %j', async (param, value, msg) => {
+    const answer = await home({ [param]: value });
+    if (msg) expect(answer).toEqual({ success: '0', msg });
+    else expect(answer).toMatchObject({ success: '1', Homescreen: expect.any(Array) });
+    if (value === '3') expect(answer['Homescreen']).toEqual([]);
+  });
+
+  it.each(['-1', '2.5', 'many'])('playlist_page refuses the limit %j', async (limit) => {
+    expect(await s.get({ action: 'playlist_page', playlist_id: 9, limit, user_id: user })).toEqual({
+      success: '0',
+      msg: 'Invalid limit',
+    });
+  });
+
   it('fills "My Favorites" and "Recently played" from the listener\'s own data', async () => {
     const { id } = await signUp(s);
     await s.post({ action: 'User_Favorite', audio_id: 7, user_id: id });
@@ -216,7 +306,7 @@ describe('albums, artists and tracks', () => {
     expect(t['success']).toBeUndefined();
     expectTrack(t);
     expect(t['audio_id']).toBe(9);
-    expect((await s.get({ action: 'getsong_by_id', id: 99999 }))['audio_id']).toBeUndefined();
+    expect(await s.get({ action: 'getsong_by_id', id: 99999 })).toEqual({ success: '0', msg: 'Track not found' });
   });
 
   it('gives the two main artists of a duet and no main artist to a track without one', async () => {
@@ -248,6 +338,52 @@ describe('albums, artists and tracks', () => {
     const none = await s.get({ action: 'all_similar_track', track_id: 28, user_id: user });
     expect(none['all_track_data'].some((sec: Json) => sec['track_list'].length === 0)).toBe(true);
   });
+
+  it('fills the similar sections with the same raag, the same album and the same main artist', async () => {
+    const expected = readDb(s, (db) => {
+      const t = db
+        .prepare(
+          `SELECT t.album_id, a.name AS album, r.id AS raag_id, r.name AS raag FROM tracks t
+           JOIN albums a ON a.id = t.album_id JOIN raags r ON r.id = t.raag_id WHERE t.id = 8`,
+        )
+        .get() as { album_id: number; album: string; raag_id: number; raag: string };
+      const ids = (sql: string, ...args: unknown[]) =>
+        (db.prepare(sql).all(...args) as { id: number }[]).map((r) => r.id);
+      const main = db
+        .prepare(
+          "SELECT artist_id, name FROM track_credits WHERE track_id = 8 AND role = 'Main Artist' ORDER BY position",
+        )
+        .all() as { artist_id: number; name: string }[];
+      return [
+        {
+          heading: `in Raag ${t.raag}`,
+          ids: ids('SELECT id FROM tracks WHERE raag_id = ? AND id <> 8 ORDER BY id LIMIT 10', t.raag_id),
+        },
+        {
+          heading: `from ${t.album}`,
+          ids: ids('SELECT id FROM tracks WHERE album_id = ? AND id <> 8 ORDER BY position LIMIT 10', t.album_id),
+        },
+        {
+          heading: `by ${main[0].name}`,
+          ids: ids(
+            `SELECT DISTINCT track_id AS id FROM track_credits WHERE role = 'Main Artist' AND artist_id = ? AND track_id <> 8
+             ORDER BY track_id LIMIT 10`,
+            main[0].artist_id,
+          ),
+        },
+      ];
+    });
+    const answer = await s.get({ action: 'all_similar_track', track_id: 8, user_id: user });
+    const sections = (answer['all_track_data'] as Json[]).map((sec) => ({
+      heading: sec['section_heading'],
+      ids: ids(sec['track_list']),
+    }));
+    expect(sections).toEqual(expected);
+    for (const sec of sections) expect(sec.ids.length).toBeGreaterThan(0);
+
+    const lone = await s.get({ action: 'all_similar_track', track_id: 28, user_id: user });
+    expect(lone['all_track_data'][2]).toEqual({ section_heading: 'by the same artists', track_list: [] });
+  });
 });
 
 describe('search and categories', () => {
@@ -265,12 +401,23 @@ describe('search and categories', () => {
   it.each([
     ['nothing', 'qqqzzz'],
     ['wildcards alone', '%%_'],
+    ['one wildcard', '%'],
+    ['a letter and a one-character wildcard', 'a_'],
+    ['a letter and a wildcard', 'a%'],
+    ['a wildcard inside a title', 'Yaman%Alaap'],
+    ['a one-character wildcard for a blank in a title', 'Yaman_Alaap'],
     ['spaces alone', '   '],
+    ['nothing at all', 'undefined'],
   ])('answers %s with suggestions instead', async (_case, text) => {
     const answer = await s.get({ action: 'searchdata', artist: text, user_id: user });
     expect(answer).toMatchObject({ success: '1', count_data: '0', track: [], artist: [], albuml: [] });
     expect(answer['similar_data'].length).toBeGreaterThan(0);
     answer['similar_data'].forEach(expectTrack);
+  });
+
+  it('finds a title with its blank, which the wildcard searches above stand for', async () => {
+    const answer = await s.get({ action: 'searchdata', artist: 'Yaman Alaap', user_id: user });
+    expect(answer['track'].map((t: Json) => t['title'])).toContain('Yaman Alaap');
   });
 
   it('lists the categories of every kind', async () => {

@@ -9,11 +9,22 @@ export type Json = Record<string, any>;
 /** Generated media are the same for every fresh database, so test servers share them. */
 export const SHARED_MEDIA = join(tmpdir(), 'vembra-service-test-media');
 
+/**
+ * Which session cookie a request carries: by default the session of the
+ * listener its `user_id` names (as each listener's own phone would), else the
+ * latest session; a text sends that cookie header, null sends none.
+ */
+export interface As {
+  cookie?: string | null;
+}
+
 export interface TestServer extends RunningServer {
   dir: string;
   dbPath: string;
-  get(params: Record<string, string | number>): Promise<Json>;
-  post(fields: Record<string, string | number | Blob>): Promise<Json>;
+  get(params: Record<string, string | number>, as?: As): Promise<Json>;
+  post(fields: Record<string, string | number | Blob>, as?: As): Promise<Json>;
+  /** The cookie header of a listener's latest session. */
+  cookieOf(userId: number): string | undefined;
   restart(): Promise<void>;
   dispose(): Promise<void>;
 }
@@ -32,6 +43,25 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
     stopped = true;
   };
   const endpoint = () => `${running.url}/Api/api.php`;
+  // Each listener's session, as the sign-in answers set them.
+  const jar = new Map<number, string>();
+  let latest: string | undefined;
+  const cookieFor = (params: Record<string, unknown>, as?: As): Record<string, string> => {
+    const named = jar.get(Number(params['user_id']));
+    const cookie = as && 'cookie' in as ? as.cookie : (named ?? latest);
+    return cookie ? { cookie } : {};
+  };
+  const keep = async (res: Response): Promise<Json> => {
+    if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+    const body = (await res.json()) as Json;
+    const set = res.headers.getSetCookie().find((c) => c.startsWith('vembra_session='));
+    if (set) {
+      latest = set.split(';')[0];
+      const id = Number(body['user_details']?.id ?? body['user_id']);
+      if (id) jar.set(id, latest);
+    }
+    return body;
+  };
   const server: TestServer = {
     dir,
     dbPath: opts.dbPath!,
@@ -39,21 +69,23 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
       return running.url;
     },
     close: stop,
-    async get(params) {
+    cookieOf: (id) => jar.get(id),
+    async get(params, as) {
       const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
-      const res = await send(`${endpoint()}?${query}`);
-      if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
-      return res.json();
+      return keep(await send(`${endpoint()}?${query}`, { headers: cookieFor(params, as) }));
     },
-    async post(fields) {
+    async post(fields, as) {
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) {
         if (v instanceof Blob) form.append(k, v, v instanceof File ? v.name : `${Date.now()}.jpg`);
         else form.append(k, String(v));
       }
-      const res = await send(endpoint(), { method: 'POST', body: form, headers: { Accept: 'application/json' } });
-      if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
-      return res.json();
+      const res = await send(endpoint(), {
+        method: 'POST',
+        body: form,
+        headers: { Accept: 'application/json', ...cookieFor(fields, as) },
+      });
+      return keep(res);
     },
     async restart() {
       await stop();
@@ -69,16 +101,18 @@ export async function freshServer(options: ServerOptions = {}): Promise<TestServ
 }
 
 /**
- * fetch, tried once more when a kept-alive connection to a server that has
- * since restarted breaks under it (the request never reached the server).
+ * fetch, tried again when a kept-alive connection to a server that has since
+ * restarted breaks under it (the request never reached the server). The pool
+ * may hold several such connections, so a few tries may be needed.
  */
 async function send(url: string, init?: RequestInit): Promise<Response> {
-  try {
-    return await fetch(url, init);
-  } catch (e) {
-    const code = (e as { cause?: { code?: string } }).cause?.code;
-    if (code !== 'EPIPE' && code !== 'ECONNRESET' && code !== 'UND_ERR_SOCKET') throw e;
-    return fetch(url, init);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await fetch(url, init);
+    } catch (e) {
+      const code = (e as { cause?: { code?: string } }).cause?.code;
+      if (attempt >= 8 || (code !== 'EPIPE' && code !== 'ECONNRESET' && code !== 'UND_ERR_SOCKET')) throw e;
+    }
   }
 }
 

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
-import { freshServer, signUp, type TestServer } from './helpers.js';
+import { Writable } from 'node:stream';
+import { freshServer, signUp, writeDb, type TestServer } from './helpers.js';
+import { SESSION_REFUSAL } from '../src/sessions.js';
 
 /** A GET with a Host header of our choosing, which fetch would not send. */
 function getWithHost(url: string, host: string): Promise<any> {
@@ -27,8 +29,12 @@ afterAll(() => s.dispose());
 describe('endpoint transport', () => {
   it('answers an unknown or missing action with success "0" and HTTP 200', async () => {
     expect(await s.get({ action: 'Drop_tables' })).toEqual({ success: '0', msg: 'Unknown action: Drop_tables' });
-    expect((await s.get({}))['success']).toBe('0');
-    expect((await s.get({ action: 'undefined' }))['success']).toBe('0');
+    for (const action of [undefined, 'undefined', 'null', '', '  '])
+      expect(await s.get(action === undefined ? {} : { action }), String(action)).toEqual({
+        success: '0',
+        msg: 'Please provide an action',
+      });
+    expect((await s.get({ action: 'x'.repeat(200) }))['msg']).toBe(`Unknown action: ${'x'.repeat(60)}`);
     // Names of the object prototype are not actions either.
     expect((await s.get({ action: 'constructor' }))['msg']).toMatch(/Unknown action/);
   });
@@ -55,19 +61,27 @@ describe('endpoint transport', () => {
   });
 
   it.each([
-    ['a body that is not a form', 'application/json', '{"action":"Getuser"}'],
+    ['a JSON body', 'application/json', '{"action":"Getuser"}', 'Please send the form as multipart/form-data'],
     [
       'a broken multipart body',
       'multipart/form-data; boundary=xyz',
       '--xyz\r\nContent-Disposition: form-data; name="action"\r\n\r\nGet',
+      'The request could not be read',
     ],
-    ['an unknown content type', 'text/xml', '<action/>'],
-  ])('refuses %s without an error status', async (_case, type, body) => {
+    ['an unknown content type', 'text/xml', '<action/>', 'The request could not be read'],
+    ['a form of plain fields', 'application/x-www-form-urlencoded', 'action=Getuser', 'The request could not be read'],
+  ])('refuses %s without an error status', async (_case, type, body, msg) => {
     const res = await fetch(`${s.url}/Api/api.php`, { method: 'POST', headers: { 'content-type': type }, body });
     expect(res.status).toBe(200);
-    const answer = await res.json();
-    expect(answer.success).toBe('0');
-    expect(JSON.stringify(answer)).not.toMatch(/at .*\.(ts|js):\d+/);
+    expect(await res.json()).toEqual({ success: '0', msg });
+  });
+
+  it.each([
+    ['a text of exactly 10000 characters', 10000, null],
+    ['a text one character longer', 10001, 'The value of artist is too long'],
+  ])('takes %s as a parameter', async (_case, length, msg) => {
+    const answer = await s.get({ action: 'searchdata', artist: 'y'.repeat(length), user_id: user });
+    expect(answer['msg']).toBe(msg ?? 'No results');
   });
 
   // Every action that names a user refuses an unknown one and a missing one;
@@ -129,11 +143,14 @@ describe('endpoint transport', () => {
     const expected = {
       missing: 'Please provide the user id',
       invalid: 'Invalid user id',
-      unknown: 'User not found',
     };
     for (const [user_id, kind] of idValues) {
       const answer = await s.get({ action, ...params, user_id });
-      expect(answer, `user_id=${JSON.stringify(user_id)}`).toEqual({ success: '0', msg: expected[kind] });
+      // An id that is not the session's own is refused as the session's, whether or not it exists.
+      expect(answer, `user_id=${JSON.stringify(user_id)}`).toEqual({
+        success: '0',
+        msg: kind === 'unknown' ? SESSION_REFUSAL : expected[kind],
+      });
     }
   });
 
@@ -159,6 +176,43 @@ describe('endpoint transport', () => {
     for (const [value, kind] of idValues) {
       const answer = await s.get({ action, user_id: user, [param]: value });
       expect(answer, `${param}=${JSON.stringify(value)}`).toEqual({ success: '0', msg: expected[kind] });
+    }
+  });
+});
+
+describe('server faults', () => {
+  // A fault of our own (here a table gone from under the running service)
+  // must look different from a refusal: its own message, and a log line.
+  it('answers an action that throws unexpectedly with the "on our side" message and logs the fault', async () => {
+    const lines: Record<string, any>[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        for (const line of String(chunk).split('\n').filter(Boolean)) lines.push(JSON.parse(line));
+        done();
+      },
+    });
+    const broken = await freshServer({ logger: { stream } });
+    try {
+      const { id } = await signUp(broken);
+      const refused = await broken.get({ action: 'Songs_By_Album', album_id: 99999, user_id: id });
+      expect(refused).toEqual({ success: '0', msg: 'Album not found' });
+      expect(lines.filter((l) => l['level'] >= 50)).toEqual([]);
+
+      writeDb(broken, 'DROP TABLE contact_messages');
+      const answer = await broken.post({
+        action: 'contact_us',
+        email: 'me@example.com',
+        message: 'hi',
+        name: 'Me',
+        user_id: id,
+      });
+      expect(answer).toEqual({ success: '0', msg: 'Something went wrong on our side. Please try again.' });
+      const faults = lines.filter((l) => l['level'] >= 50);
+      expect(faults).toHaveLength(1);
+      expect(faults[0]).toMatchObject({ msg: 'action failed', action: 'contact_us' });
+      expect(faults[0]['err']['message']).toMatch(/no such table: contact_messages/);
+    } finally {
+      await broken.dispose();
     }
   });
 });
@@ -217,12 +271,24 @@ describe('media and the app', () => {
     }
   });
 
-  it('builds media addresses from the Host header, or from the public address when set', async () => {
-    const splash = await getWithHost(`${s.url}/Api/api.php?action=Splash_screen`, 'music.example.test:8443');
-    expect(splash.img.length).toBeGreaterThanOrEqual(3);
-    expect(splash.img[0].image).toMatch(/^http:\/\/music\.example\.test:8443\/media\/images\//);
-    const forged = await getWithHost(`${s.url}/Api/api.php?action=Splash_screen`, 'evil"/><x');
-    expect(forged.img[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+  it('builds media addresses from an allowed Host header, or from the public address when set', async () => {
+    const splash = (host: string) => getWithHost(`${s.url}/Api/api.php?action=Splash_screen`, host);
+    const port = new URL(s.url).port;
+    expect((await splash(`localhost:${port}`)).img[0].image).toMatch(/^http:\/\/localhost:\d+\/media\/images\//);
+    // Any other host (a forged or merely unknown header) gets the service's own address.
+    for (const host of ['music.example.test:8443', 'evil"/><x', `127.0.0.1:${port}.evil.test`]) {
+      expect((await splash(host)).img[0].image, host).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+    }
+
+    const listed = await freshServer({ allowedHosts: ['music.example.test:8443'] });
+    try {
+      const viaListed = await getWithHost(`${listed.url}/Api/api.php?action=Splash_screen`, 'Music.Example.Test:8443');
+      expect(viaListed.img[0].image).toMatch(/^http:\/\/music\.example\.test:8443\/media\/images\//);
+      const viaOther = await getWithHost(`${listed.url}/Api/api.php?action=Splash_screen`, 'other.example.test');
+      expect(viaOther.img[0].image).toMatch(/^http:\/\/music\.example\.test:8443\/media\//);
+    } finally {
+      await listed.dispose();
+    }
 
     const pub = await freshServer({ publicUrl: 'https://music.example.org/' });
     try {

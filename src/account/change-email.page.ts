@@ -15,6 +15,7 @@ import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { isEnterKey, messageOf } from './account-form';
 import { refreshStoredUser } from './account-refresh';
+import { reasonOf } from '../services/failure';
 
 /** Changes the log-in e-mail address, then stores the refreshed user record. */
 @Component({
@@ -36,8 +37,8 @@ export class ChangeEmailPage implements OnInit {
   ngOnInit(): void {
     try {
       this.userData.email = this.auth.getUserDetails()?.email ?? '';
-    } catch (e: any) {
-      console.log('no user to show the address of:', e?.message ?? e);
+    } catch (e) {
+      console.log('no user to show the address of:', reasonOf(e));
     }
   }
 

@@ -39,6 +39,18 @@ describe('ChangePasswordPage', () => {
     expect(outcome(log)).toEqual(expected);
   });
 
+  it.each([
+    [{ success: '1', msg: '' }, 'alert Success! / Your password has been changed. (Ok)'],
+    [{ success: 1 }, 'alert Success! / Your password has been changed. (Ok)'],
+    [{ success: '0' }, 'alert Error! / Something went wrong. Please try again.'],
+  ])('an answer %j without a text shows %s: a fallback fitting the outcome', async (answer, shown) => {
+    const { page, log } = passwordPage(answer as Answer);
+    page.userData = { oldPassword: 'old-1', newPassword: 'new-2', confirmPassword: 'new-2' };
+    await page.updatePassword();
+    await settle();
+    expect(outcome(log)).toContain(shown);
+  });
+
   it('sends the old and new password but never the confirmation, and stores nothing', async () => {
     const { page, bodies, unchanged } = passwordPage({ success: '1', msg: 'Changed' });
     page.userData = { oldPassword: 'old-1', newPassword: 'new-2', confirmPassword: 'new-2' };

@@ -13,7 +13,10 @@ import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { isEnterKey, messageOf } from './account-form';
+import { isEnterKey, messageOf, successText } from './account-form';
+
+/** Shown when the service confirms the change without a text of its own. */
+export const PASSWORD_CHANGED = 'Your password has been changed.';
 
 /** Changes the signed-in user's password; nothing typed here is kept or logged. */
 @Component({
@@ -58,7 +61,9 @@ export class ChangePasswordPage {
       .then(
         (answer) => {
           if (!isOne(answer?.success)) return this.alert.show('Error!', messageOf(answer));
-          return this.alert.showAsync('Success!', messageOf(answer)).then(() => void this.nav.pop());
+          return this.alert
+            .showAsync('Success!', successText(answer, PASSWORD_CHANGED))
+            .then(() => void this.nav.pop());
         },
         () => undefined,
       );

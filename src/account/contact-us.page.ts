@@ -16,6 +16,7 @@ import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { isEnterKey, messageOf } from './account-form';
+import { reasonOf } from '../services/failure';
 
 /** Sends the listener's message to the service. */
 @Component({
@@ -53,8 +54,8 @@ export class ContactUsPage implements OnInit {
       const user = this.auth.getUserDetails();
       this.userData.name = `${user?.f_name ?? ''} ${user?.l_name ?? ''}`;
       this.userData.email = user?.email ?? '';
-    } catch (e: any) {
-      console.log('no user to fill the contact form from:', e?.message ?? e);
+    } catch (e) {
+      console.log('no user to fill the contact form from:', reasonOf(e));
     }
   }
 

@@ -19,6 +19,7 @@ import { refreshStoredUser } from './account-refresh';
 import { ImageProvider } from './image.provider';
 import { textOf } from './info-page';
 import { PLACEHOLDER_PICTURE, messageOf } from './account-form';
+import { reasonOf } from '../services/failure';
 
 /** A date of birth as the picker writes it: year, month and day. */
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
@@ -94,8 +95,8 @@ export class EditProfilePage implements OnInit {
         city: textOf(u?.city),
         userProfile: textOf(u?.profile),
       };
-    } catch (e: any) {
-      console.log('no user to edit:', e?.message ?? e);
+    } catch (e) {
+      console.log('no user to edit:', reasonOf(e));
     }
   }
 

@@ -3,6 +3,7 @@ import { Device } from '../platform/device';
 import { Facebook } from '../platform/facebook';
 import { SpinnerDialog } from '../platform/spinner-dialog';
 import { SocialProfile, text } from './social-profile';
+import { recordAt } from '../services/answer-fields';
 
 const PROFILE_FIELDS = '/?fields=id,email,first_name,last_name,picture.width(300).height(300).as(picture_large)';
 
@@ -25,7 +26,7 @@ export class FacebookProvider {
           fname: text(p['first_name']),
           lname: text(p['last_name']),
           email: text(p['email']),
-          profilepic: text(p['picture_large']?.data?.url),
+          profilepic: text(recordAt(recordAt(p, 'picture_large'), 'data')?.['url']),
           id: userId,
         }));
       })

@@ -3,7 +3,17 @@ import { ForgotPage } from './forgot.page';
 describe('ForgotPage', () => {
   it.each([
     ['a success', () => Promise.resolve({ success: 1, msg: 'Mail sent' }), ['alert success! / Mail sent (Ok)', 'pop']],
+    [
+      'a success without a text',
+      () => Promise.resolve({ success: '1' }),
+      ['alert success! / Please check your e-mail for the link to reset your password. (Ok)', 'pop'],
+    ],
     ['a refusal', () => Promise.resolve({ success: '0', msg: 'Unknown' }), ['alert error! / Unknown']],
+    [
+      'a refusal without a text',
+      () => Promise.resolve({ success: '0' }),
+      ['alert error! / Something went wrong. Please try again.'],
+    ],
     ['a failed request', () => Promise.reject(new Error('offline')), []],
   ])('after %s', async (_l, answer, outcome) => {
     const log: string[] = [];

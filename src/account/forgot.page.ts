@@ -8,6 +8,10 @@ import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { messageOf } from './sign-in-page';
+import { successText } from './account-form';
+
+/** Shown when the service accepts the request without a text of its own. */
+export const RESET_SENT = 'Please check your e-mail for the link to reset your password.';
 
 /** Asks the service to reset the password of an e-mail address. */
 @Component({
@@ -34,7 +38,7 @@ export class ForgotPage {
       .then(
         (answer) => {
           if (isOne(answer?.success))
-            return this.alert.showAsync('success!', messageOf(answer)).then(() => void this.nav.pop());
+            return this.alert.showAsync('success!', successText(answer, RESET_SENT)).then(() => void this.nav.pop());
           this.alert.show('error!', messageOf(answer));
           return undefined;
         },

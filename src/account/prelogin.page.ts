@@ -7,6 +7,7 @@ import { Action } from '../services/api-actions';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { LoginPage } from './login.page';
 import { SignupPage } from './signup.page';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 register();
 
@@ -23,7 +24,7 @@ export interface SlideImage {
   selector: 'page-prelogin',
   templateUrl: 'prelogin.page.html',
   styleUrl: 'prelogin.page.scss',
-  imports: [IonContent, IonButton],
+  imports: [FadeInDirective, IonContent, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PreloginPage implements OnInit, OnDestroy {
@@ -57,10 +58,6 @@ export class PreloginPage implements OnInit, OnDestroy {
       },
       () => undefined,
     );
-  }
-
-  imageLoaded(slide: SlideImage): void {
-    slide.imgLoaded = true;
   }
 
   goLogin(): void {

@@ -17,6 +17,7 @@ import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { refreshStoredUser } from './account-refresh';
 import { textOf } from './info-page';
+import { recordsOf } from '../services/answer-lists';
 
 addIcons({ close });
 
@@ -54,10 +55,8 @@ export class ReferModalPage implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    const data = Array.isArray(this.data) ? this.data : [];
     // The very list handed over, so the choice lives in it; entries that are not records are left out.
-    const isRecord = (o: unknown) => !!o && typeof o === 'object';
-    this.list = data.every(isRecord) ? data : data.filter(isRecord);
+    this.list = recordsOf(this.data);
   }
 
   dismiss(): void {

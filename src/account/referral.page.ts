@@ -13,6 +13,7 @@ import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { textOf } from './info-page';
+import { reasonOf } from '../services/failure';
 
 addIcons({ shareSocial });
 
@@ -37,8 +38,8 @@ export class ReferralPage implements OnInit {
   ngOnInit(): void {
     try {
       this.my_referal_code = textOf(this.auth.getUserDetails()?.referal_code);
-    } catch (e: any) {
-      console.log('no user for the referral code:', e?.message ?? e);
+    } catch (e) {
+      console.log('no user for the referral code:', reasonOf(e));
     }
     void this.content();
   }

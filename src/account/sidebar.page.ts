@@ -21,6 +21,7 @@ import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider, UserDetails } from '../services/auth.provider';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { textOrNumber } from '../services/answer-fields';
 import { AboutUsPage } from './about-us.page';
 import { PLACEHOLDER_PICTURE } from './account-form';
 import { ChangeEmailPage } from './change-email.page';
@@ -29,6 +30,7 @@ import { ContactUsPage } from './contact-us.page';
 import { EditProfilePage } from './edit-profile.page';
 import { PrivacyPage } from './privacy.page';
 import { TermsPage } from './terms.page';
+import { reasonOf } from '../services/failure';
 
 addIcons({ shareSocial });
 
@@ -128,8 +130,8 @@ export class SidebarPage implements OnDestroy {
     void this.analytics.trackEvent('3Dot_Screen', {});
     try {
       this.userDetail = this.auth.getUserDetails();
-    } catch (e: any) {
-      console.log('no user for the More tab:', e?.message ?? e);
+    } catch (e) {
+      console.log('no user for the More tab:', reasonOf(e));
     }
     this.getNotiCount();
     this.inverval = setInterval(() => this.getNotiCount(), NOTI_POLL_MS);
@@ -159,15 +161,16 @@ export class SidebarPage implements OnDestroy {
       .then(() => this.api.get({ action: Action.count_unread_notification, user_id: this.auth.getCurrentUserId() }, 0))
       .then(
         (answer) => {
-          if (isOne(answer?.success)) this.hasNotification = answer['unread_notification'];
+          if (isOne(answer?.success)) this.hasNotification = textOrNumber(answer['unread_notification']);
         },
         () => undefined,
       );
   }
 
   /** A placeholder stands in for a picture that does not load. */
-  pictureFailed(img: HTMLImageElement): void {
-    if (!img.src.endsWith(PLACEHOLDER_PICTURE)) img.src = PLACEHOLDER_PICTURE;
+  pictureFailed(event: Event): void {
+    const img = event.target;
+    if (img instanceof HTMLImageElement && !img.src.endsWith(PLACEHOLDER_PICTURE)) img.src = PLACEHOLDER_PICTURE;
   }
 
   run(method: MenuMethod): void {

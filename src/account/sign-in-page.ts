@@ -20,6 +20,7 @@ import { SocialformPage } from './socialform.page';
 import { SocialProfile } from './social-profile';
 import { isUserRecord } from './user-record';
 import { TRY_AGAIN, messageOf } from './account-form';
+import { reasonOf } from '../services/failure';
 
 export { TRY_AGAIN, messageOf };
 
@@ -135,13 +136,13 @@ export abstract class SignInPage {
   protected storePlace(place: GeocoderResult): void {
     try {
       this.auth.setcc(place.countryCode);
-    } catch (e: any) {
-      console.log('country code not stored:', e?.message ?? e);
+    } catch (e) {
+      console.log('country code not stored:', reasonOf(e));
     }
     try {
       this.auth.setCity(place.locality);
-    } catch (e: any) {
-      console.log('city not stored:', e?.message ?? e);
+    } catch (e) {
+      console.log('city not stored:', reasonOf(e));
     }
   }
 
@@ -164,11 +165,18 @@ export abstract class SignInPage {
     answer: ApiAnswer,
     title: string,
     event?: { name: string; props: EventProps },
-  ): Promise<unknown> | void {
-    if (!isOne(answer?.success)) return this.alert.show(title, messageOf(answer));
+  ): Promise<unknown> | undefined {
+    if (!isOne(answer?.success)) {
+      this.alert.show(title, messageOf(answer));
+      return undefined;
+    }
+    const user = answer['user_details'];
     // A success without the user's record cannot sign anyone in.
-    if (!isUserRecord(answer['user_details'])) return this.alert.show(title, TRY_AGAIN);
-    return this.completeSignIn(answer['user_details'], event);
+    if (!isUserRecord(user)) {
+      this.alert.show(title, TRY_AGAIN);
+      return undefined;
+    }
+    return this.completeSignIn(user, event);
   }
 
   facebookLogin(): Promise<void> {
@@ -232,7 +240,7 @@ export abstract class SignInPage {
     return this.api.postDataWithoutLoader(form, '').then(
       (answer) => {
         this.spinner.hide();
-        return this.signInAnswer(answer, 'error!') as Promise<void> | void;
+        return this.signInAnswer(answer, 'error!') as Promise<void> | undefined;
       },
       () => this.spinner.hide(),
     );

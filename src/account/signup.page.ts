@@ -93,7 +93,7 @@ export class SignupPage extends SignInPage implements OnInit {
 
   goLogin(): void {
     // Opened from the start screen there is no log-in page below this one.
-    if (this.isSplash == 1) void this.nav.push(LoginPage);
+    if (this.isSplash === true || isOne(this.isSplash)) void this.nav.push(LoginPage);
     else void this.nav.pop();
   }
 }

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { RootComponent } from './root.component';
 import { DeeplinkMatch } from '../platform/deeplinks';
+import { keepRootPage } from './root-pages';
 
 /** The root with fakes for the device plug-ins; `log` keeps the outside calls in order. */
 function setup({ device = true, signedIn = true, recordExists = true } = {}) {
@@ -126,7 +127,8 @@ describe('deep links', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(s.rootNav.push).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(s.rootNav.push).toHaveBeenCalledTimes(1));
+    // The page is loaded on demand: the first case also waits for its module.
+    await vi.waitFor(() => expect(s.rootNav.push).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(s.rootNav.push.mock.calls[0][1]).toEqual(params);
   });
 
@@ -175,12 +177,12 @@ describe('deep links', () => {
 });
 
 describe('back button', () => {
-  const TabsLike = class {};
+  const TabsPage = class {};
+  beforeAll(() => void keepRootPage('tabs', TabsPage));
 
+  // Whoever made the tabs root (start-up, a sign-in page, a notification): the page on screen decides.
   function onTabs(s: ReturnType<typeof setup>, tab: { canGoBack: boolean; first: boolean }) {
-    (s.root as any).chosen = 'tabs';
-    s.root.rootPage = TabsLike;
-    s.rootNav.activeComponent.mockResolvedValue(TabsLike);
+    s.rootNav.activeComponent.mockResolvedValue(TabsPage);
     const calls: string[] = [];
     vi.spyOn(s.root, 'tabStacks').mockReturnValue({
       canGoBack: async () => tab.canGoBack,

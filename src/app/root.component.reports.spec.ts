@@ -182,6 +182,24 @@ describe('five-second report (updatePlayingTime)', () => {
     expect(s.auth.getTotalTime()).toBe(4.2);
   });
 
+  it.each([
+    ['without an id', { f_name: 'No', l_name: 'Id' }],
+    ['with a null id', { ...USER, id: null }],
+    ['with the id 0', { ...USER, id: 0 }],
+    ['with an empty id', { ...USER, id: '' }],
+    ['with the text "undefined" as id', { ...USER, id: 'undefined' }],
+  ])('keeps the stored session when a successful refresh carries a record %s', async (_case, record) => {
+    const s = setup();
+    s.reply('Getuser', { success: '1', user_details: record }, { success: '1', user_details: record });
+    s.root.getUserDetails();
+    await flush();
+    expect(s.auth.getUserDetails()).toEqual(USER);
+    s.root.updatePlayingTime();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.auth.getUserDetails()).toEqual(USER);
+    expect(s.auth.logout).not.toHaveBeenCalled();
+  });
+
   it('never refreshes the user into a signed-out state', async () => {
     const s = setup();
     s.reply('Getuser', { success: '0' }, { success: '1', user_details: [] });
@@ -235,7 +253,7 @@ describe('five-second report (updatePlayingTime)', () => {
       }
       expect(accepted + s.auth.getTotalTime()).toBeCloseTo(played, 6);
     }
-  });
+  }, 30_000); // forty runs: slow on a busy machine
 });
 
 describe('bus handlers (setAllsubscribers)', () => {

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, concat, of } from 'rxjs';
 import { RootComponent } from './root.component';
 import { TabsPage } from '../player/tabs.page';
 import { PreloginPage } from '../account/prelogin.page';
@@ -45,12 +45,14 @@ function setup({
     ),
     events: { publish: (t: string) => void published.push(t) },
     rootNav: {
-      setRoot: vi.fn(
-        async (p: unknown) => (
-          log.push(`setRoot ${p === TabsPage ? 'TabsPage' : p === PreloginPage ? 'PreloginPage' : p}`),
-          true
-        ),
-      ),
+      /** The page at the bottom of the stack. */
+      bottom: undefined as unknown,
+      setRoot: vi.fn(async (p: unknown) => {
+        log.push(`setRoot ${p === TabsPage ? 'TabsPage' : p === PreloginPage ? 'PreloginPage' : p}`);
+        fakes.rootNav.bottom = p;
+        return true;
+      }),
+      rootComponent: vi.fn(async () => fakes.rootNav.bottom),
     },
     splash: { hide: note('splash.hide') },
     network: { onDisconnect: () => disconnect, onConnect: () => connect },
@@ -228,6 +230,27 @@ describe('RootComponent', () => {
       expect(fakes.rootNav.setRoot).toHaveBeenCalledTimes(1);
     });
 
+    it('after a sign-in page made the tabs root, a reconnect keeps the tabs and their stacks', async () => {
+      const { root, log, fakes, signIn, connect } = setup();
+      root.startUp();
+      await settle();
+      expect(fakes.rootNav.bottom).toBe(PreloginPage);
+      // The log-in page completes the sign-in by making the tabs root itself.
+      signIn(true);
+      fakes.rootNav.bottom = TabsPage;
+      log.length = 0;
+      connect.next();
+      await settle();
+      expect(log).toEqual(['getUserDetails']);
+      expect(root.rootPage).toBe(TabsPage);
+    });
+
+    it('two quick reconnects while the stack is still empty set the root once', async () => {
+      const { root, fakes } = setup({ signedIn: true });
+      await Promise.all([root.checkLogin(), root.checkLogin()]);
+      expect(fakes.rootNav.setRoot).toHaveBeenCalledTimes(1);
+    });
+
     it('signed out: hides the native splash on a device and shows the start screen', async () => {
       const { root, log } = setup();
       await root.checkLogin();
@@ -272,6 +295,26 @@ describe('RootComponent', () => {
       expect(localStorage.getItem('notidata')).toBe('null');
       expect(fakes.rootNav.setRoot).toHaveBeenCalledTimes(2);
     });
+  });
+
+  it('a start without a network publishes the disconnect once the tabs page is in place', async () => {
+    const { root, log, fakes, published, disconnect } = setup({ signedIn: true });
+    let placed!: () => void;
+    fakes.rootNav.setRoot.mockImplementation(
+      () => new Promise<boolean>((r) => (placed = () => (log.push('setRoot done'), r(true)))),
+    );
+    // Like the phone's plug-in, the network reports the state at start to whoever subscribes.
+    (fakes.network as any).onDisconnect = () => concat(of(undefined), disconnect);
+    (fakes.events as any).publish = (t: string) => void (published.push(t), log.push(t));
+    root.startUp();
+    await settle();
+    expect(published).toEqual([]);
+    expect(root.isDisconnect).toBe(false);
+    placed();
+    await settle();
+    expect(published).toEqual(['networkdissconnect']);
+    expect(log.slice(log.indexOf('setRoot done'))).toEqual(['setRoot done', 'networkdissconnect']);
+    expect(root.isDisconnect).toBe(true);
   });
 
   it('publishes network loss and return, and checks the login again on return', async () => {

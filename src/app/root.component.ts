@@ -4,9 +4,9 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CONFIG, endpointUrl } from './configuration';
-import { ROOT_PAGES, RootPageName } from './root-pages';
+import { ROOT_PAGES, RootPageName, loadedRootPage } from './root-pages';
 import { isUserRecord } from '../account/user-record';
-import { MusicProvider } from '../player/music.provider';
+import { MusicProvider, Track } from '../player/music.provider';
 import { AppCenterCrashes } from '../platform/appcenter-crashes';
 import { Crashlytics } from '../platform/crashlytics';
 import { DownloadsProvider } from '../downloads/downloads.provider';
@@ -18,7 +18,7 @@ import { Network } from '../platform/network';
 import { SplashScreen } from '../platform/splash-screen';
 import { UXCam } from '../platform/uxcam';
 import { AnalyticsProvider } from '../services/analytics.provider';
-import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
+import { AuthProvider, NOTIDATA_KEY, UserDetails } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { OnesignalProvider, PushData } from '../services/onesignal.provider';
 import { Action } from '../services/api-actions';
@@ -28,14 +28,16 @@ import { OverlayStack } from '../services/overlay-stack';
 import { DevicePlugins } from './device-plugins';
 import { PERMISSION } from '../platform/android-permissions';
 import { REQUEST_PRIORITY_HIGH_ACCURACY } from '../platform/location-accuracy';
+import { logFailure, reasonOf } from '../services/failure';
+import { recordsOf } from '../services/answer-lists';
 
 /** Runs one start-up step; a failing step is logged and never stops the ones after it. */
 function step(name: string, work: () => unknown): void {
   try {
     const result = work();
     if (result instanceof Promise) result.catch((e) => console.log(`${name} failed`, e?.message ?? e));
-  } catch (e: any) {
-    console.log(`${name} failed`, e?.message ?? e);
+  } catch (e) {
+    console.log(`${name} failed`, reasonOf(e));
   }
 }
 
@@ -63,7 +65,6 @@ function isNone(value: unknown): boolean {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const failed = (what: string) => (e: any) => console.log(`${what} failed`, e?.message ?? e);
 
 /** The app's root: start-up, the root page, opened notifications and the network topics. */
 @Component({
@@ -85,8 +86,8 @@ export class RootComponent implements AfterViewInit {
 
   /** The five-second report of this run; started once, never stopped (a sign-out reloads the app). */
   private playingTimer?: ReturnType<typeof setInterval>;
-  /** The root page last chosen, known before its code has loaded. */
-  private chosen?: RootPageName;
+  /** Root page changes, one after another, so that two of them never both find the stack empty. */
+  private rootChange: Promise<void> = Promise.resolve();
   private viewReady!: () => void;
   private readonly navReady = new Promise<void>((resolve) => (this.viewReady = resolve));
 
@@ -145,12 +146,15 @@ export class RootComponent implements AfterViewInit {
         this.onesignal.open.subscribe((data) => this.onNotificationOpened(data));
       });
     }
-    step('root page', () => this.checkLogin());
+    let rootShown: Promise<unknown> = Promise.resolve();
+    step('root page', () => (rootShown = this.checkLogin()));
     if (onDevice) {
       step('permissions', () => this.checkPermission());
       step('background mode', () => this.setBackgroundMode());
       step('back button', () => this.setBackButton());
-      step('network', () => this.watchNetwork());
+      // The tabs page is what hears the network topics, and a start without a network
+      // reports its disconnect at once: so they wait until the root page is in place.
+      step('network', () => rootShown.catch(() => undefined).then(() => this.watchNetwork()));
     }
   }
 
@@ -183,7 +187,7 @@ export class RootComponent implements AfterViewInit {
       .canRequest()
       .catch(() => false)
       .then(() => accuracy.request(REQUEST_PRIORITY_HIGH_ACCURACY))
-      .then(() => this.getAddress(), failed('high-accuracy location request'));
+      .then(() => this.getAddress(), logFailure('high-accuracy location request'));
   }
 
   /** The current position's locality and country code, for the session and the five-second refresh. */
@@ -205,7 +209,7 @@ export class RootComponent implements AfterViewInit {
         this.auth.setcc(place.countryCode);
         this.auth.setCity(place.locality);
       })
-      .catch(failed('reverse geocoding'));
+      .catch(logFailure('reverse geocoding'));
   }
 
   /** Times one download of the probe image and reports the speed; signed-in starts only. */
@@ -224,7 +228,7 @@ export class RootComponent implements AfterViewInit {
     if (user_id === undefined) return;
     this.api
       .get({ action: Action.update_internet_speed, user_id, avg_internet_speed: speed }, 0)
-      .catch(failed('speed report'));
+      .catch(logFailure('speed report'));
   }
 
   /** Links into the album, a track, an artist or a referral code; acted on only while signed in. */
@@ -237,7 +241,7 @@ export class RootComponent implements AfterViewInit {
         const id = match.$link.path.replace('/', '').replace('/', '');
         this.openLink(match.$link.host, id);
       },
-      error: failed('deep link'),
+      error: logFailure('deep link'),
     });
   }
 
@@ -250,7 +254,7 @@ export class RootComponent implements AfterViewInit {
           .then((m) =>
             this.rootNav.push(m.HomeDetailPage, { id, item: { type: 'album', content_id: id }, type: 'album' }),
           )
-          .catch(failed('album link'));
+          .catch(logFailure('album link'));
         break;
       case 'music':
         this.Getaudiodetailbyid(id);
@@ -259,7 +263,7 @@ export class RootComponent implements AfterViewInit {
         void wait(500)
           .then(() => import('../catalogue/audio-setting.page'))
           .then((m) => this.rootNav.push(m.AudioSettingPage, { package: id }))
-          .catch(failed('artist link'));
+          .catch(logFailure('artist link'));
         break;
       case 'referral':
         void this.enterIntoLink(id);
@@ -272,12 +276,12 @@ export class RootComponent implements AfterViewInit {
     this.api.get({ action: Action.getsong_by_id, id }, 0).then((track) => {
       if (!track || typeof track !== 'object' || isNone(track['audio_id'])) return;
       this.events.publish('player', { songs: [track], action: 'playAll', index: 0, title: 'Popular' });
-    }, failed('track lookup'));
+    }, logFailure('track lookup'));
   }
 
   /** The root's bus handlers, for the whole run. */
   setAllsubscribers(): void {
-    this.events.subscribe('insertintoresent', (data: any) => {
+    this.events.subscribe('insertintoresent', (data?: { id?: unknown }) => {
       if (!data || this.isDisconnect || isNone(data.id)) return;
       const user_id = this.signedInId();
       if (user_id === undefined) return;
@@ -291,13 +295,13 @@ export class RootComponent implements AfterViewInit {
         params['album_id'] = this.album_id;
         this.album_id = 0;
       }
-      this.api.get(params, 0).catch(failed('recently played report'));
+      this.api.get(params, 0).catch(logFailure('recently played report'));
     });
-    this.events.subscribe('streamedtrack', (data: any) => {
+    this.events.subscribe('streamedtrack', (data?: { title?: string }) => {
       if (!data) return;
       void this.analytics.trackEvent('30_Sec_Play', { title: data.title });
     });
-    this.events.subscribe('streamedtrack2min', (data: any) => {
+    this.events.subscribe('streamedtrack2min', (data?: { title?: string; c?: Track }) => {
       if (!data) return;
       const title = String(data.title ?? '');
       void this.analytics.trackEvent('2_Min_Play', { title: data.title });
@@ -306,7 +310,7 @@ export class RootComponent implements AfterViewInit {
       if (mainArtist)
         void this.analytics.trackEvent(builtEventName('Play_Artist', String(mainArtist)), { title: data.title });
     });
-    this.events.subscribe('Track_Complete_Play', (data: any) => {
+    this.events.subscribe('Track_Complete_Play', (data?: { title?: string; c?: Track }) => {
       if (!data) return;
       void this.analytics.trackEvent('Track_Complete_Play', { title: data.title });
       this.completeplay(data.c?.audio_id);
@@ -328,12 +332,13 @@ export class RootComponent implements AfterViewInit {
         return;
       }
       // A success without a record keeps the one stored.
-      if (!this.storeUser(answer)) return;
+      const user = this.storeUser(answer);
+      if (!user) return;
       step('analytics identity', () => this.analytics.setUser());
       this.updateonesignaludid();
       this.updatePlayingTime();
-      if (!isOne(answer['user_details'].refer_offer_used)) this.openRefermodal();
-    }, failed('user refresh'));
+      if (!isOne(user.refer_offer_used)) this.openRefermodal();
+    }, logFailure('user refresh'));
   }
 
   /** Starts the five-second report once per run. */
@@ -375,7 +380,7 @@ export class RootComponent implements AfterViewInit {
     const timezone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
     this.api
       .get({ action: Action.Getuser, user_id, timezone, city: this.userData.city, country: this.userData.country }, 0)
-      .then((answer) => isOne(answer?.success) && this.storeUser(answer), failed('user refresh'));
+      .then((answer) => isOne(answer?.success) && this.storeUser(answer), logFailure('user refresh'));
   }
 
   /** Registers the push player id with the service, when the device has one. */
@@ -390,13 +395,15 @@ export class RootComponent implements AfterViewInit {
           0,
         );
       })
-      .catch(failed('device token report'));
+      .catch(logFailure('device token report'));
   }
 
   completeplay(audio_id: unknown): void {
     const user_id = this.signedInId();
     if (user_id === undefined) return;
-    this.api.get({ action: Action.play_complete_song, user_id, audio_id }, 0).catch(failed('completed play report'));
+    this.api
+      .get({ action: Action.play_complete_song, user_id, audio_id }, 0)
+      .catch(logFailure('completed play report'));
   }
 
   /** Offers the referrer choice at most once per run, and only for two referrers or more. */
@@ -410,7 +417,7 @@ export class RootComponent implements AfterViewInit {
       .then((answer) => {
         const list = answer?.['refer_list'];
         if (!isOne(answer?.success) || !Array.isArray(list) || list.length < 2) return;
-        const options = list.filter((o) => !!o && typeof o === 'object');
+        const options = recordsOf<{ selected?: boolean }>(list);
         options.forEach((o) => (o.selected = false));
         return import('../account/refer-modal.page')
           .then((m) =>
@@ -424,7 +431,7 @@ export class RootComponent implements AfterViewInit {
           )
           .then((modal) => modal.present());
       })
-      .catch(failed('referral choice'));
+      .catch(logFailure('referral choice'));
   }
 
   /** A referral link: registers the code, refreshes the user and may offer the referrer choice. */
@@ -438,8 +445,8 @@ export class RootComponent implements AfterViewInit {
           .then(() => this.api.get({ action: Action.Getuser, user_id }, 0));
       })
       .then((answer) => {
-        if (!isOne(answer?.success) || !this.storeUser(answer)) return;
-        if (!isOne(answer['user_details'].refer_offer_used)) this.openRefermodal();
+        const user = isOne(answer?.success) ? this.storeUser(answer) : undefined;
+        if (user && !isOne(user.refer_offer_used)) this.openRefermodal();
       })
       .catch(() => undefined);
   }
@@ -448,7 +455,7 @@ export class RootComponent implements AfterViewInit {
   checkPermission(): void {
     this.plugins.permissions
       .requestPermissions([PERMISSION.FOREGROUND_SERVICE, PERMISSION.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS])
-      .catch(failed('permission request'));
+      .catch(logFailure('permission request'));
   }
 
   /** Keeps playback and timers going with the app in the background, behind a quiet notification. */
@@ -465,7 +472,7 @@ export class RootComponent implements AfterViewInit {
   /** Three independent wake-lock requests, each only logged. */
   setPowerManagement(): void {
     const power = this.plugins.powerManagement;
-    const log = (what: string) => (p: Promise<void>) => p.then(() => console.log(`${what} done`), failed(what));
+    const log = (what: string) => (p: Promise<void>) => p.then(() => console.log(`${what} done`), logFailure(what));
     log('keep wake lock on pause')(power.setReleaseOnPause(false));
     log('wake lock')(power.acquire());
     log('dim wake lock')(power.dim());
@@ -482,8 +489,10 @@ export class RootComponent implements AfterViewInit {
       return;
     }
     if (await this.overlays.dismissTop()) return;
+    // The page on screen decides, whoever made it root (start-up, a sign-in page, a notification).
     const active = await this.rootNav.activeComponent();
-    if (this.chosen === 'tabs' && active && active === this.rootPage) {
+    const tabsPage = loadedRootPage('tabs');
+    if (tabsPage && active === tabsPage) {
       const tabs = this.tabStacks();
       if (await tabs.canGoBack()) return void (await tabs.pop());
       if (!(await tabs.onFirstTab())) return void (await tabs.selectFirst());
@@ -538,22 +547,30 @@ export class RootComponent implements AfterViewInit {
   }
 
   /** Stores a refreshed user record whole; false when the answer carries none. */
-  private storeUser(answer: ApiAnswer): boolean {
-    if (!isUserRecord(answer['user_details'])) return false;
-    this.auth.updateUserDetails(answer['user_details']);
-    return true;
+  /** Stores the answer's user record whole; the record, or undefined when the answer has none. */
+  private storeUser(answer: ApiAnswer): UserDetails | undefined {
+    const user = answer['user_details'];
+    if (!isUserRecord(user)) return undefined;
+    this.auth.updateUserDetails(user);
+    return user;
   }
 
-  /** Makes the page the only one of the root stack; unless `fresh`, only when it is not already the root. */
+  /**
+   * Makes the page the only one of the root stack; unless `fresh`, only when
+   * the stack does not already stand on it. The stack itself is asked, since
+   * the sign-in pages make the tabs root without going through here.
+   */
   private showRoot(name: RootPageName, fresh = false): Promise<void> {
-    if (this.chosen === name && !fresh) return Promise.resolve();
-    this.chosen = name;
-    return ROOT_PAGES[name]()
-      .then((page) => {
-        this.rootPage = page;
-        return this.navReady.then(() => this.rootNav.setRoot(page));
-      })
-      .then(() => undefined);
+    const change = this.rootChange.then(async () => {
+      const page = await ROOT_PAGES[name]();
+      await this.navReady;
+      const showing = await this.rootNav.rootComponent();
+      this.rootPage = page;
+      if (showing === page && !fresh) return;
+      await this.rootNav.setRoot(page);
+    });
+    this.rootChange = change.catch(() => undefined);
+    return change;
   }
 
   private captureReferrer(): Promise<void> {

@@ -11,12 +11,15 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, heart, heartOutline, play, shuffle } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
 import { Track } from '../player/music.provider';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
+import { recordAt, textOrNumber } from '../services/answer-fields';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
 import { SongRowComponent } from '../player/song-row.component';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { DetailHeaderComponent } from './detail-header.component';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 register();
 addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
@@ -60,6 +63,7 @@ export function artistDetails(category: CategoryLists | null | undefined): {
   templateUrl: './audio-setting.page.html',
   styleUrl: './audio-setting.page.scss',
   imports: [
+    FadeInDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -116,10 +120,10 @@ export class AudioSettingPage extends CatalogueDetailPage implements OnInit {
       (answer) => {
         const info = answer?.['artist_info'];
         if (!answer || !isOne(answer.success) || !info || typeof info !== 'object') return;
-        const audio = answer['Downloaded']?.audio;
+        const audio = recordAt(answer, 'Downloaded')?.['audio'];
         this.package = info as ArtistInfo;
-        this.songsList = Array.isArray(audio) ? audio : [];
-        this.package.added_to_fav = answer['fav_artist'];
+        this.songsList = recordsOf<Track>(audio);
+        this.package.added_to_fav = textOrNumber(answer['fav_artist']);
         this.lookUpImages(this.songsList, this.package, 'artist_image');
       },
       () => undefined,

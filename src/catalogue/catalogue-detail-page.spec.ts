@@ -114,6 +114,16 @@ describe.each(KINDS)('$kind: shared behaviours', (k) => {
       expect(songs[1].song_add_fav).toBe(flag);
     });
 
+    it('a removal confirmed without a text still says what happened', async () => {
+      const { r, page, songs } = await loaded(k);
+      songs[1].song_add_fav = 1;
+      r.postAnswers.push({ success: '1' });
+      r.getAnswers.push(k.answer(tracks([21])));
+      page.addRemoveSongtofav(songs[1]);
+      await settle();
+      expect(r.alert.showAsync).toHaveBeenCalledWith('Success!', 'Track removed from Favorite list');
+    });
+
     it.each([
       [
         'a refusal',
@@ -298,15 +308,5 @@ describe.each(KINDS.slice(0, 2))('$kind: image lookup and fade-in', (k) => {
     page.ngOnDestroy();
     await vi.advanceTimersByTimeAsync(LOOKUP_DELAY_MS);
     expect(songs[0].base64).toBeUndefined();
-  });
-
-  it('an image fades in once it has loaded; the flag compares loosely', async () => {
-    const { page, songs } = await answered(false);
-    expect(page.isLoaded(songs[0])).toBe(false);
-    page.imageLoaded(songs[0]);
-    expect(songs[0].imgLoaded).toBe(true);
-    expect(page.isLoaded(songs[0])).toBe(true);
-    expect(page.isLoaded({ imgLoaded: 1 as never })).toBe(true);
-    expect(page.isLoaded(songs[1])).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { ListModalPage } from '../player/list-modal.page';
 import { Track } from '../player/music.provider';
 import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import type { PlaybackRequest } from '../player/tabs.page';
-import { AlertProvider } from '../services/alert.provider';
+import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
@@ -127,7 +127,10 @@ export abstract class CatalogueDetailPage implements OnDestroy {
     this.changeFavourite(
       removing ? Action.remove_fav_songs : Action.User_Favorite,
       { audio_id: track.audio_id },
-      (answer) => ['Success!', removing ? String(answer.msg ?? '') : 'Track added to Favorite list'],
+      (answer) => [
+        'Success!',
+        removing ? plainText(answer.msg) || 'Track removed from Favorite list' : 'Track added to Favorite list',
+      ],
       'Error!',
     );
   }
@@ -155,7 +158,7 @@ export abstract class CatalogueDetailPage implements OnDestroy {
           const [title, text] = success(answer);
           void this.alert.showAsync(title, text);
         } else {
-          this.alert.show(errorTitle, String(answer?.msg ?? ''));
+          this.alert.show(errorTitle, plainText(answer?.msg));
         }
       },
       () => undefined,
@@ -223,16 +226,6 @@ export abstract class CatalogueDetailPage implements OnDestroy {
       if (Array.isArray(tracks)) for (const t of tracks) this.getImage1(t as ShownRecord, 'thumbnail_image');
       this.getImage1(record, field);
     }, LOOKUP_DELAY_MS);
-  }
-
-  /** An image element's load event: from now on it fades in. */
-  imageLoaded(record: ShownRecord | null | undefined): void {
-    if (record && typeof record === 'object') record.imgLoaded = true;
-  }
-
-  isLoaded(record: ShownRecord | null | undefined): boolean {
-    const flag: unknown = record?.imgLoaded;
-    return flag === true || isOne(flag);
   }
 
   // ---- analytics ----

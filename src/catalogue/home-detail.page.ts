@@ -12,12 +12,15 @@ import { ellipsisHorizontal, heart, heartOutline, play, shuffle } from 'ionicons
 import { register } from 'swiper/element/bundle';
 import { Track } from '../player/music.provider';
 import type { PlaybackRequest } from '../player/tabs.page';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
+import { recordAt, textOrNumber } from '../services/answer-fields';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
 import { SongRowComponent } from '../player/song-row.component';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { DetailHeaderComponent } from './detail-header.component';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 register();
 addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
@@ -40,7 +43,7 @@ export interface AlbumInfo extends ShownRecord {
   cdate?: string;
   added_to_fav?: number | string;
   category?: CategoryLists;
-  audio_length?: string;
+  audio_length?: string | number;
   pack_id?: unknown;
 }
 
@@ -69,6 +72,7 @@ export function albumDetails(category: CategoryLists | null | undefined): {
   templateUrl: './home-detail.page.html',
   styleUrl: './home-detail.page.scss',
   imports: [
+    FadeInDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -128,10 +132,10 @@ export class HomeDetailPage extends CatalogueDetailPage implements OnInit {
       (answer) => {
         const info = answer?.['album_info'];
         if (!answer || !isOne(answer.success) || !info || typeof info !== 'object') return;
-        const audio = answer['channels']?.audio;
-        this.songsList = Array.isArray(audio) ? audio : undefined;
+        const audio = recordAt(answer, 'channels')?.['audio'];
+        this.songsList = Array.isArray(audio) ? recordsOf<Track>(audio) : undefined;
         this.package = info as AlbumInfo;
-        this.package.audio_length = answer['audio_length'];
+        this.package.audio_length = textOrNumber(answer['audio_length']);
         this.lookUpImages(this.songsList, this.package, 'album_thumbnail');
       },
       () => undefined,
@@ -140,11 +144,22 @@ export class HomeDetailPage extends CatalogueDetailPage implements OnInit {
 
   /** PLAY ALL (index 0) and a row tap: an unreleased album says when it comes out. */
   playAll(index: number): void {
-    this.play((songs) => ({ action: 'playAll', songs, index, title: this.package!.album_name, album_id: this.listId }));
+    this.play((songs) => ({
+      action: 'playAll',
+      songs,
+      index,
+      title: this.package?.album_name ?? '',
+      album_id: this.listId,
+    }));
   }
 
   suffleAll(): void {
-    this.play((songs) => ({ action: 'suffleAll', songs, title: this.package!.album_name, album_id: this.listId }));
+    this.play((songs) => ({
+      action: 'suffleAll',
+      songs,
+      title: this.package?.album_name ?? '',
+      album_id: this.listId,
+    }));
   }
 
   private play(request: (songs: Track[]) => PlaybackRequest): void {

@@ -15,6 +15,7 @@ import { Device } from '../platform/device';
 import { Track } from '../player/music.provider';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
@@ -25,6 +26,10 @@ import { AlbumSummary, HomeDetailPage } from './home-detail.page';
 import { SongRowComponent } from '../player/song-row.component';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { DetailHeaderComponent } from './detail-header.component';
+import { FadeInDirective } from '../services/fade-in.directive';
+
+/** A record of the section, read as the section's kind says: a track, an album or an artist. */
+type SectionRow = Track & AlbumSummary & ArtistSummary;
 
 addIcons({ play, shuffle });
 
@@ -63,6 +68,7 @@ export const RECORD_ROW_HEIGHT = 74;
   templateUrl: './home-playlist-details.page.html',
   styleUrl: './home-playlist-details.page.scss',
   imports: [
+    FadeInDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -85,7 +91,7 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
   @Input() item?: SectionRecord;
   @Input() type?: unknown;
 
-  listing: any[] = [];
+  listing: SectionRow[] = [];
   /** The section of the last successful answer; its kind decides the rows and buttons. */
   resp?: SectionRecord;
   /** The page record: the section's title and image address. */
@@ -109,7 +115,7 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
 
   ngOnInit(): void {
     const rows = this.item?.listing;
-    this.listing = Array.isArray(rows) ? rows : [];
+    this.listing = recordsOf(rows);
     this.load();
   }
 
@@ -136,10 +142,10 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
     if (user_id === undefined) return;
     this.api.get({ action: Action.playlist_page, playlist_id: this.item?.playlist_id, limit: 0, user_id }, 0).then(
       (answer) => {
-        const section = Array.isArray(answer?.['Homescreen']) ? answer['Homescreen'][0] : undefined;
-        if (!answer || !isOne(answer.success) || !section || typeof section !== 'object') return;
-        this.listing = Array.isArray(section.listing) ? section.listing : [];
-        this.resp = section as SectionRecord;
+        const section = recordsOf<SectionRecord>(answer?.['Homescreen'])[0];
+        if (!answer || !isOne(answer.success) || !section) return;
+        this.listing = recordsOf<SectionRow>(section.listing);
+        this.resp = section;
         this.package.title = section.title;
         this.package.base64 = section.playlist_image || SECTION_FALLBACK_IMAGE;
       },

@@ -126,6 +126,39 @@ describe('HomePage loading', () => {
   });
 
   it.each([
+    ['the banners', 'Home_pagecontent'],
+    ['page 1', 'Homescreen_new'],
+  ])('asks again for %s that found no network when the network returns, once', async (_l, action) => {
+    const f = setUp();
+    f.page.ngOnInit();
+    if (action === 'Homescreen_new') await f.api.last('Home_pagecontent').answer({ slider_image: [] });
+    await f.api.last(action).fail();
+    f.bus.events.publish('networkconnected');
+    expect(f.api.of(action)).toHaveLength(2);
+    await f.api.last('Home_pagecontent').answer({ slider_image: [] });
+    await f.api.last('Homescreen_new').answer({ success: '1', Homescreen: [section()] });
+    expect(f.page.apicalled).toBe(true);
+    expect(f.page.allData).toHaveLength(1);
+    // A later reconnect finds nothing missing and asks for nothing.
+    const sent = f.api.requests.length;
+    f.bus.events.publish('networkconnected');
+    expect(f.api.requests.length).toBe(sent);
+  });
+
+  it('a page that loaded asks for nothing on reconnect, and a destroyed one no longer listens', async () => {
+    const f = setUp();
+    await loaded(f);
+    f.bus.events.publish('networkconnected');
+    const g = setUp();
+    g.page.ngOnInit();
+    await g.api.last('Home_pagecontent').fail();
+    g.page.ngOnDestroy();
+    g.bus.events.publish('networkconnected');
+    expect(f.api.requests.map((r) => r.params['action'])).toEqual(['Home_pagecontent', 'Homescreen_new']);
+    expect(g.api.of('Home_pagecontent')).toHaveLength(1);
+  });
+
+  it.each([
     ['a refusal', { success: '0' }, false, 0],
     ['a success', { success: 1, Homescreen: [section(), section({ title: 'Other' })] }, true, 2],
   ])(

@@ -13,25 +13,33 @@ import { InAppBrowser } from '../platform/in-app-browser';
 import { NativeGeocoder } from '../platform/native-geocoder';
 import { Track, mainArtists } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { AudioSettingPage } from './audio-setting.page';
-import { HomeDetailPage } from './home-detail.page';
+import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
+import { AlbumSummary, HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { TabShowing } from './tab-showing';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 register();
 
 /** The kinds of section the home screen knows how to show. */
 export const SECTION_KINDS = ['Album', 'Artist', 'Track', 'Category'] as const;
 
+/**
+ * One record of a section's strip, read as the section's kind says: an album,
+ * an artist or a track (or, at a strip's end, the loading tile).
+ */
+export type SectionItem = Partial<Track & AlbumSummary & ArtistSummary & LoadingTile>;
+
 /** One row of the home screen: a heading over a strip of tiles. */
 export interface HomeSection {
   play_type: string;
   title: string;
-  listing: any[];
+  listing: SectionItem[];
   playlist_id: number | string;
   playlist_image?: string;
   /** 1 = the section has no further items. */
@@ -83,7 +91,7 @@ type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner],
+  imports: [FadeInDirective, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -98,11 +106,18 @@ export class HomePage implements OnInit, OnDestroy {
 
   readonly skeletonSections = [0, 1, 2, 3];
   readonly skeletonTiles = [0, 1, 2];
-  readonly mainArtist = (track: Track) => mainArtists(track)[0] ?? '';
+  readonly mainArtist = (track: Pick<Track, 'artist'>) => mainArtists(track)[0] ?? '';
   readonly isLoadingTile = isLoadingTile;
 
   private readonly showing: TabShowing;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  /** The first load's request that got no answer (no network), asked again when the network returns. */
+  private failedLoad?: () => Promise<void>;
+  private readonly reconnected = () => {
+    const retry = this.failedLoad;
+    this.failedLoad = undefined;
+    void retry?.();
+  };
 
   constructor(
     readonly nav: IonNav,
@@ -120,12 +135,14 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.events.subscribe('networkconnected', this.reconnected);
     this.getHomeSlider();
     if (this.platform.width() > WIDE_SCREEN) this.limit = 8;
     this.openStoredTarget();
   }
 
   ngOnDestroy(): void {
+    this.events.unsubscribe('networkconnected', this.reconnected);
     this.showing.destroy();
     this.timers.forEach((t) => clearTimeout(t));
   }
@@ -151,12 +168,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.sliderApiCalled = false;
     return this.api.get({ action: Action.Home_pagecontent, user_id: this.userId() }, 0).then(
       (answer) => {
-        const banners = answer?.['slider_image'];
-        this.topSlider = Array.isArray(banners) ? banners.filter((b) => b && typeof b === 'object') : [];
+        this.topSlider = recordsOf<HomeBanner>(answer?.['slider_image']);
         this.sliderApiCalled = true;
         void this.getHomeScreen('1');
       },
-      () => undefined,
+      () => {
+        this.failedLoad = () => this.getHomeSlider();
+      },
     );
   }
 
@@ -206,6 +224,7 @@ export class HomePage implements OnInit, OnDestroy {
         trigger?.complete();
       },
       () => {
+        if (page === '1') this.failedLoad = () => this.getHomeScreen('1');
         if (page === '2') this.secondPartPending = false;
         trigger?.complete();
       },
@@ -286,7 +305,7 @@ export class HomePage implements OnInit, OnDestroy {
         dropLoadingTile();
         const rest = sectionsOf(answer)[0]?.listing;
         if (isOne(answer?.success)) {
-          section.listing = [...section.listing, ...(Array.isArray(rest) ? rest : [])];
+          section.listing = [...section.listing, ...recordsOf(rest)];
         } else {
           section.scrolled = 0;
         }
@@ -317,7 +336,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** A tap on a tile; the loading tile opens and plays nothing. */
-  openTile(section: HomeSection, item: any, index: number): void {
+  openTile(section: HomeSection, item: SectionItem, index: number): void {
     if (isLoadingTile(item)) return;
     switch (section.play_type) {
       case 'Album':
@@ -368,14 +387,12 @@ export class HomePage implements OnInit, OnDestroy {
     this.openslider(banner);
     void this.analytics.trackEvent('Home_Screen_Banner_Click', {});
   }
-
-  imageLoaded(record: { imgLoaded?: boolean }): void {
-    if (record && typeof record === 'object') record.imgLoaded = true;
-  }
 }
 
-/** The sections of an answer, keeping only records. */
+/** The sections of an answer, keeping only records, each with only the records of its listing. */
 function sectionsOf(answer: ApiAnswer | undefined): HomeSection[] {
-  const list = answer?.['Homescreen'];
-  return Array.isArray(list) ? list.filter((s) => s && typeof s === 'object') : [];
+  return recordsOf<HomeSection>(answer?.['Homescreen']).map((section) => {
+    section.listing = recordsOf(section.listing);
+    return section;
+  });
 }

@@ -12,6 +12,7 @@ import { closeCircle } from 'ionicons/icons';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { Track } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
@@ -19,6 +20,7 @@ import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { TabShowing } from './tab-showing';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ closeCircle });
 
@@ -46,7 +48,7 @@ export const APP_ICON = 'assets/imgs/app-icon.png';
   selector: 'page-notification',
   templateUrl: './notification.page.html',
   styleUrl: './notification.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [FadeInDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
 })
 export class NotificationPage implements OnDestroy {
   notifications: NotificationItem[] = [];
@@ -93,8 +95,7 @@ export class NotificationPage implements OnDestroy {
       (answer) => {
         this.apicalled = true;
         if (isOne(answer?.success)) {
-          const list = answer['notification'];
-          this.notifications = Array.isArray(list) ? list.filter((n) => n && typeof n === 'object') : [];
+          this.notifications = recordsOf(answer['notification']);
           this.updateRead();
         } else {
           this.notifications = [];
@@ -147,9 +148,5 @@ export class NotificationPage implements OnDestroy {
 
   usesAppIcon(item: NotificationItem): boolean {
     return this.picture(item) === APP_ICON;
-  }
-
-  imageLoaded(item: NotificationItem): void {
-    item.imgLoaded = true;
   }
 }

@@ -1,6 +1,6 @@
 // The tab bar imports this page too: loading it first keeps a single copy of the page in the test bundle.
 import '../player/tabs.page';
-import { AudioSettingPage } from './audio-setting.page';
+import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { SearchPage } from './search.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav } from './testing/fakes';
@@ -87,8 +87,7 @@ describe('SearchPage searching', () => {
   });
 
   const without = (answer: Record<string, unknown>, key: string) => {
-    const copy = { ...answer };
-    delete copy[key];
+    const { [key]: _left, ...copy } = answer;
     return copy;
   };
 
@@ -111,7 +110,7 @@ describe('SearchPage searching', () => {
   ])('an answer of %s', async (_l, answer, shown) => {
     const f = setUp();
     f.page.tracks = [track(60)];
-    f.page.artists = [{ artist_id: 99 }];
+    f.page.artists = [{ artist_id: 99 } as ArtistSummary];
     f.page.similar_data = [track(70)];
     void f.page.searchResults('yaman');
     await f.api.last('searchdata').answer(answer);

@@ -13,31 +13,31 @@ import { Device } from '../platform/device';
 import { Keyboard } from '../platform/keyboard';
 import { Track, mainArtists } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { AudioSettingPage } from './audio-setting.page';
-import { HomeDetailPage } from './home-detail.page';
+import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
+import { AlbumSummary, HomeDetailPage } from './home-detail.page';
 import { TabShowing } from './tab-showing';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ search });
 
 /** Texts shorter than this are not sent to the service. */
 export const MIN_SEARCH_LENGTH = 3;
 
-const listOf = (value: unknown): any[] => (Array.isArray(value) ? value.filter((v) => v && typeof v === 'object') : []);
-
 /** The Search tab: albums, artists and tracks matching the text, or the service's suggestions. */
 @Component({
   selector: 'page-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, IonIcon, NgTemplateOutlet],
+  imports: [FadeInDirective, IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, IonIcon, NgTemplateOutlet],
 })
 export class SearchPage implements OnInit, OnDestroy {
-  albums: any[] = [];
-  artists: any[] = [];
+  albums: AlbumSummary[] = [];
+  artists: ArtistSummary[] = [];
   tracks: Track[] = [];
   similar_data: Track[] = [];
   /** The last text sent to the service. */
@@ -71,7 +71,7 @@ export class SearchPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.api.get({ action: Action.Get_category }, 0).then(
       (answer) => {
-        if (isOne(answer?.success)) this.categories = listOf(answer['category']);
+        if (isOne(answer?.success)) this.categories = recordsOf(answer['category']);
       },
       () => undefined,
     );
@@ -126,9 +126,9 @@ export class SearchPage implements OnInit, OnDestroy {
     }
     const found = String(answer['count_data']);
     if (found === '1') {
-      if ('track' in answer) this.tracks = listOf(answer['track']);
-      if ('artist' in answer) this.artists = listOf(answer['artist']);
-      if ('albuml' in answer) this.albums = listOf(answer['albuml']);
+      if ('track' in answer) this.tracks = recordsOf(answer['track']);
+      if ('artist' in answer) this.artists = recordsOf(answer['artist']);
+      if ('albuml' in answer) this.albums = recordsOf(answer['albuml']);
       this.similar_data = [];
       this.dataNotFound = false;
     } else if (found === '0') {
@@ -136,7 +136,7 @@ export class SearchPage implements OnInit, OnDestroy {
       this.albums = [];
       this.artists = [];
       this.tracks = [];
-      this.similar_data = listOf(answer['similar_data']);
+      this.similar_data = recordsOf(answer['similar_data']);
     }
   }
 
@@ -155,9 +155,5 @@ export class SearchPage implements OnInit, OnDestroy {
 
   playAll(songs: Track[], index: number): void {
     this.events.publish('player', { songs, action: 'playAll', index, title: 'Mix songs' });
-  }
-
-  imageLoaded(record: { imgLoaded?: boolean }): void {
-    if (record && typeof record === 'object') record.imgLoaded = true;
   }
 }

@@ -9,6 +9,7 @@ import type { Track } from '../player/music.provider';
 import { AlertProvider } from '../services/alert.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { LoaderProvider } from '../services/loader.provider';
+import { logFailure } from '../services/failure';
 
 /** The offline form of a track, built from one row of the downloads table. */
 export interface DownloadedTrack extends Track {
@@ -69,8 +70,6 @@ function parseArtist(text: unknown): Record<string, string[]> {
     return {};
   }
 }
-
-const logged = (what: string) => (e: any) => console.log(`${what} failed`, e?.message ?? e);
 
 /** Offline downloads: one at a time, listed per user, played without a network. */
 @Injectable({ providedIn: 'root' })
@@ -217,7 +216,7 @@ export class DownloadsProvider {
     const transfer = (this.coverTransfer = this.transfer.create());
     return transfer.download(cover, this.directory + user + baseName(cover)).then(
       (path) => path,
-      (e) => (logged('cover transfer')(e), '0'),
+      (e) => (logFailure('cover transfer')(e), '0'),
     );
   }
 
@@ -249,7 +248,7 @@ export class DownloadsProvider {
         }),
       (e) =>
         this.zone.run(() => {
-          logged('audio transfer')(e);
+          logFailure('audio transfer')(e);
           this.resetvariable();
         }),
     );
@@ -313,7 +312,7 @@ export class DownloadsProvider {
         JSON.stringify(track.artist ?? {}),
       ]);
     } catch (e) {
-      logged('recording the download')(e);
+      logFailure('recording the download')(e);
       return;
     }
     await this.getListOfDownload();
@@ -329,7 +328,7 @@ export class DownloadsProvider {
       for (let i = 0; i < answer.rows.length; i++) list.push(this.fromRow(answer.rows.item(i)));
       this.zone.run(() => (this.downloadedList = list));
     } catch (e) {
-      logged('loading the downloads')(e);
+      logFailure('loading the downloads')(e);
     }
   }
 
@@ -371,7 +370,7 @@ export class DownloadsProvider {
       const db = await this.openDatabase();
       await db.executeSql(DELETE_ROW, [entry.download_id]);
     } catch (e) {
-      logged('deleting the download')(e);
+      logFailure('deleting the download')(e);
       this.toast(FAILED_TEXT);
       void this.loader.hide();
       return;

@@ -21,6 +21,7 @@ import { FavSongListPage } from './fav-song-list.page';
 import { ShownWatch, currentUserId, downloadedAudio, send, succeeded } from './library-helpers';
 import { PlaylistsPage } from './playlists.page';
 import { TrackListPage } from './track-list.page';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ arrowDown });
 
@@ -29,7 +30,7 @@ addIcons({ arrowDown });
   selector: 'page-favourite',
   templateUrl: './favourite.page.html',
   styleUrl: './favourite.page.scss',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon],
+  imports: [FadeInDirective, IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon],
 })
 export class FavouritePage implements AfterViewInit, OnDestroy {
   /** The recently played tracks, as the service lists them; unset until the first good answer. */

@@ -1,6 +1,8 @@
 import { Track } from '../player/music.provider';
+import { recordsAt, recordsOf } from '../services/answer-lists';
 import { AuthProvider } from '../services/auth.provider';
 import { ApiAnswer, Form, RequestParams, RestApiProvider, isOne } from '../services/rest-api.provider';
+import { plainText } from '../services/alert.provider';
 
 /**
  * The "Main Artist" names of a track as one line, joined by "," with no
@@ -21,19 +23,14 @@ export function currentUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>): unk
   }
 }
 
-/**
- * The records of a list field of an answer, or an empty list when the
- * service left it out or sent something else; entries that are not records
- * (null, text) are left out, so a row never reads a field of nothing.
- */
-export function listOf<T = any>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((r) => !!r && typeof r === 'object') as T[]) : [];
+/** The records of a list field of an answer (see `recordsOf`). */
+export function listOf<T = Record<string, unknown>>(value: unknown): T[] {
+  return recordsOf<T>(value);
 }
 
 /** The `audio` list under `Downloaded` of an answer, or an empty list. */
-export function downloadedAudio(answer: Record<string, any> | null | undefined): Track[] {
-  const downloaded = answer?.['Downloaded'];
-  return listOf<Track>(downloaded && typeof downloaded === 'object' ? downloaded['audio'] : undefined);
+export function downloadedAudio(answer: unknown): Track[] {
+  return recordsAt<Track>(answer, 'Downloaded', 'audio');
 }
 
 /**
@@ -126,16 +123,12 @@ export function succeeded(answer: ApiAnswer | null | undefined): answer is ApiAn
   return !!answer && isOne(answer.success);
 }
 
-/** The service's message of a refusal, as text. */
+/** The service's message of a refusal, for an alert: shown as sent, never as markup. */
 export function messageOf(answer: ApiAnswer | null | undefined): string {
-  const msg = answer?.msg;
-  return msg === undefined || msg === null ? '' : String(msg);
+  return plainText(answer?.msg);
 }
 
 /** Escapes text for an alert's markup, so a name shows as typed and cannot add markup of its own. */
 export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
+  return plainText(text);
 }

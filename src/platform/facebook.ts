@@ -9,7 +9,7 @@ export interface FacebookLoginResponse {
 /** The Facebook log-in plug-in with its Graph requests. */
 export abstract class Facebook {
   abstract login(permissions: string[]): Promise<FacebookLoginResponse>;
-  abstract api(path: string, permissions: string[]): Promise<Record<string, any>>;
+  abstract api(path: string, permissions: string[]): Promise<Record<string, unknown>>;
 }
 
 @Injectable()
@@ -17,7 +17,7 @@ export class BrowserFacebook extends Facebook {
   login(): Promise<FacebookLoginResponse> {
     return Promise.reject(new Error('Facebook sign-in is not available in a browser'));
   }
-  api(): Promise<Record<string, any>> {
+  api(): Promise<Record<string, unknown>> {
     return Promise.reject(new Error('Facebook sign-in is not available in a browser'));
   }
 }
@@ -41,9 +41,9 @@ export const EMULATED_FACEBOOK_PROFILE = {
  */
 @Injectable()
 export class EmulatedFacebook extends Facebook {
-  private outcome: SocialOutcome<Record<string, any>> = { profile: EMULATED_FACEBOOK_PROFILE };
+  private outcome: SocialOutcome<Record<string, unknown>> = { profile: EMULATED_FACEBOOK_PROFILE };
   private readonly rec = deviceRecorder('facebook', {
-    answer: (profile: Record<string, any>) => void (this.outcome = { profile }),
+    answer: (profile: Record<string, unknown>) => void (this.outcome = { profile }),
     refuse: (message = 'Facebook sign-in failed') => void (this.outcome = { error: message }),
     cancel: () => void (this.outcome = { error: 'User cancelled.' }),
   });
@@ -62,7 +62,7 @@ export class EmulatedFacebook extends Facebook {
     }
   }
 
-  api(path: string, permissions: string[]): Promise<Record<string, any>> {
+  api(path: string, permissions: string[]): Promise<Record<string, unknown>> {
     try {
       this.rec.record('api', path, permissions);
       const o = this.outcome;

@@ -75,7 +75,8 @@ export async function listLocalFolder(folder: string): Promise<string[]> {
   const names: string[] = [];
   try {
     const dir = await folderOf([...localPathSegments(folder), ''], false);
-    for await (const [name, handle] of (dir as any).entries() as AsyncIterable<[string, FileSystemHandle]>) {
+    const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of entries) {
       if (handle.kind === 'file') names.push(name);
     }
   } catch {

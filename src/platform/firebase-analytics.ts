@@ -15,16 +15,16 @@ export abstract class FirebaseAnalytics {
 
 @Injectable()
 export class BrowserFirebaseAnalytics extends FirebaseAnalytics {
-  logEvent(): Promise<any> {
+  logEvent(): Promise<never> {
     return notInBrowser('Firebase Analytics');
   }
-  setUserId(): Promise<any> {
+  setUserId(): Promise<never> {
     return notInBrowser('Firebase Analytics');
   }
-  setUserProperty(): Promise<any> {
+  setUserProperty(): Promise<never> {
     return notInBrowser('Firebase Analytics');
   }
-  setCurrentScreen(): Promise<any> {
+  setCurrentScreen(): Promise<never> {
     return notInBrowser('Firebase Analytics');
   }
 }

@@ -17,22 +17,22 @@ export abstract class Mixpanel {
 
 @Injectable()
 export class BrowserMixpanel extends Mixpanel {
-  init(): Promise<any> {
+  init(): Promise<never> {
     return notInBrowser('Mixpanel');
   }
-  track(): Promise<any> {
+  track(): Promise<never> {
     return notInBrowser('Mixpanel');
   }
-  identify(): Promise<any> {
+  identify(): Promise<never> {
     return notInBrowser('Mixpanel');
   }
-  distinctId(): Promise<any> {
+  distinctId(): Promise<never> {
     return notInBrowser('Mixpanel');
   }
-  peopleSet(): Promise<any> {
+  peopleSet(): Promise<never> {
     return notInBrowser('Mixpanel');
   }
-  peopleIdentify(): Promise<any> {
+  peopleIdentify(): Promise<never> {
     return notInBrowser('Mixpanel');
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { NEVER, Observable, Subject } from 'rxjs';
 import { deviceRecorder } from './recorder';
+import { localFileAddress } from './web-view-file';
 import { attempt } from './uxcam';
 
 /** What the lock-screen and notification controls show for a track. */
@@ -59,6 +60,15 @@ const SESSION_ACTIONS: [MediaSessionAction, string][] = [
   ['seekto', 'music-controls-seek-to'],
 ];
 
+/** A downloaded track's cover is a local file: the page shows it through the file worker's address. */
+function coverAddress(cover: string): string {
+  try {
+    return localFileAddress(cover);
+  } catch {
+    return cover;
+  }
+}
+
 /**
  * The emulated device shows the controls through the browser's Media Session
  * API and records every call. A test presses a control with
@@ -81,7 +91,7 @@ export class EmulatedMusicControls extends MusicControls {
           title: options.track,
           artist: options.artist,
           album: options.album,
-          artwork: options.cover ? [{ src: options.cover }] : [],
+          artwork: options.cover ? [{ src: coverAddress(options.cover) }] : [],
         });
       }
       for (const [action, message] of SESSION_ACTIONS) {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, fromEvent, map, NEVER } from 'rxjs';
+import { Observable, fromEvent, map, NEVER, defer, of, EMPTY, concat } from 'rxjs';
 
 /** The device's network connect and disconnect events. */
 export abstract class Network {
@@ -18,11 +18,18 @@ export class BrowserNetwork extends Network {
   }
 }
 
-/** The emulated device follows the window's online and offline events. */
+/**
+ * The emulated device follows the window's online and offline events. Like the
+ * phone's plug-in, it reports a start without a network: a subscriber that
+ * comes while the browser is offline hears one disconnect at once.
+ */
 @Injectable()
 export class EmulatedNetwork extends Network {
   onDisconnect() {
-    return fromEvent(window, 'offline').pipe(map(() => undefined));
+    return concat(
+      defer(() => (navigator.onLine === false ? of(undefined) : EMPTY)),
+      fromEvent(window, 'offline').pipe(map(() => undefined)),
+    );
   }
   onConnect() {
     return fromEvent(window, 'online').pipe(map(() => undefined));

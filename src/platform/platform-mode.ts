@@ -1,4 +1,5 @@
-import { InjectionToken, Provider, Type } from '@angular/core';
+import { InjectionToken, NgZone, Provider, Type } from '@angular/core';
+import { enterZone } from './zone-entry';
 
 /**
  * The app runs either in a plain desktop browser, where device-only features
@@ -29,23 +30,37 @@ export function choosePlatformMode(
 
 /** One platform kind: its token and its two implementations. */
 export interface PlatformKind<T = unknown> {
-  token: abstract new (...args: any[]) => T;
+  token: abstract new (...args: never[]) => T;
   browser: Type<T>;
   device: Type<T>;
 }
 
 export function platformKind<T>(
-  token: abstract new (...args: any[]) => T,
+  token: abstract new (...args: never[]) => T,
   browser: Type<T>,
   device: Type<T>,
 ): PlatformKind<T> {
   return { token, browser, device };
 }
 
-/** The providers that bind every kind to its implementation for the mode. */
+/**
+ * The providers that bind every kind to its implementation for the mode. The
+ * app is given each implementation through `enterZone`, so whatever a plug-in
+ * calls back with reaches the app inside Angular's zone.
+ */
 export function bindPlatform(mode: PlatformMode, kinds: PlatformKind[]): Provider[] {
   return [
     { provide: PLATFORM_MODE, useValue: mode },
-    ...kinds.map((k) => ({ provide: k.token, useClass: mode === 'device' ? k.device : k.browser })),
+    ...kinds.flatMap((k) => {
+      const impl = mode === 'device' ? k.device : k.browser;
+      return [
+        { provide: impl, useClass: impl },
+        {
+          provide: k.token,
+          useFactory: (plugin: object, zone: NgZone) => enterZone(plugin, zone),
+          deps: [impl, NgZone],
+        },
+      ];
+    }),
   ];
 }

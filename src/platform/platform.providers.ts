@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer } from '@angular/core';
 import { PlatformKind, PlatformMode, bindPlatform, platformKind } from './platform-mode';
 import { BrowserDevice, Device, EmulatedDevice } from './device';
 import { BrowserSplashScreen, EmulatedSplashScreen, SplashScreen } from './splash-screen';
@@ -35,7 +35,7 @@ import { Base64, BrowserBase64, EmulatedBase64 } from './base64';
 import { BrowserFileAccess, EmulatedFileAccess, FileAccess } from './file';
 import { BrowserFileTransfer, EmulatedFileTransfer, FileTransfer } from './file-transfer';
 import { BrowserSQLite, EmulatedSQLite, SQLite } from './sqlite';
-import { BrowserWebViewFile, EmulatedWebViewFile, WebViewFile } from './web-view-file';
+import { BrowserWebViewFile, EmulatedWebViewFile, WebViewFile, removeFileWorker } from './web-view-file';
 
 /** Every platform kind the app uses, each with its browser and emulated-device implementation. */
 export const PLATFORM_KINDS: PlatformKind[] = [
@@ -77,6 +77,12 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(WebViewFile, BrowserWebViewFile, EmulatedWebViewFile),
 ];
 
-export function platformProviders(mode: PlatformMode): Provider[] {
-  return bindPlatform(mode, PLATFORM_KINDS);
+export function platformProviders(mode: PlatformMode): (Provider | EnvironmentProviders)[] {
+  const providers: (Provider | EnvironmentProviders)[] = bindPlatform(mode, PLATFORM_KINDS);
+  // The emulated device's file worker also keeps the app on the device, so it is set up at start;
+  // the desktop browser runs without one.
+  providers.push(
+    provideEnvironmentInitializer(() => void (mode === 'device' ? inject(WebViewFile) : removeFileWorker())),
+  );
+  return providers;
 }

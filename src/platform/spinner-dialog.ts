@@ -30,6 +30,7 @@ export class EmulatedSpinnerDialog extends SpinnerDialog {
     const layer = document.createElement('div');
     layer.className = 'emulated-spinner-dialog';
     layer.setAttribute('role', 'progressbar');
+    layer.setAttribute('aria-label', 'Loading');
     layer.style.cssText =
       'position:fixed;inset:0;z-index:19000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.35)';
     const ring = document.createElement('div');

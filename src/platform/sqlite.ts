@@ -94,7 +94,7 @@ export class SqlJsDatabase implements SQLiteObject {
 let engine: Promise<SqlJsStatic> | undefined;
 function sqlJs(): Promise<SqlJsStatic> {
   engine ??= import('sql.js').then((m) =>
-    (m.default ?? (m as any))({ locateFile: (f: string) => 'assets/sqljs/' + f }),
+    (m.default ?? (m as unknown as typeof m.default))({ locateFile: (f: string) => 'assets/sqljs/' + f }),
   );
   engine.catch(() => (engine = undefined));
   return engine;

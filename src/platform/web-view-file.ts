@@ -33,11 +33,40 @@ export class BrowserWebViewFile extends WebViewFile {
 /** The service worker that answers the local-file prefix from the private file system. */
 export const LOCAL_FILE_WORKER = 'app-file-sw.js';
 
+/** The page's word to the file worker that a newer build, kept and waiting, may run from this start. */
+export const NEWER_BUILD_MAY_START = 'newer-build-may-start';
+
+/** The prefix of the names under which the file worker keeps each build of the app. */
+export const KEPT_APP_PREFIX = 'vembra-app-';
+
+/**
+ * The desktop browser runs without the worker: one left at this site by an
+ * emulated-device run is removed at start, with the builds it kept, so the
+ * next start loads from the site again.
+ */
+export function removeFileWorker(): Promise<void> {
+  const worker = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+  if (!worker) return Promise.resolve();
+  const ours = (r: ServiceWorkerRegistration) =>
+    [r.active, r.waiting, r.installing].some((w) => w?.scriptURL.endsWith('/' + LOCAL_FILE_WORKER));
+  return worker
+    .getRegistrations()
+    .then((all) => Promise.all(all.filter(ours).map((r) => r.unregister())))
+    .then(async (removed) => {
+      if (!removed.length || typeof caches === 'undefined') return;
+      for (const name of await caches.keys()) if (name.startsWith(KEPT_APP_PREFIX)) await caches.delete(name);
+    })
+    .catch((e) => console.log('the file worker could not be removed', e?.message ?? e));
+}
+
 /**
  * On the emulated device a service worker answers addresses under the
  * local-file prefix from the browser's private file system (with partial
- * answers for ranges, so audio can seek). It is registered when this kind is
- * first used and takes over the open page at once.
+ * answers for ranges, so audio can seek), and keeps the app's own files on
+ * the device so that it starts without a network, as an installed app does.
+ * It is registered at start-up (see `platformProviders`) and takes over the
+ * open page at once; each start asks whether a newer build has been served,
+ * and a newer build kept during an earlier run starts in its place.
  */
 @Injectable()
 export class EmulatedWebViewFile extends WebViewFile {
@@ -47,8 +76,22 @@ export class EmulatedWebViewFile extends WebViewFile {
     super();
     if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
       navigator.serviceWorker
-        .register('/' + LOCAL_FILE_WORKER, { scope: '/' })
-        .catch((e) => console.log('local files cannot be served', e?.message ?? e));
+        // The worker and its list of the build's files are always asked of the site, never of the HTTP cache.
+        .register('/' + LOCAL_FILE_WORKER, { scope: '/', updateViaCache: 'none' })
+        .then(
+          (registration) => {
+            if (registration.waiting && registration.active && navigator.serviceWorker.controller) {
+              // A newer build was kept whole during an earlier run. When no other page of this
+              // build is open, the worker lets it take over, and this start runs it instead.
+              navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+              registration.active.postMessage({ type: NEWER_BUILD_MAY_START });
+            } else if (navigator.onLine) {
+              // A newer build found here is kept beside this one and runs from the next start.
+              registration.update().catch(() => undefined);
+            }
+          },
+          (e) => console.log('local files cannot be served', e?.message ?? e),
+        );
     }
   }
 

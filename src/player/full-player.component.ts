@@ -33,7 +33,10 @@ import { DownloadsProvider } from '../downloads/downloads.provider';
 import { isOne } from '../services/rest-api.provider';
 import { MarqueeComponent } from './marquee.component';
 import { MusicProvider, Track } from './music.provider';
+import { PositionDrag } from './position-drag';
 import type { PlayerActions } from './tabs.page';
+import { reasonOf } from '../services/failure';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({
   arrowDown,
@@ -62,23 +65,36 @@ export interface SlideWindow {
   offset: number;
 }
 
+/** Seconds that each key moves the position slider by. */
+export const POSITION_KEYS: Readonly<Record<string, number>> = {
+  ArrowRight: 10,
+  ArrowUp: 10,
+  ArrowLeft: -10,
+  ArrowDown: -10,
+};
+
 /** The full-screen player: header, download card, one slide per queue record, texts, times, slider and controls. */
 @Component({
   selector: 'full-player',
   templateUrl: './full-player.component.html',
   styleUrl: './full-player.component.scss',
-  imports: [IonIcon, IonRange, IonSpinner, MarqueeComponent],
+  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner, MarqueeComponent],
 })
 export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   readonly music = inject(MusicProvider);
   readonly download = inject(DownloadsProvider);
+  /** The position slider's knob while the listener holds it. */
+  readonly drag = new PositionDrag(this.music);
   @Input({ required: true }) actions!: PlayerActions;
 
   private swiper?: Swiper;
   private swiperEl?: HTMLElement;
+  private syncPending = false;
   /** The queue the slides were last laid out for, and its length then. */
   private laidOut?: Track[];
   private laidOutLength = 0;
+
+  private rangeEl?: HTMLElement;
 
   /**
    * Only the slides around the shown one exist: Swiper keeps one place per
@@ -90,6 +106,28 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
 
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
+
+  /**
+   * The arrow keys move the position slider by ten seconds rather than by its one-second step,
+   * since the music service seeks only on moves of ten seconds or more. The slider's own key
+   * handling is passed over by catching the keys on their way down to its knob.
+   */
+  @ViewChild('position', { read: ElementRef }) set positionRef(ref: ElementRef<HTMLElement> | undefined) {
+    const el = ref?.nativeElement;
+    if (el === this.rangeEl) return;
+    this.rangeEl?.removeEventListener('keydown', this.onPositionKey, true);
+    this.rangeEl = el;
+    el?.addEventListener('keydown', this.onPositionKey, true);
+  }
+
+  private readonly onPositionKey = (e: KeyboardEvent): void => {
+    const step = POSITION_KEYS[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    e.stopPropagation();
+    const to = Math.min(this.max, Math.max(0, this.drag.shown + step));
+    this.zone.run(() => this.drag.end(to));
+  };
 
   @ViewChild('slides') set slidesRef(ref: ElementRef<HTMLElement> | undefined) {
     const el = ref?.nativeElement;
@@ -128,6 +166,17 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     return 'range' + this.music.buffer;
   }
 
+  /** The repeat button's name says the mode it is in, since the icon's shade is all a sighted listener gets. */
+  get repeatLabel(): string {
+    return this.music.repeat1 === 'one' ? 'Repeat: one' : this.music.repeat1 === 'all' ? 'Repeat: all' : 'Repeat: off';
+  }
+
+  /** The slider's value as a listener hears it: "01:05 of 04:10". */
+  get positionText(): string {
+    const at = this.music.getMMSS(this.music.position);
+    return this.music.duration > 0 ? `${at} of ${this.music.getMMSS(this.music.duration)}` : at;
+  }
+
   get isFavourite(): boolean {
     return isOne(this.current?.song_add_fav);
   }
@@ -136,15 +185,9 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     return this.music.duration > 0 ? this.music.duration : 1;
   }
 
-  seek(value: unknown): void {
-    const v = Number(value);
-    if (Number.isFinite(v)) this.music.position = v;
-  }
-
-  /** The slide the body starts at: the current track's. */
+  /** The slide the body starts at: the one the music service shows. */
   private startSlide(): number {
-    const at = this.music.indexes[this.music.currentIndex] ?? 0;
-    return Math.min(Math.max(0, at), Math.max(0, this.music.queue.length - 1));
+    return this.targetSlide();
   }
 
   /** The queue positions drawn: Swiper's window, or before it has laid out, the start slide and its neighbours. */
@@ -188,8 +231,8 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
       );
       this.swiper.on('slideChange', (s) => this.zone.run(() => this.actions.changeslide(s)));
       this.actions.slides = this.swiper;
-    } catch (e: any) {
-      console.log('slides could not start', e?.message ?? e);
+    } catch (e) {
+      console.log('slides could not start', reasonOf(e));
     }
   }
 
@@ -199,19 +242,41 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     this.cdr.detectChanges();
   }
 
-  /** Slides follow the queue as it changes: a new queue, or records added or removed. */
+  /**
+   * Slides follow the queue as it changes (a new queue, or records added or
+   * removed), and the slide shown is always the one the music service names
+   * in `activeIndex` (queue edits keep that on the record it showed). The
+   * swiper moves on the next task, after Angular has put the slides in place,
+   * and outside the zone so that moving it does not start another round of
+   * change detection.
+   */
   ngAfterViewChecked(): void {
     const s = this.swiper;
+    if (!s || s.destroyed || this.syncPending) return;
     const queue = this.music.queue;
-    if (!s || (this.laidOut === queue && this.laidOutLength === queue.length)) return;
+    const queueChanged = this.laidOut !== queue || this.laidOutLength !== queue.length;
+    if (!queueChanged && (s.animating || s.activeIndex === this.targetSlide())) return;
     this.laidOut = queue;
     this.laidOutLength = queue.length;
-    setTimeout(() => {
-      if (s.destroyed) return;
-      s.virtual.slides = this.music.queue;
-      s.virtual.update(true);
-      s.slideTo(Math.max(0, this.music.activeIndex), 0, false);
-    });
+    this.syncPending = true;
+    this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        this.syncPending = false;
+        if (s.destroyed) return;
+        if (queueChanged) {
+          s.virtual.slides = this.music.queue;
+          s.virtual.update(true);
+        }
+        const target = this.targetSlide();
+        if (s.activeIndex !== target) s.slideTo(target, 0, false);
+      }),
+    );
+  }
+
+  /** The slide to show: `activeIndex`, within the slides there are. */
+  private targetSlide(): number {
+    const last = this.music.queue.length - 1;
+    return Math.max(0, Math.min(last, Math.trunc(this.music.activeIndex) || 0));
   }
 
   private destroySwiper(): void {
@@ -225,6 +290,7 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.rangeEl?.removeEventListener('keydown', this.onPositionKey, true);
     this.destroySwiper();
   }
 }

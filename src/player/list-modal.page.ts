@@ -10,6 +10,7 @@ import { Device } from '../platform/device';
 import { SocialSharing } from '../platform/social-sharing';
 import { isOne } from '../services/rest-api.provider';
 import { Track, mainArtists } from './music.provider';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ trash });
 
@@ -33,7 +34,7 @@ export interface SheetRow {
 const MODAL_IMAGES = '/assets/imgs/modal/';
 
 /** A record the sheet shows: a track, an album or an artist, with the picture fields the sheet sets. */
-type SheetRecord = Record<string, any>;
+type SheetRecord = Record<string, unknown>;
 
 /** 0, 1 or neither ("" for a flag that is neither, whose row stays empty). */
 function favFlag(value: unknown): '0' | '1' | '' {
@@ -50,7 +51,7 @@ function favFlag(value: unknown): '0' | '1' | '' {
   selector: 'page-list-modal',
   templateUrl: './list-modal.page.html',
   styleUrl: './list-modal.page.scss',
-  imports: [IonIcon],
+  imports: [FadeInDirective, IonIcon],
 })
 export class ListModalPage implements OnInit {
   @Input() song?: Track;
@@ -160,16 +161,12 @@ export class ListModalPage implements OnInit {
     if (record['base64']) return record['base64'];
     if (!this.looking.has(record)) {
       this.looking.add(record);
-      this.download.checkFileExistOrNot(record[field], 'no').then(
+      this.download.checkFileExistOrNot(record[field] as string, 'no').then(
         (address) => (record['base64'] = address),
         () => this.looking.delete(record),
       );
     }
     return '';
-  }
-
-  imageLoaded(record: SheetRecord | undefined): void {
-    if (record) record['imgLoaded1'] = true;
   }
 
   /** Closes this sheet (not a modal it opened on top of itself). */

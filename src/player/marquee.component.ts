@@ -15,15 +15,16 @@ const GAP = 48;
 
 /**
  * One line of text that scrolls sideways, in a loop, when it is wider than
- * its place, and stands still otherwise. `html` is shown after Angular's
- * sanitising (the player's credit line carries bold role names).
+ * its place, and stands still otherwise. `text` is shown as plain text;
+ * `html` after Angular's sanitising (the player's credit line carries bold
+ * role names).
  */
 @Component({
   selector: 'marquee-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="lane" #lane>
-    <span class="copy" #copy [innerHTML]="html"></span>
-    <span class="copy second" aria-hidden="true" [innerHTML]="html"></span>
+    <span class="copy" #copy [innerHTML]="content"></span>
+    <span class="copy second" aria-hidden="true" [innerHTML]="content"></span>
   </div>`,
   styles: `
     :host {
@@ -71,7 +72,10 @@ const GAP = 48;
   `,
 })
 export class MarqueeComponent implements AfterViewInit, OnDestroy {
+  /** A line of markup, shown after Angular's sanitising. */
   @Input() html = '';
+  /** A line of plain text, shown exactly as it is (tags and all); when set it takes the place of `html`. */
+  @Input() text: string | null | undefined = undefined;
   @ViewChild('lane', { static: true }) lane!: ElementRef<HTMLElement>;
   @ViewChild('copy', { static: true }) copy!: ElementRef<HTMLElement>;
   private running = false;
@@ -81,6 +85,10 @@ export class MarqueeComponent implements AfterViewInit, OnDestroy {
     private readonly host: ElementRef<HTMLElement>,
     private readonly zone: NgZone,
   ) {}
+
+  get content(): string {
+    return this.text === undefined ? this.html : escapeText(this.text);
+  }
 
   /**
    * The text's width and the line's room are read only when one of them
@@ -113,4 +121,9 @@ export class MarqueeComponent implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.observer?.disconnect();
   }
+}
+
+/** Text as markup that shows it exactly as it is. */
+function escapeText(text: string | null): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

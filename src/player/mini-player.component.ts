@@ -5,6 +5,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { MusicProvider, Track, mainArtists } from './music.provider';
+import { PositionDrag } from './position-drag';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 addIcons({ close, pause, play, playSkipBack, playSkipForward });
 
@@ -15,10 +17,12 @@ export type PlayButton = 'play' | 'pause' | 'spinner';
   selector: 'mini-player',
   templateUrl: './mini-player.component.html',
   styleUrl: './mini-player.component.scss',
-  imports: [IonIcon, IonRange, IonSpinner],
+  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner],
 })
 export class MiniPlayerComponent {
   readonly music = inject(MusicProvider);
+  /** The position slider's knob while the listener holds it. */
+  readonly drag = new PositionDrag(this.music);
 
   get track(): Track | undefined {
     return this.music.current;
@@ -36,10 +40,5 @@ export class MiniPlayerComponent {
 
   get max(): number {
     return this.music.duration > 0 ? this.music.duration : 1;
-  }
-
-  seek(value: unknown): void {
-    const v = Number(value);
-    if (Number.isFinite(v)) this.music.position = v;
   }
 }

@@ -148,6 +148,26 @@ describe('RecentlyPage', () => {
     expect(markers()).toEqual([[rows[0], 'assets/imgs/music-pause.png']]);
     expect(el.querySelector('ion-item-option')!.textContent).toContain('Delete');
   });
+
+  it('"Delete" closes its row, and the rows that stay keep their own elements, none of them swiped', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: Base64, useValue: { encodeFile: () => Promise.resolve('') } }],
+    });
+    const { music } = page();
+    const fixture = TestBed.createComponent(RecentlyPage);
+    fixture.componentRef.setInput('music', music);
+    fixture.componentInstance.events.subscribe('player', (r: { index: number }) => music.removeFromQueue(r.index));
+    await settleWindowed(fixture);
+    const el: HTMLElement = fixture.nativeElement;
+    const rows = [...el.querySelectorAll('ion-item-sliding')] as (HTMLElement & { close: () => Promise<void> })[];
+    for (const row of rows) row.close = vi.fn(() => Promise.resolve());
+    (rows[0].querySelector('ion-item-option') as HTMLElement).click();
+    await settleWindowed(fixture);
+    expect(rows[0].close).toHaveBeenCalled();
+    const now = [...el.querySelectorAll('ion-item-sliding')];
+    expect(now).toEqual([rows[1], rows[2]]);
+    expect(now.map((r) => r.querySelector('.title')!.textContent)).toEqual(['Track 5', 'Track 6']);
+  });
 });
 
 describe('RecentlyPage with a long queue', () => {

@@ -6,11 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { Track, mainArtists } from './music.provider';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 /** One section of the similar-tracks answer. */
 export interface SimilarTrackSection {
@@ -23,7 +25,7 @@ export interface SimilarTrackSection {
   selector: 'page-more-tracks',
   templateUrl: './more-tracks.page.html',
   styleUrl: './more-tracks.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [FadeInDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
 })
 export class MoreTracksPage implements OnInit {
   @Input() audio_id: Track['audio_id'] | null = null;
@@ -47,7 +49,10 @@ export class MoreTracksPage implements OnInit {
     this.api.get({ action: Action.all_similar_track, track_id: this.audio_id, user_id }, 1).then(
       (answer) => {
         if (answer && isOne(answer.success) && Array.isArray(answer['all_track_data'])) {
-          this.sections = answer['all_track_data'];
+          this.sections = recordsOf<SimilarTrackSection>(answer['all_track_data']).map((section) => {
+            section.track_list = recordsOf<Track>(section.track_list);
+            return section;
+          });
         }
       },
       () => undefined,

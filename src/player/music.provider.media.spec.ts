@@ -66,6 +66,51 @@ describe('MusicProvider media driver', () => {
     expect(rig.published.filter((p) => p.topic === 'insertintoresent')).toHaveLength(1);
   });
 
+  it('"Play_Track_Start" carries the delay from the start to the first progress', async () => {
+    rig.music.playAll(tracks([1]), 0);
+    await vi.advanceTimersByTimeAsync(600); // the start delay: the media is created
+    const media = rig.media.last;
+    media.status$.next(2);
+    await poll(); // the duration
+    await poll(); // position 0: still loading
+    media.position = 0.4;
+    await poll(); // the first progress, 2400 ms after the start
+    expect(rig.music.takeTime).toBe(2400);
+    expect(rig.tracked.filter(([n]) => n === 'Play_Track_Start')).toEqual([
+      ['Play_Track_Start', { taken_time_in_seconds: 2.4, from: '' }],
+    ]);
+  });
+
+  it.each([NaN, Infinity, -Infinity, -0.5, -1])('a duration of %d is not taken as known', async (d) => {
+    rig = playerRig(true);
+    rig.media.nextDuration = d;
+    rig.music.playAll(tracks([1]), 0);
+    await vi.advanceTimersByTimeAsync(600);
+    const media = rig.media.last;
+    media.status$.next(2);
+    media.position = 3;
+    await poll(3);
+    expect(rig.music.duration).toBe(-1);
+    expect(rig.music.isStarted).toBe(false);
+    expect(rig.controls.names()).not.toContain('create');
+    media.duration = 180.5;
+    await poll();
+    expect(rig.music.duration).toBe(180);
+    expect(rig.controls.names()).toContain('create');
+  });
+
+  it('play and pause set the playing state and drive the media', async () => {
+    const media = await start(rig, tracks([1]));
+    expect(rig.music.is_playing).toBe(true);
+    rig.music.pause();
+    expect(rig.music.is_playing).toBe(false);
+    expect(media.calls.at(-1)).toBe('pause');
+    rig.music.play();
+    expect(rig.music.is_playing).toBe(true);
+    expect(media.calls.at(-1)).toBe('play');
+    expect(rig.controls.calls).toEqual([]); // no lock-screen controls outside a device
+  });
+
   it('the buffer never falls and stays 0 for a downloaded track', async () => {
     const media = await start(rig, tracks([1]));
     media.position = 100;
@@ -142,6 +187,24 @@ describe('MusicProvider media driver', () => {
     expect(rig.music.isSeeking).toBe(false);
   });
 
+  it('a seek goes on while the media has not yet passed the dragged value', async () => {
+    const media = await start(rig, tracks([1]));
+    await playFor(media, 2);
+    rig.music.position = 60;
+    await poll(); // seeks to 60
+    expect(rig.music.isSeeking).toBe(true);
+    media.position = 58.5; // the stream is still catching up
+    await poll();
+    expect(rig.music.isSeeking).toBe(true);
+    expect(rig.music.position).toBe(58.5);
+    await poll(); // standing still while playing is not past it
+    expect(rig.music.isSeeking).toBe(true);
+    media.position = 59.1;
+    await poll();
+    expect(rig.music.isSeeking).toBe(false);
+    expect(media.seeks).toEqual([60000]);
+  });
+
   it('a seek while paused ends once the media stands at the target', async () => {
     const media = await start(rig, tracks([1]));
     await playFor(media, 2);
@@ -176,6 +239,34 @@ describe('MusicProvider media driver', () => {
       expect(rig.media.last.src).toBe(list[1].audio_file);
       expect(rig.music.drawerState).toBe(2);
       expect(list.map((t) => t.playing)).toEqual([false, true, false]);
+    });
+
+    it.each([
+      ['the duration', 200],
+      ['past the duration', 201.3],
+    ])('an end reported with a position at %s ends the track', async (_case, at) => {
+      const list = tracks([1, 2]);
+      const media = await start(rig, list, 0);
+      await playFor(media, 2);
+      media.status$.next(4);
+      media.position = at;
+      await poll();
+      expect(topics(rig)).toContain('Track_Complete_Play');
+      expect(rig.music.current).toBe(list[1]);
+    });
+
+    it('a position outside the track while it still loads changes nothing', async () => {
+      const list = tracks([1, 2]);
+      const media = await start(rig, list, 0);
+      await playFor(media, 2);
+      media.position = -1;
+      await poll(5);
+      expect(topics(rig)).not.toContain('Track_Complete_Play');
+      expect(rig.music.current).toBe(list[0]);
+      expect(rig.media.created).toHaveLength(1);
+      media.position = 3;
+      await poll();
+      expect(rig.music.position).toBe(3);
     });
 
     it('repeat "none" on the last track: stop, drawer hidden, controls destroyed, queue emptied', async () => {
@@ -244,6 +335,8 @@ describe('MusicProvider media driver', () => {
       rig.music.next();
       await vi.advanceTimersByTimeAsync(600);
       rig.media.last.status$.next(2);
+      await poll(); // the new object's duration is known
+      expect(rig.music.duration).toBe(200);
       media.held[0](150); // the old object's late answer
       await vi.advanceTimersByTimeAsync(0);
       expect(rig.music.position).toBe(0);
@@ -261,6 +354,55 @@ describe('MusicProvider media driver', () => {
       expect(rig.music.isEnded).toBe(false);
       expect(rig.music.is_playing).toBe(false);
       expect(media.calls).toEqual(['play', 'stop', 'release']);
+    });
+
+    it('a new start clears the flags of the track before', async () => {
+      const list = tracks([1, 2]);
+      const media = await start(rig, list, 0);
+      await playFor(media, 3);
+      rig.music.position = 90;
+      await poll(); // seeking
+      expect(rig.music).toMatchObject({ is_in_play: true, is_playing: true, isStarted: true, isSeeking: true });
+      rig.music.next();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rig.music).toMatchObject({
+        is_in_play: false,
+        is_playing: false,
+        isStarted: false,
+        isSeeking: false,
+        isEnded: false,
+        duration: -1,
+        position: 0,
+        buffer: 0,
+      });
+    });
+
+    it.each([
+      [
+        'cannot be created',
+        () => {
+          rig.media.create = () => {
+            throw new Error('no such file');
+          };
+        },
+      ],
+      [
+        'cannot be released',
+        () => {
+          rig.media.last.release = () => {
+            throw new Error('already gone');
+          };
+        },
+      ],
+    ])('a media object that %s leaves the player usable', async (_case, breakIt) => {
+      const list = tracks([1, 2, 3]);
+      await start(rig, list, 0);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      breakIt();
+      expect(() => rig.music.next()).not.toThrow();
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(rig.music.current).toBe(list[1]);
+      expect(log).toHaveBeenCalled();
     });
 
     it('three taps on next within 600 ms create one media object, for the third track', async () => {
@@ -340,10 +482,17 @@ describe('MusicProvider media driver', () => {
       const media = await start(rig, list, 0);
       rig.music.settingMusicControl(); // a second creation replaces the subscription
       const press = (message: string) => rig.controls.events$.next(JSON.stringify({ message }));
+      rig.controls.calls.length = 0;
       press('music-controls-pause');
       expect(media.calls.filter((c) => c === 'pause')).toHaveLength(1);
       press('music-controls-play');
       expect(media.calls.filter((c) => c === 'play')).toHaveLength(2);
+      expect(rig.controls.calls.map((c) => [c.name, ...c.args])).toEqual([
+        ['listen'],
+        ['updateIsPlaying', false],
+        ['listen'],
+        ['updateIsPlaying', true],
+      ]);
       press('music-controls-next');
       expect(rig.music.currentIndex).toBe(1);
       press('music-controls-previous');
@@ -366,8 +515,23 @@ describe('MusicProvider media driver', () => {
     rig.published.length = 0;
     rig.tracked.length = 0;
     rig.music.statechange(state);
-    expect(rig.tracked.map(([n]) => n)).toEqual(event ? [event] : []);
+    const props: Record<string, object> = {
+      Minimize_to_Miniplayer: { minimize: 'yes' },
+      Play_Track_Screen: { maximize: 'yes' },
+    };
+    expect(rig.tracked).toEqual(event ? [[event, props[event]]] : []);
     expect(rig.published).toEqual(publishes ? [{ topic: 'trackischanged', payload: 1 }] : []);
+  });
+
+  it.each([
+    ['a streamed track', {}, [['Play_Track_Screen', { maximize: 'yes' }]]],
+    ['a downloaded track', { isDownloadedFile: 1 }, []],
+  ])('the full player opening at the start of %s', async (_case, extra, tracked) => {
+    rig.music.playAll(tracks([1, 2], extra), 1);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(rig.music.drawerState).toBe(2);
+    expect(rig.tracked).toEqual(tracked);
+    expect(rig.published).toEqual([{ topic: 'trackischanged1', payload: 1 }]);
   });
 
   it('openPlayer1 and closetrackdrawer move the drawer and report it', () => {

@@ -35,6 +35,31 @@ describe('MusicProvider queue', () => {
     vi.useRealTimers();
   });
 
+  it('starts idle: no queue, drawer hidden, nothing playing, duration unknown', () => {
+    expect(rig.music).toMatchObject({
+      queue: [],
+      indexes: [],
+      currentIndex: 0,
+      repeat1: 'none',
+      trackTitle: '',
+      is_in_play: false,
+      is_playing: false,
+      isStarted: false,
+      isEnded: false,
+      isSeeking: false,
+      duration: -1,
+      position: 0,
+      buffer: 0,
+      audio_id: 0,
+      showMiniPlayer: false,
+      drawerState: 0,
+      dockedHeight: 122,
+      minimumHeight: 122,
+      shouldBounce: true,
+    });
+    expect(rig.music.current).toBeUndefined();
+  });
+
   it('playAll: a new queue in list order, identity order, the chosen record playing; drawer at once, full player 600 ms later', async () => {
     const list = tracks([1, 2, 3, 4, 5]);
     rig.music.playAll(list, 2);
@@ -53,9 +78,42 @@ describe('MusicProvider queue', () => {
     expect(rig.music.audio_id).toBe(3);
   });
 
-  it('playAll refuses a start position outside the list', () => {
-    rig.music.playAll(tracks([1, 2]), 5);
-    expect(rig.music.queue).toEqual([]);
+  it.each([2, 5, -1, 1.5, NaN])('playAll refuses the start position %d of a list of two', async (k) => {
+    const playing = withQueue(rig, [7, 8], 8);
+    rig.music.playAll(tracks([1, 2]), k);
+    expect(ids(rig.music)).toEqual([7, 8]);
+    expect(rig.music.current).toBe(playing[1]);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(rig.media.created.map((m) => m.src)).toEqual([playing[1].audio_file]);
+  });
+
+  it('suffleAll of an empty list keeps the queue that plays', async () => {
+    const playing = withQueue(rig, [7, 8], 7);
+    rig.music.suffleAll([]);
+    expect(rig.music.current).toBe(playing[0]);
+    expectInvariants(rig.music);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(rig.media.created).toHaveLength(1);
+  });
+
+  it.each(['next', 'previous'] as const)('%s on an empty queue starts nothing', async (method) => {
+    rig.music[method]();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(rig.media.created).toEqual([]);
+    expect(rig.published).toEqual([]);
+    expect(rig.music.showMiniPlayer).toBe(false);
+  });
+
+  it('leaves out missing records that a list hands to the queue', async () => {
+    const list = withQueue(rig, [1, 2], 1);
+    const none = null as unknown as Track;
+    rig.music.addToQueueSong(none);
+    rig.music.playNextSong(none);
+    rig.music.addToQueueAlbum([none, ...tracks([8])]);
+    rig.music.playNextAlbum([none, ...tracks([9])]);
+    expect(ids(rig.music)).toEqual([1, 9, 2, 8]);
+    expect(rig.music.current).toBe(list[0]);
+    expectInvariants(rig.music);
   });
 
   it('suffleAll keeps list order in the queue, permutes only the play order and marks its first track', async () => {
@@ -161,6 +219,22 @@ describe('MusicProvider queue', () => {
       op: (m) => m.playNextSong(tracks([2])[0]),
       after: [1, 2, 3],
       toast: 'This song is already playing',
+    },
+    {
+      name: 'play next: another record of the current track at the head of the queue',
+      queue: [1, 2, 3],
+      current: 1,
+      op: (m) => m.playNextSong(tracks([1])[0]),
+      after: [1, 2, 3],
+      toast: 'This song is already playing',
+    },
+    {
+      name: 'play next album: another record of the current track at the head of the queue',
+      queue: [1, 2, 3],
+      current: 1,
+      op: (m) => m.playNextAlbum([tracks([1])[0], ...tracks([NEW])]),
+      after: [1, NEW, 2, 3],
+      toast: 'This Album is added to next in the queue',
     },
     {
       name: 'play next album: the current track inside the album',
@@ -290,6 +364,42 @@ describe('MusicProvider queue', () => {
     expect(rig.music.current).toBe(list[3]);
   });
 
+  it.each([
+    ['a shuffled queue', true],
+    ['a queue in list order', false],
+  ])('playQueueTrack plays the first track of the play order of %s', async (_case, shuffled) => {
+    const list = tracks([1, 2, 3, 4]);
+    if (shuffled) {
+      vi.spyOn(Math, 'random').mockReturnValue(0);
+      rig.music.suffleAll(list); // play order [1, 2, 3, 0]
+      vi.restoreAllMocks();
+    } else {
+      rig.music.playAll(list, 0);
+    }
+    const first = rig.music.indexes[0];
+    rig.music.next();
+    rig.music.next();
+    await vi.advanceTimersByTimeAsync(600);
+    rig.music.playQueueTrack(first);
+    expect(rig.music.currentIndex).toBe(0);
+    expect(rig.music.current).toBe(list[first]);
+    expectInvariants(rig.music);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(rig.media.last.src).toBe(list[first].audio_file);
+  });
+
+  it.each([
+    ['the records of the queue it replaces', (list: Track[]) => rig.music.playAll(list, 3)],
+    ['records marked by another list', (list: Track[]) => list.forEach((t) => (t.playing = true))],
+  ])('suffleAll clears the now-playing marks of %s', async (_case, mark) => {
+    const list = tracks([1, 2, 3, 4]);
+    mark(list);
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    rig.music.suffleAll(list); // play order [1, 2, 3, 0]
+    expect(list.map((t) => t.playing)).toEqual([false, true, false, false]);
+    expectInvariants(rig.music);
+  });
+
   it('repeat cycles none, one, all and back, and survives a new queue', () => {
     const seen = [rig.music.repeat1];
     for (let i = 0; i < 3; i++) {
@@ -307,10 +417,10 @@ describe('MusicProvider queue', () => {
     expect(rig.music.isAlreadyInQueue('3')).toBe(2);
     expect(rig.music.isAlreadyInQueue(2)).toBe(1);
     expect(rig.music.isAlreadyInQueue(99)).toBe(-1);
+    expect(rig.music.isAlreadyInQueue(undefined)).toBe(-1);
     expect(rig.music.isLastSong()).toBe(false);
     rig.music.next();
     expect(rig.music.isLastSong()).toBe(true);
-    expect(sameId(null, undefined)).toBe(false);
   });
 
   describe('while shuffled', () => {
@@ -402,6 +512,21 @@ describe('MusicProvider queue', () => {
     expect(mainArtists({ artist: { 'Main Artist': 'x' as unknown as string[] } })).toEqual([]);
     expect(rig.music.getStringFromArray(['A', 'B'])).toBe('A, B');
     expect(rig.music.getStringFromArray(undefined)).toBe('');
+    for (const record of [null, undefined, {}, { artist: undefined }]) expect(mainArtists(record)).toEqual([]);
+  });
+
+  it.each([
+    [5, '5', true],
+    [0, '0', true],
+    [5, 6, false],
+    [null, null, false],
+    [undefined, undefined, false],
+    [null, undefined, false],
+    [0, null, false],
+    ['', undefined, false],
+  ])('sameId(%j, %j) is %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+    expect(sameId(b, a)).toBe(same);
   });
 
   it.each([

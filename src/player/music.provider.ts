@@ -6,6 +6,7 @@ import { MusicControls } from '../platform/music-controls';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
+import { reasonOf } from '../services/failure';
 
 /** A song record as catalogue answers carry it; screens and the player share the very objects. */
 export interface Track {
@@ -66,7 +67,11 @@ export class MusicProvider {
   queue: Track[] = [];
   indexes: number[] = [];
   currentIndex = 0;
-  /** Queue position of the slide the full player shows. */
+  /**
+   * Queue position of the slide the full player shows. Queue edits keep it on
+   * the record it showed (the current track, unless the listener has swiped
+   * to another), so the slide, the share text and the more sheet agree.
+   */
   activeIndex = 0;
   repeat1: RepeatMode = 'none';
   trackTitle = '';
@@ -135,6 +140,7 @@ export class MusicProvider {
     this.queue = [...list];
     this.indexes = this.queue.map((_, i) => i);
     this.queue.forEach((t, i) => (t.playing = i === k));
+    this.activeIndex = k;
     this.prepareAudioFile();
   }
 
@@ -147,6 +153,7 @@ export class MusicProvider {
     this.queue.forEach((t) => (t.playing = false));
     this.ShuffleArray(this.indexes);
     this.queue[this.indexes[0]].playing = true;
+    this.activeIndex = this.indexes[0];
     this.prepareAudioFile();
   }
 
@@ -222,10 +229,12 @@ export class MusicProvider {
       return;
     }
     if (p === this.currentPosition) return; // another record of the current track: it keeps playing
-    if (p >= 0) this.removeAt(p);
-    t.playing = false;
-    // A track added to the queue plays last, whatever the play order.
-    this.insertAt(this.queue.length, t, this.indexes.length);
+    this.keepingShownSlide(() => {
+      if (p >= 0) this.removeAt(p);
+      t.playing = false;
+      // A track added to the queue plays last, whatever the play order.
+      this.insertAt(this.queue.length, t, this.indexes.length);
+    });
   }
 
   addToQueueAlbum(list: Track[]): void {
@@ -243,9 +252,11 @@ export class MusicProvider {
     if (p === -1 && this.queue.length === 0) {
       this.startSingle(t);
     } else {
-      if (p >= 0) this.removeAt(p);
-      t.playing = false;
-      this.insertAt(this.currentPosition + 1, t, this.currentIndex + 1);
+      this.keepingShownSlide(() => {
+        if (p >= 0) this.removeAt(p);
+        t.playing = false;
+        this.insertAt(this.currentPosition + 1, t, this.currentIndex + 1);
+      });
     }
     this.presentToast('This song is added to next in the queue');
   }
@@ -256,16 +267,18 @@ export class MusicProvider {
       this.playAll(list, 0);
       return;
     }
-    let k = 0;
-    for (const t of list) {
-      if (!t || t.playing === true) continue;
-      const p = this.isAlreadyInQueue(t.audio_id);
-      if (p >= 0 && p === this.currentPosition) continue; // the current track stays where it is
-      if (p >= 0) this.removeAt(p);
-      t.playing = false;
-      this.insertAt(this.currentPosition + 1 + k, t, this.currentIndex + 1 + k);
-      k++;
-    }
+    this.keepingShownSlide(() => {
+      let k = 0;
+      for (const t of list) {
+        if (!t || t.playing === true) continue;
+        const p = this.isAlreadyInQueue(t.audio_id);
+        if (p >= 0 && p === this.currentPosition) continue; // the current track stays where it is
+        if (p >= 0) this.removeAt(p);
+        t.playing = false;
+        this.insertAt(this.currentPosition + 1 + k, t, this.currentIndex + 1 + k);
+        k++;
+      }
+    });
     this.presentToast('This Album is added to next in the queue');
   }
 
@@ -277,7 +290,7 @@ export class MusicProvider {
   removeFromQueue(p: number): void {
     if (!Number.isInteger(p) || p < 0 || p >= this.queue.length) return;
     if (p !== this.currentPosition) {
-      this.removeAt(p);
+      this.keepingShownSlide(() => this.removeAt(p));
       return;
     }
     if (this.queue.length === 1) {
@@ -290,7 +303,8 @@ export class MusicProvider {
     this.removeAt(p);
     removed.playing = false;
     this.currentIndex = k < this.indexes.length ? k : 0;
-    this.current!.playing = true;
+    if (this.current) this.current.playing = true;
+    this.activeIndex = this.currentPosition;
     this.prepareAudioFile();
     this.events.publish('trackischanged', this.currentPosition);
   }
@@ -301,6 +315,7 @@ export class MusicProvider {
     t.playing = true;
     this.queue = [t];
     this.currentIndex = 0;
+    this.activeIndex = 0;
     this.prepareAudioFile();
   }
 
@@ -323,6 +338,18 @@ export class MusicProvider {
     this.queue.splice(p, 0, t);
     this.indexes.splice(k, 0, p);
     if (k <= this.currentIndex) this.currentIndex++;
+  }
+
+  /**
+   * Runs a queue edit that moves records, keeping the full player's shown
+   * slide on the record it showed; when that record left the queue, the
+   * current track is shown.
+   */
+  private keepingShownSlide(edit: () => void): void {
+    const shown = this.queue[this.activeIndex];
+    edit();
+    const at = shown ? this.queue.indexOf(shown) : -1;
+    this.activeIndex = at >= 0 ? at : (this.currentPosition ?? 0);
   }
 
   /** A toast of 3000 ms at the bottom of the screen. */
@@ -373,8 +400,8 @@ export class MusicProvider {
       this.audio_id = track.audio_id;
       try {
         this.curr_playing_file = this.media.create(track.audio_file);
-      } catch (e: any) {
-        console.log('media could not be created', e?.message ?? e);
+      } catch (e) {
+        console.log('media could not be created', reasonOf(e));
         return;
       }
       this.setEventsForNativeMedia();
@@ -523,8 +550,8 @@ export class MusicProvider {
       try {
         media.stop();
         media.release();
-      } catch (e: any) {
-        console.log('media could not be released', e?.message ?? e);
+      } catch (e) {
+        console.log('media could not be released', reasonOf(e));
       }
     }
     clearInterval(this.poller);

@@ -123,11 +123,11 @@ describe('FullPlayerComponent', () => {
   });
 
   it.each([
-    [0, 'none', '', false],
-    [1, 'one', 'one', true],
-    [2, 'all', 'all', false],
-    [3, 'none', '', false],
-  ])('repeat pressed %i times: %s, icon class "%s", badge %s', (presses, mode, cls, badge) => {
+    [0, 'none', '', false, 'Repeat: off'],
+    [1, 'one', 'one', true, 'Repeat: one'],
+    [2, 'all', 'all', false, 'Repeat: all'],
+    [3, 'none', '', false, 'Repeat: off'],
+  ])('repeat pressed %i times: %s, icon class "%s", badge %s, named "%s"', (presses, mode, cls, badge, name) => {
     fixture.detectChanges();
     for (let i = 0; i < presses; i++) (el().querySelector('.repeat-btn') as HTMLElement).click();
     fixture.detectChanges();
@@ -136,6 +136,7 @@ describe('FullPlayerComponent', () => {
     expect(icon.classList.contains('one')).toBe(cls === 'one');
     expect(icon.classList.contains('all')).toBe(cls === 'all');
     expect(has(el(), '.one-badge')).toBe(badge);
+    expect(el().querySelector('.repeat-btn')!.getAttribute('aria-label')).toBe(name);
   });
 
   it.each([0, 37, 100, 105])('buffer %i gives the slider container the class "range%i"', (buffer) => {
@@ -169,9 +170,9 @@ describe('FullPlayerComponent', () => {
   it('more and share act on the shown slide; favourite and discover on the current track', () => {
     music.activeIndex = 2;
     fixture.detectChanges();
-    (el().querySelector('[aria-label="More"]') as HTMLElement).click();
-    (el().querySelector('[aria-label="Share"]') as HTMLElement).click();
-    (el().querySelector('[aria-label="Favourite"]') as HTMLElement).click();
+    (el().querySelector('[aria-label="Track options"]') as HTMLElement).click();
+    (el().querySelector('[aria-label="Share track"]') as HTMLElement).click();
+    (el().querySelector('[aria-label="Add to favourites"]') as HTMLElement).click();
     (el().querySelector('.discover') as HTMLElement).click();
     expect(actions.opentrackMore).toHaveBeenCalledWith(music.queue[2]);
     expect(actions.share).toHaveBeenCalledWith(music.queue[2]);
@@ -180,14 +181,31 @@ describe('FullPlayerComponent', () => {
   });
 
   it.each([
-    [1, 'heart'],
-    ['1', 'heart'],
-    [0, 'heart-outline'],
-    [undefined, 'heart-outline'],
-  ])('song_add_fav %s shows %s', (flag, icon) => {
+    [1, 'heart', 'Remove from favourites'],
+    ['1', 'heart', 'Remove from favourites'],
+    [0, 'heart-outline', 'Add to favourites'],
+    [undefined, 'heart-outline', 'Add to favourites'],
+  ])('song_add_fav %s shows %s and names the button "%s"', (flag, icon, name) => {
     music.queue[1].song_add_fav = flag as number;
     fixture.detectChanges();
-    expect((el().querySelector('[aria-label="Favourite"] ion-icon') as HTMLIonIconElement).name).toBe(icon);
+    expect((el().querySelector(`[aria-label="${name}"] ion-icon`) as HTMLIonIconElement).name).toBe(icon);
+  });
+
+  it.each([
+    ['ArrowRight', 65, 75],
+    ['ArrowUp', 65, 75],
+    ['ArrowLeft', 65, 55],
+    ['ArrowDown', 5, 0],
+    ['ArrowRight', 175, 180],
+  ])('%s on the position slider at %i s moves it to %i s', (name, from, to) => {
+    music.duration = 180;
+    music.position = from;
+    fixture.detectChanges();
+    const range = el().querySelector('.position-range ion-range')!;
+    const key = new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true });
+    range.dispatchEvent(key);
+    expect(music.position).toBe(to);
+    expect(key.defaultPrevented).toBe(true);
   });
 
   it('the download card shows while a download runs, with its cancel button', () => {

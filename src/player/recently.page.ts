@@ -82,7 +82,12 @@ export class RecentlyPage {
     void this.modalCtrl.dismiss();
   }
 
-  delete(position: number): void {
+  /**
+   * The row's "Delete". Its sliding item is closed first: a row element that
+   * is used again for another record must not come back swiped open.
+   */
+  delete(position: number, sliding?: Pick<IonItemSliding, 'close'>): void {
+    void sliding?.close().catch(() => undefined);
     this.events.publish('player', { action: 'deletequeue', index: position });
   }
 

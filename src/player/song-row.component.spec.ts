@@ -11,7 +11,7 @@ import { FAV_IMAGE, NOT_FAV_IMAGE, SongRowComponent } from './song-row.component
     [fadeIn]="fadeIn"
     [actions]="actions"
     [keepEmptyLine]="keepEmptyLine"
-    (play)="seen.push('play')"
+    (playTrack)="seen.push('play')"
     (favourite)="seen.push('favourite')"
     (more)="seen.push('more')"
     ><button class="trash" (click)="seen.push('trash')">x</button></song-row

@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { isOne } from '../services/rest-api.provider';
 import { Track, mainArtists } from './music.provider';
+import { FadeInDirective } from '../services/fade-in.directive';
 
 export const FAV_IMAGE = '/assets/imgs/footer/mymusic-active.png';
 export const NOT_FAV_IMAGE = '/assets/imgs/footer/mymusic.png';
@@ -11,7 +12,7 @@ export const SONG_ROW_HEIGHT = 64;
 
 /**
  * One track as a list row: cover, title and the main artists' line. A tap on
- * any of them emits `play`; the catalogue's rows add the heart (`favourite`)
+ * any of them emits `playTrack`; the catalogue's rows add the heart (`favourite`)
  * and the more button (`more`). Anything projected into the row (a trash
  * button, say) sits at its end.
  */
@@ -19,6 +20,7 @@ export const SONG_ROW_HEIGHT = 64;
   selector: 'song-row',
   templateUrl: './song-row.component.html',
   styleUrl: './song-row.component.scss',
+  imports: [FadeInDirective],
   host: { class: 'song-row row' },
 })
 export class SongRowComponent {
@@ -32,7 +34,7 @@ export class SongRowComponent {
   /** Keep the artists' line in place (empty) for a track without main artists. */
   @Input() keepEmptyLine = false;
 
-  @Output() readonly play = new EventEmitter<void>();
+  @Output() readonly playTrack = new EventEmitter<void>();
   @Output() readonly favourite = new EventEmitter<void>();
   @Output() readonly more = new EventEmitter<void>();
 
@@ -51,15 +53,5 @@ export class SongRowComponent {
 
   get favImage(): string {
     return this.isFavourite ? FAV_IMAGE : NOT_FAV_IMAGE;
-  }
-
-  get loaded(): boolean {
-    const flag: unknown = (this.song as { imgLoaded?: unknown } | undefined)?.imgLoaded;
-    return flag === true || isOne(flag);
-  }
-
-  coverLoaded(): void {
-    if (this.fadeIn && this.song && typeof this.song === 'object')
-      (this.song as { imgLoaded?: boolean }).imgLoaded = true;
   }
 }

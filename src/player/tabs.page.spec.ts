@@ -31,6 +31,8 @@ interface Fixture {
   api: { get: ReturnType<typeof vi.fn>; postData: ReturnType<typeof vi.fn> };
   alert: { show: ReturnType<typeof vi.fn>; showAsync: ReturnType<typeof vi.fn> };
   modals: { options: any; dismissWith(data: unknown): void }[];
+  /** The modal pages open over the tabs, bottom first; `getTop` answers the last. */
+  open: string[];
   shared: unknown[][];
   download: DownloadsProvider;
 }
@@ -57,7 +59,17 @@ function setUp(): Fixture {
       return Promise.resolve();
     },
   };
+  const open: string[] = [];
   const modalCtrl = {
+    getTop: () =>
+      Promise.resolve(
+        open.length
+          ? {
+              dismiss: () => Promise.resolve(open.pop() !== undefined),
+              onDidDismiss: () => Promise.resolve({}),
+            }
+          : undefined,
+      ),
     create: (options: any) => {
       let resolve!: (v: { data: unknown }) => void;
       const dismissed = new Promise<{ data: unknown }>((r) => (resolve = r));
@@ -83,7 +95,7 @@ function setUp(): Fixture {
         sharing as unknown as SocialSharing,
       ),
   );
-  return { page, rig, root, alerts, clicks, api, alert, modals, shared, download };
+  return { page, rig, root, alerts, clicks, api, alert, modals, open, shared, download };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -120,6 +132,68 @@ describe('TabsPage', () => {
       ReferralPage,
       SidebarPage,
     ]);
+  });
+
+  it('gives a tab its root page only once the tab is first selected; Home from the start', () => {
+    const p = f.page;
+    expect(TABS.map((t) => p.rootOf(t.tab, HomePage) !== undefined)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    p.openTab('search');
+    p.openTab('home');
+    expect(p.rootOf('search', SearchPage)).toBe(SearchPage);
+    expect(p.rootOf('notification', NotificationPage)).toBeUndefined();
+  });
+
+  describe('what a screen reader is told', () => {
+    it('names the gift tab apart from the More tab, and keeps the other titles', () => {
+      expect(TABS.map((t) => f.page.tabLabel(t.tab, t.title))).toEqual([
+        'Home',
+        'Flow',
+        'My Music',
+        'Search',
+        'Notification',
+        'Referral Program',
+        'More',
+      ]);
+    });
+
+    it.each([
+      [false, true, true, ''],
+      [true, false, false, ''],
+      [true, true, false, 'Paused Track 2'],
+      [true, true, true, 'Playing Track 2'],
+    ])('shown %s, loaded %s, playing %s: "%s"', (shown, inPlay, playing, said) => {
+      f.rig.music.playAll(tracks([1, 2]), 1);
+      Object.assign(f.rig.music, { showMiniPlayer: shown, is_in_play: inPlay, is_playing: playing });
+      expect(f.page.playbackStatus).toBe(said);
+    });
+
+    it.each([
+      ['none', 'Repeat: off'],
+      ['one', 'Repeat: one'],
+      ['all', 'Repeat: all'],
+    ])('repeat %s is said as "%s"', (mode, said) => {
+      f.rig.music.playAll(tracks([1, 2]), 0);
+      Object.assign(f.rig.music, { showMiniPlayer: true, repeat1: mode });
+      expect(f.page.repeatStatus).toBe(said);
+    });
+
+    it.each([
+      [false, 40, ''],
+      [true, 0, 'Downloading Desh: 0%'],
+      [true, 47, 'Downloading Desh: 40%'],
+      [true, 100, 'Downloading Desh: 100%'],
+    ])('a download (running %s, at %i%%) is said in steps of ten: "%s"', (running, pct, said) => {
+      Object.assign(f.download, { isDownloading: running, percentage: pct, downloadingTitle: 'Desh' });
+      expect(f.page.downloadStatus).toBe(said);
+    });
   });
 
   describe('the dispatcher', () => {
@@ -236,6 +310,43 @@ describe('TabsPage', () => {
       expect(f.rig.music.current).toBe(l[2]);
     });
 
+    // A new queue opens the full player: the modals over the tabs close so that it is seen.
+    it.each<[string, (l: Track[]) => unknown[], boolean]>([
+      ['playAll', (l) => [{ action: 'playAll', songs: l, index: 1, title: 'My Favourite Tracks' }], true],
+      ['suffleAll', (l) => [{ action: 'suffleAll', songs: l, title: 'A' }], true],
+      ['playNext into an empty queue', (l) => [{ action: 'playNext', type: 'song', song: l[0] }], true],
+      [
+        'playAll while another list plays',
+        (l) => [
+          { action: 'playAll', songs: l, index: 0 },
+          { action: 'playAll', songs: tracks([7, 8]), index: 0 },
+        ],
+        true,
+      ],
+      ['playAll of an empty list', () => [{ action: 'playAll', songs: [], index: 0 }], false],
+      ['playAll with index -1', (l) => [{ action: 'playAll', songs: l, index: -1 }], false],
+    ])('%s: the open modals close (%s)', async (_name, requests, closes) => {
+      f.open.push('user detail', 'album page sheet');
+      for (const r of requests(list())) f.rig.events.publish('player', r);
+      await flush();
+      expect(f.open).toEqual(closes ? [] : ['user detail', 'album page sheet']);
+    });
+
+    it.each<[string, (l: Track[]) => unknown]>([
+      ['addQueue', () => ({ action: 'addQueue', type: 'song', song: tracks([9])[0] })],
+      ['playNext', () => ({ action: 'playNext', type: 'song', song: tracks([9])[0] })],
+      ['playqueuetrack', () => ({ action: 'playqueuetrack', index: 2 })],
+      ['deletequeue', () => ({ action: 'deletequeue', index: 0 })],
+    ])('%s on a playing queue leaves the modals open (the queue modal stays while rows are deleted)', async (_n, r) => {
+      const l = list();
+      f.rig.events.publish('player', { action: 'playAll', songs: l, index: 1 });
+      await flush();
+      f.open.push('queue');
+      f.rig.events.publish('player', r(l));
+      await flush();
+      expect(f.open).toEqual(['queue']);
+    });
+
     it('the offline panel plays the downloaded list from the tapped row as "My Downloads"', () => {
       f.download.downloadedList = tracks([4, 5], { isDownloadedFile: 1 }) as DownloadedTrack[];
       f.page.playAll(1);
@@ -243,6 +354,18 @@ describe('TabsPage', () => {
       expect(f.rig.music.trackTitle).toBe('My Downloads');
     });
   });
+
+  it.each([
+    [false, 122, 0],
+    [true, 122, 72],
+    [true, 150, 100],
+  ])(
+    'with the drawer shown=%s and docked height %i, pages in the tabs end %i px above the tab bar',
+    (shown, h, inset) => {
+      Object.assign(f.rig.music, { showMiniPlayer: shown, dockedHeight: h, minimumHeight: 122 });
+      expect(f.page.playerInset).toBe(inset);
+    },
+  );
 
   describe('bus subscriptions', () => {
     it('move the slides: trackischanged in 500 ms, trackischanged1 at once', () => {

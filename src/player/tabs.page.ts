@@ -1,4 +1,4 @@
-import { Component, OnDestroy, Type, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, Type, ViewChild, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -21,12 +21,13 @@ import { FavouritePage } from '../library/favourite.page';
 import { ReferralPage } from '../account/referral.page';
 import { SidebarPage } from '../account/sidebar.page';
 import { SocialSharing } from '../platform/social-sharing';
-import { AlertProvider } from '../services/alert.provider';
+import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { EventHandler, Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { ToastAnchor } from '../services/toast-anchor';
 import { FullPlayerComponent } from './full-player.component';
 import { ListModalPage } from './list-modal.page';
 import { MiniPlayerComponent } from './mini-player.component';
@@ -35,6 +36,7 @@ import { DRAWER_TOP, MusicProvider, Track, mainArtists } from './music.provider'
 import { PlayerDrawerComponent } from './player-drawer.component';
 import { RecentlyPage } from './recently.page';
 import { TrackInfoPage } from './track-info.page';
+import { reasonOf } from '../services/failure';
 
 addIcons({ notifications });
 
@@ -77,11 +79,13 @@ export const TABS = [
 
 export const NOTIFICATION_POLL_MS = 5000;
 
-const escapeHtml = (text: unknown) =>
-  String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
+/** Modal pages never stack deeper than this; closing them gives up after as many. */
+const MAX_MODALS = 8;
+
+/** The tab bar's height in pixels, without the phone's bottom safe area. */
+export const TAB_BAR_HEIGHT = 50;
+
+const escapeHtml = plainText;
 
 /** The signed-in root page: the tabs, the player drawer, the offline panel and the playback dispatcher. */
 @Component({
@@ -100,6 +104,9 @@ const escapeHtml = (text: unknown) =>
     MiniPlayerComponent,
     FullPlayerComponent,
   ],
+  host: {
+    '[style.--player-inset.px]': 'playerInset',
+  },
 })
 export class TabsPage implements PlayerActions, OnDestroy {
   readonly tabs = TABS;
@@ -112,6 +119,12 @@ export class TabsPage implements PlayerActions, OnDestroy {
   tab7Root: Type<unknown> = ReferralPage;
 
   selectedTab = 'home';
+  /**
+   * The tabs shown so far. A tab's root page is built (and does its first
+   * work, such as its requests) only when its tab is first selected; Home,
+   * the first tab, is shown at once.
+   */
+  readonly openedTabs = new Set<string>(['home']);
   isDisconnect = false;
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
@@ -127,6 +140,10 @@ export class TabsPage implements PlayerActions, OnDestroy {
     ['player', (request: PlaybackRequest) => this.dispatch(request)],
   ];
 
+  @ViewChild(IonTabBar, { read: ElementRef }) private tabBar?: ElementRef<HTMLElement>;
+  @ViewChild(MiniPlayerComponent, { read: ElementRef }) private miniPlayer?: ElementRef<HTMLElement>;
+  private readonly releaseToastAnchor = inject(ToastAnchor).provide(() => this.toastAnchor());
+
   constructor(
     readonly events: Events,
     readonly music: MusicProvider,
@@ -141,9 +158,36 @@ export class TabsPage implements PlayerActions, OnDestroy {
     for (const [topic, handler] of this.subscriptions) this.events.subscribe(topic, handler);
   }
 
+  /** The root page of a tab, once the tab has been shown. */
+  rootOf(tab: string, page: Type<unknown>): Type<unknown> | undefined {
+    return this.openedTabs.has(tab) ? page : undefined;
+  }
+
+  openTab(tab: string): void {
+    if (typeof tab === 'string') this.openedTabs.add(tab);
+  }
+
   ngOnDestroy(): void {
     for (const [topic, handler] of this.subscriptions) this.events.unsubscribe(topic, handler);
     this.stopPoll();
+    this.releaseToastAnchor();
+  }
+
+  /**
+   * While the player drawer exists, every page in the tabs ends above the
+   * docked mini player, so its last row can be scrolled into view and tapped;
+   * without the drawer the pages reach down to the tab bar.
+   */
+  get playerInset(): number {
+    if (!this.music.showMiniPlayer) return 0;
+    return Math.max(0, Math.max(this.music.dockedHeight, this.music.minimumHeight) - TAB_BAR_HEIGHT);
+  }
+
+  /** Bottom toasts sit above the docked mini player, or above the tab bar; over the full player, at the bottom. */
+  private toastAnchor(): HTMLElement | undefined {
+    if (this.music.showMiniPlayer && this.music.drawerState === DRAWER_TOP) return undefined;
+    const mini = this.miniPlayer?.nativeElement.querySelector<HTMLElement>('.mini');
+    return (this.music.showMiniPlayer && mini) || this.tabBar?.nativeElement;
   }
 
   ionViewWillEnter(): void {
@@ -180,6 +224,36 @@ export class TabsPage implements PlayerActions, OnDestroy {
     return (this.hasNotification ?? 0) > 0 && this.music.drawerState !== DRAWER_TOP;
   }
 
+  /**
+   * A screen reader's name for each tab: the titles are hidden, and two of them are both "More".
+   * Ionic moves the name onto the tab's inner button once, so it must not change later.
+   */
+  tabLabel(tab: string, title: string): string {
+    return tab === 'referral' ? 'Referral Program' : title;
+  }
+
+  /** Said by a screen reader when playback starts or pauses. */
+  get playbackStatus(): string {
+    if (!this.music.showMiniPlayer) return '';
+    const title = this.music.current?.title ?? '';
+    if (!this.music.is_in_play) return '';
+    return this.music.is_playing ? `Playing ${title}` : `Paused ${title}`;
+  }
+
+  /** Said when the repeat mode changes. */
+  get repeatStatus(): string {
+    if (!this.music.showMiniPlayer) return '';
+    const mode = this.music.repeat1;
+    return mode === 'one' ? 'Repeat: one' : mode === 'all' ? 'Repeat: all' : 'Repeat: off';
+  }
+
+  /** A running download's progress, in steps of ten percent so that it is not read out at every report. */
+  get downloadStatus(): string {
+    if (!this.download.isDownloading) return '';
+    const step = Math.floor((Number(this.download.percentage) || 0) / 10) * 10;
+    return `Downloading ${this.download.downloadingTitle ?? ''}: ${step}%`;
+  }
+
   get showOfflinePanel(): boolean {
     return this.isDisconnect && this.auth.isUserLoggedIn();
   }
@@ -188,13 +262,37 @@ export class TabsPage implements PlayerActions, OnDestroy {
     this.music.activeIndex = p;
     try {
       this.slides?.slideTo(p, speed);
-    } catch (e: any) {
-      console.log('slides could not move', e?.message ?? e);
+    } catch (e) {
+      console.log('slides could not move', reasonOf(e));
     }
   }
 
-  /** The one handler of `player`: each request becomes one call of the music service. */
+  /**
+   * The one handler of `player`: each request becomes one call of the music
+   * service. A request that starts a new queue also closes the modal pages
+   * open over the tabs (the user detail modal and the pages pushed in it, the
+   * similar tracks), so the full player that opens is seen, not heard behind them.
+   */
   dispatch(request: PlaybackRequest): void {
+    const before = this.music.queue;
+    this.act(request);
+    // Every start of a new list installs a new queue; edits change the queue in place.
+    if (this.music.queue !== before && this.music.queue.length > 0) {
+      this.closeModals().catch((e) => console.log('modals could not close', e?.message ?? e));
+    }
+  }
+
+  /** Dismisses the open modal pages, top first. */
+  private async closeModals(): Promise<void> {
+    for (let i = 0; i < MAX_MODALS; i++) {
+      const top = await this.modalCtrl.getTop();
+      if (!top) return;
+      // One that is already closing (it closed itself as it asked to play) is waited for.
+      if (!(await top.dismiss())) await top.onDidDismiss();
+    }
+  }
+
+  private act(request: PlaybackRequest): void {
     if (!request || typeof request !== 'object') return;
     const songs = Array.isArray(request.songs) ? request.songs : [];
     switch (request.action) {
@@ -313,10 +411,10 @@ export class TabsPage implements PlayerActions, OnDestroy {
     this.api.postData(form, '').then(
       (answer) => {
         if (answer && isOne(answer.success)) {
-          const text = removing ? String(answer.msg ?? '') : 'Track added to Favorite list';
+          const text = removing ? plainText(answer.msg) : 'Track added to Favorite list';
           void this.alert.showAsync('Success!', text).then(() => (track.song_add_fav = removing ? 0 : 1));
         } else {
-          this.alert.show('Error!', String(answer?.msg ?? ''));
+          this.alert.show('Error!', plainText(answer?.msg));
         }
       },
       () => undefined,

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { recordsOf } from '../services/answer-lists';
 
 addIcons({ arrowBack });
 
@@ -48,7 +49,6 @@ export class TrackInfoPage {
   }
 
   get artists(): ArtistInfoEntry[] {
-    const list = this.trackinfo?.artistInfo;
-    return Array.isArray(list) ? list : [];
+    return recordsOf<ArtistInfoEntry>(this.trackinfo?.artistInfo);
   }
 }

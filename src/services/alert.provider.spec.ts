@@ -1,4 +1,4 @@
-import { AlertProvider } from './alert.provider';
+import { AlertProvider, plainText } from './alert.provider';
 
 /** A fake alert controller that keeps each alert's options and lets a test press its buttons. */
 function setup() {
@@ -89,5 +89,27 @@ describe('AlertProvider', () => {
     alert.presentToast('Added', 'bottom');
     await tick();
     expect(toasts[0]).toEqual({ message: 'Added', position: 'bottom', duration: 2000 });
+  });
+
+  it('toasts show their text as it is, never as markup', async () => {
+    const { alert, toasts } = setup();
+    alert.presentToast(`'<b>Raag</b> & "Todi"' <img src=x onerror=alert(1)>`, 'bottom');
+    await tick();
+    const shown = document.createElement('div');
+    shown.innerHTML = toasts[0].message;
+    expect(shown.children).toHaveLength(0);
+    expect(shown.textContent).toBe(`'<b>Raag</b> & "Todi"' <img src=x onerror=alert(1)>`);
+  });
+});
+
+describe('plainText', () => {
+  it.each([
+    ['Invalid <b>user</b>', 'Invalid &lt;b&gt;user&lt;/b&gt;'],
+    [`Rock & "Roll" isn't`, 'Rock &amp; &quot;Roll&quot; isn&#39;t'],
+    [null, ''],
+    [undefined, ''],
+    [42, '42'],
+  ])('escapes %j for markup', (text, escaped) => {
+    expect(plainText(text)).toBe(escaped);
   });
 });

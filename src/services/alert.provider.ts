@@ -1,9 +1,22 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Optional } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastAnchor } from './toast-anchor';
 import { CheckType, VALIDATION_MESSAGES } from './validation-messages';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/**
+ * A text for an alert's or a toast's markup that shows exactly as it is:
+ * alerts and toasts render their texts as markup (an app's own text may put
+ * a size in bold), so a text from the service or the listener is escaped
+ * before it goes in, and cannot add markup of its own.
+ */
+export function plainText(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
+}
 
 /**
  * Alerts and toasts. An alert closed without one of its buttons (a tap
@@ -14,6 +27,7 @@ export class AlertProvider {
   constructor(
     private readonly alertCtrl: AlertController,
     private readonly toastCtrl: ToastController,
+    @Optional() private readonly anchor?: ToastAnchor,
   ) {}
 
   show(title: string, text: string): void {
@@ -68,8 +82,12 @@ export class AlertProvider {
     });
   }
 
+  /** A toast of plain text: no toast carries markup, so every text shows exactly as it is. */
   presentToast(text: string, position: ToastPosition): void {
-    void this.toastCtrl.create({ message: text, position, duration: 2000 }).then((t) => t.present());
+    const positionAnchor = position === 'bottom' ? this.anchor?.element() : undefined;
+    void this.toastCtrl
+      .create({ message: plainText(text), position, positionAnchor, duration: 2000 })
+      .then((t) => t.present());
   }
 
   showEmptyMessage(type: CheckType): void {

@@ -5,6 +5,7 @@ import { FirebaseAnalytics } from '../platform/firebase-analytics';
 import { Mixpanel } from '../platform/mixpanel';
 import { UXCam } from '../platform/uxcam';
 import { AuthProvider } from './auth.provider';
+import { reasonOf } from './failure';
 
 export type EventProps = Record<string, unknown>;
 
@@ -12,8 +13,8 @@ export type EventProps = Record<string, unknown>;
 function sink(call: () => Promise<unknown> | unknown): void {
   try {
     void Promise.resolve(call()).catch((e) => console.log('analytics sink failed', e?.message ?? e));
-  } catch (e: any) {
-    console.log('analytics sink failed', e?.message ?? e);
+  } catch (e) {
+    console.log('analytics sink failed', reasonOf(e));
   }
 }
 

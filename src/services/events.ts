@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-export type EventHandler = (...args: any[]) => unknown;
+/** A handler of a topic; it takes the payload its topic is published with. */
+export type EventHandler = (...args: never[]) => unknown;
 
 /**
  * The app-wide publish/subscribe bus. A publish reaches every handler of its
@@ -32,7 +33,7 @@ export class Events {
     if (!list) return null;
     return [...list].map((h) => {
       try {
-        return h(...args);
+        return (h as (...payload: unknown[]) => unknown)(...args);
       } catch (e) {
         // One failing handler must not keep the topic from its other subscribers.
         console.error(`handler of "${topic}" failed`, e);

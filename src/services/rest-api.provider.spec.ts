@@ -143,10 +143,45 @@ describe('RestApiProvider', () => {
       expect(log).toEqual(['create customloading', 'empty UNAME', 'present', 'dismiss']);
     });
 
-    it('postDataWithoutLoader shows no overlay', async () => {
-      const { api, loadingCtrl } = setup();
-      await api.postDataWithoutLoader({ action: { value: 'Login_by_social', type: 'NO' } });
+    it('postDataWithoutLoader sends its form as postData does, without any overlay', async () => {
+      const { api, http, loadingCtrl, log } = setup(() => of({ success: '1', user_details: { id: 4 } }));
+      const picture = new Blob(['PNG'], { type: 'image/png' });
+      const answer = await api.postDataWithoutLoader({
+        action: { value: 'Login_by_social', type: 'NO' },
+        social_id: { value: 'g-17', type: 'NO' },
+        email: { value: 'kiran@example.com', type: 'EMAIL' },
+        profile: { value: picture, type: 'NO', name: 'me.png' },
+      });
+      expect(answer).toEqual({ success: '1', user_details: { id: 4 } });
+      expect(log).toEqual([`POST ${location.origin}/Api/api.php application/json`]);
+      const body = http.post.mock.calls[0][1] as FormData;
+      expect([...body.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : (v as File).name])).toEqual([
+        ['action', 'Login_by_social'],
+        ['social_id', 'g-17'],
+        ['email', 'kiran@example.com'],
+        ['profile', 'me.png'],
+      ]);
       expect(loadingCtrl.create).not.toHaveBeenCalled();
+    });
+
+    it('postDataWithoutLoader checks the form first and sends nothing when it fails', async () => {
+      const { api, http, log } = setup();
+      await expect(
+        api.postDataWithoutLoader({ action: { value: 'Login', type: 'NO' }, email: { value: 'bad@', type: 'EMAIL' } }),
+      ).rejects.toThrow();
+      expect(http.post).not.toHaveBeenCalled();
+      expect(log).toEqual(['invalid EMAIL']);
+    });
+
+    it.each([
+      ['postData', (api: RestApiProvider) => api.postData({ action: { value: 'x', type: 'NO' } }, '')],
+      [
+        'postDataWithoutLoader',
+        (api: RestApiProvider) => api.postDataWithoutLoader({ action: { value: 'x', type: 'NO' } }),
+      ],
+    ])('%s rejects when the request fails', async (_name, send) => {
+      const { api } = setup(() => throwError(() => new Error('offline')));
+      await expect(send(api)).rejects.toThrow('offline');
     });
   });
 

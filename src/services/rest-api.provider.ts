@@ -25,7 +25,7 @@ export type RequestParams = Record<string, unknown>;
 export interface ApiAnswer {
   success?: string | number;
   msg?: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export const EMAIL_PATTERN =

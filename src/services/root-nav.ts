@@ -2,12 +2,13 @@ import { Injectable, Type } from '@angular/core';
 
 /** The slice of an ion-nav element (or IonNav) that the app drives. */
 export interface NavStack {
-  setRoot(component: any, params?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
-  push(component: any, params?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
+  setRoot(component: unknown, params?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
+  push(component: unknown, params?: Record<string, unknown>, opts?: Record<string, unknown>): Promise<boolean>;
   pop(opts?: Record<string, unknown>): Promise<boolean>;
   popToRoot(opts?: Record<string, unknown>): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
+  getByIndex(index: number): Promise<{ component: unknown } | undefined>;
 }
 
 /**
@@ -41,6 +42,11 @@ export class RootNav {
 
   async activeComponent(): Promise<unknown> {
     return (await this.nav?.getActive())?.component;
+  }
+
+  /** The page at the bottom of the stack, whoever put it there. */
+  async rootComponent(): Promise<unknown> {
+    return (await this.nav?.getByIndex(0))?.component;
   }
 
   /** Starts the web app again from its start page. */

@@ -21,7 +21,7 @@ interface ScrollingContent extends HTMLElement {
   providers: [{ provide: VIRTUAL_SCROLLABLE, useExisting: WindowedContentDirective }],
 })
 export class WindowedContentDirective extends CdkVirtualScrollable implements OnInit, OnDestroy {
-  private readonly scrolled = new Subject<Event | void>();
+  private readonly scrolled = new Subject<Event | null>();
   private stopListening?: () => void;
   private gone = false;
 
@@ -40,7 +40,7 @@ export class WindowedContentDirective extends CdkVirtualScrollable implements On
           scroller.addEventListener('scroll', emit, { passive: true });
           this.stopListening = () => scroller.removeEventListener('scroll', emit);
         });
-        this.scrolled.next();
+        this.scrolled.next(null);
       });
   }
 

@@ -1,4 +1,4 @@
-import { hashPassword, verifyPassword } from '../passwords.js';
+import { hashPassword, verifyAccountPassword, verifyPassword } from '../passwords.js';
 import { Refusal, bareLabel, isEmail } from '../params.js';
 import type { Action, Ctx } from '../context.js';
 import { ok, refuse } from '../context.js';
@@ -34,9 +34,10 @@ const Login: Action = async (ctx) => {
   const name = ctx.p.required('username', 'your e-mail address or user name').trim();
   const pass = password(ctx, 'password', 'your password');
   const user = ctx.store.get<UserRow>('SELECT * FROM users WHERE email = ? OR username = ?', name, name);
-  // One message for an unknown account and a wrong password, so the answer
-  // does not tell which addresses are registered.
-  if (!user || !(await verifyPassword(pass, user.password_hash))) return refuse('Invalid e-mail address or password');
+  // One message, and the same work, for an unknown account and a wrong
+  // password, so neither the answer nor its time tells which addresses are registered.
+  const matched = await verifyAccountPassword(pass, user?.password_hash);
+  if (!user || !matched) return refuse('Invalid e-mail address or password');
   ctx.store.run(
     'UPDATE users SET address = ?, location_current = ?, os_current = ? WHERE id = ?',
     ctx.p.text('address'),

@@ -142,14 +142,20 @@ function createPlaylist(ctx: Ctx, user: number, name: string, trackIds: number[]
   });
 }
 
-/** A playlist by id; with `owner`, only one of that user's. */
-function playlist(ctx: Ctx, owner?: number): { id: number; user_id: number; name: string; updated_at: string } {
+/**
+ * A playlist by id, only one of `owner`'s. The actions that name no user
+ * take the owner from the session, so only the owner's session changes a playlist.
+ */
+function playlist(
+  ctx: Ctx,
+  owner: number | null = ctx.sessionUser,
+): { id: number; user_id: number; name: string; updated_at: string } {
   const id = ctx.p.id('playlist_id', 'the playlist id');
   const row = ctx.store.get<{ id: number; user_id: number; name: string; updated_at: string }>(
     'SELECT * FROM playlists WHERE id = ?',
     id,
   );
-  if (!row || (owner !== undefined && row.user_id !== owner)) throw new Refusal('Playlist not found');
+  if (!row || row.user_id !== owner) throw new Refusal('Playlist not found');
   return row;
 }
 
@@ -212,7 +218,8 @@ const songlist_ByPlaylist: Action = (ctx) => {
   });
 };
 
-// The next three actions name no user: the app sends only the playlist.
+// The next three actions name no user: the app sends only the playlist, and
+// the session says whose it must be.
 const remove_songs_from_playlist: Action = (ctx) => {
   const p = playlist(ctx);
   const track = ctx.p.id('audio_id', 'the track id');
