@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { Device } from '../platform/device';
 import { ListModalPage, type SheetResult as SheetChoice } from '../player/list-modal.page';
+import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
@@ -51,6 +52,11 @@ const unchecked = (value: unknown) => ({ value, type: 'NO' as const });
  */
 @Directive()
 export abstract class CatalogueDetailPage implements OnDestroy {
+  /** The song rows' height, which the windowed list places them by. */
+  get songRowHeight(): number {
+    return SONG_ROW_HEIGHT;
+  }
+
   /** True once the first-scroll analytics pair has been sent. */
   scrolled = false;
 

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,8 +16,13 @@ import { Events } from '../services/events';
 import { DownloadsProvider } from './downloads.provider';
 import { mainArtists } from '../services/track.model';
 import { DownloadedTrack } from '../services/downloaded-track.model';
+import { ListSnapshot } from '../services/list-snapshot';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
 
 addIcons({ close, play, shuffle, trash });
+
+/** Every downloaded track's row is this tall, so the list places rows without measuring them. */
+export const DOWNLOAD_ROW_HEIGHT = 68;
 
 /**
  * "My Downloads": the running download with its progress, the tracks waiting
@@ -26,9 +32,33 @@ addIcons({ close, play, shuffle, trash });
   selector: 'page-mydownloads',
   templateUrl: './mydownloads.page.html',
   styleUrl: './mydownloads.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, IonProgressBar],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonProgressBar,
+    WindowedContentDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
 })
 export class MydownloadsPage implements OnInit {
+  readonly rowHeight = DOWNLOAD_ROW_HEIGHT;
+  private readonly snapshot = new ListSnapshot<DownloadedTrack>();
+
+  /** The downloaded tracks as the list draws them; a new copy whenever the service's list changes. */
+  get rows(): DownloadedTrack[] {
+    return this.snapshot.of(this.download.downloadedList);
+  }
+
+  readonly byDownload = (_: number, song: DownloadedTrack) => song?.download_id;
+
   constructor(
     readonly download: DownloadsProvider,
     private readonly events: Events,

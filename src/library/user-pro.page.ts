@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, Input, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,6 +15,8 @@ import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { SongRowComponent } from '../player/song-row.component';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
+import { SONG_ROW_HEIGHT } from '../player/song-row.component';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider } from '../services/rest-api.provider';
 import { currentUserId, downloadedAudio, listOf, send, succeeded } from './library-helpers';
@@ -22,6 +25,7 @@ import { Track } from '../services/track.model';
 import { UserDetails } from '../services/user.model';
 import type { AlbumSummary } from '../services/album.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
+import { PLAYLIST_ROW_HEIGHT } from './playlists.page';
 
 addIcons({ arrowBack });
 
@@ -36,9 +40,28 @@ export const NO_PICTURE = '/assets/imgs/upload-user.png';
   selector: 'page-user-pro-view',
   templateUrl: './user-pro.page.html',
   styleUrls: ['./library-list.scss', './user-pro.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, SongRowComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    SongRowComponent,
+    WindowedContentDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
 })
 export class UserProView {
+  get rowHeight(): number {
+    return SONG_ROW_HEIGHT;
+  }
+  get playlistRowHeight(): number {
+    return PLAYLIST_ROW_HEIGHT;
+  }
   @Input({ required: true }) owner!: UserProPage;
 
   ionViewWillEnter(): void {
