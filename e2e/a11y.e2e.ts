@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { allowedFindings } from './a11y-exceptions';
+import { AllowedFinding, allowedFindings } from './a11y-exceptions';
 import {
   action,
   drive,
@@ -58,7 +58,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** The findings on the screen as shown now, one line each. */
-async function scan(page: Page, screen: string): Promise<string[]> {
+async function scan(page: Page, screen: string, used: Set<AllowedFinding>): Promise<string[]> {
   await settle(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const lines: string[] = [];
@@ -66,10 +66,13 @@ async function scan(page: Page, screen: string): Promise<string[]> {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
     for (const node of v.nodes) {
       const target = node.target.map((t) => (Array.isArray(t) ? t.join(' >> ') : t)).join(' ');
-      const allowed = allowedFindings.some(
+      const allowed = allowedFindings.find(
         (a) => a.rule === v.id && (a.screen === '*' || a.screen === screen) && a.target.test(target),
       );
-      if (allowed) continue;
+      if (allowed) {
+        used.add(allowed);
+        continue;
+      }
       const why = (node.failureSummary ?? '').split('\n').slice(1, 2).join(' ').trim();
       lines.push(`${screen}: ${v.id} at ${target} ${node.html.slice(0, 120)} -- ${why}`);
     }
@@ -555,14 +558,22 @@ for (const group of groups) {
     test.setTimeout(120_000);
     await group.start(page, request);
     const findings: string[] = [];
+    const used = new Set<AllowedFinding>();
     for (const step of group.steps) {
       await test.step(step.screen, async () => {
         await step.open(page);
-        findings.push(...(await scan(page, step.screen)));
+        findings.push(...(await scan(page, step.screen, used)));
         if (SHOTS) await page.screenshot({ path: `${SHOTS}/${step.screen.replace(/\W+/g, '-')}.png` });
       });
     }
     expect(findings, 'critical and serious accessibility findings').toEqual([]);
+    // An exception that no longer matches anything on its screens is stale.
+    const screens = group.steps.map((s) => s.screen);
+    const stale = allowedFindings.filter((a) => (a.screen === '*' || screens.includes(a.screen)) && !used.has(a));
+    expect(
+      stale.map((a) => `${a.rule} on ${a.screen}`),
+      'exceptions that no longer match',
+    ).toEqual([]);
   });
 }
 

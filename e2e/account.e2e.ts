@@ -62,9 +62,12 @@ test('a new name and picture saved on the profile page show on the More tab', as
   await page.locator('page-edit-profile .dob').click();
   const picker = page.locator('ion-modal.dob-modal ion-datetime');
   await expect(picker).toBeVisible();
+  // With no date stored, the wheels stand on an adult's birth year, not on today.
+  const adultYear = String(new Date().getFullYear() - 30);
+  await expect(picker.locator('ion-picker-column-option.option-active', { hasText: adultYear })).toHaveCount(1);
   await shot(page, 'dob-picker');
   await picker.locator('ion-button', { hasText: 'Done' }).click();
-  await expect(page.locator('page-edit-profile .dob-value')).not.toHaveText('Select your date of birth');
+  await expect(page.locator('page-edit-profile .dob-value')).toHaveText(`1 January ${adultYear}`);
 
   await page.locator('page-edit-profile ion-button.submit').click();
   await confirmAlert(page, 'Success!', 'Your Profile has been updated successfully');
@@ -73,7 +76,7 @@ test('a new name and picture saved on the profile page show on the More tab', as
 
   const stored = (await action(request, { action: 'Getuser', user_id: user['id'] })).user_details;
   expect(stored.f_name).toBe('Meera');
-  expect(stored.dob).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  expect(stored.dob).toBe(`${adultYear}-01-01`);
   expect(stored.profile).not.toBe('');
   await expect(page.locator('page-sidebar .avatar img')).toHaveAttribute('src', stored.profile);
   const picture = await request.get(stored.profile);

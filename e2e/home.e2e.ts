@@ -44,14 +44,50 @@ test.describe('more of the home tab', () => {
     await expect(home.locator('.strip-head h2').first()).toHaveText('New Releases');
     const releases = home.locator('section').filter({ hasText: 'New Releases' });
     await expect(releases.locator('.tile')).toHaveCount(6);
+    const nextTop = () =>
+      home
+        .locator('section')
+        .filter({ hasText: 'Featured Artists' })
+        .evaluate((el) => el.getBoundingClientRect().top);
+    const before = { strip: (await releases.locator('.strip').boundingBox())!.height, next: await nextTop() };
     await releases.locator('.strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await expect(releases.locator('.tile:not(.loading)')).toHaveCount(13);
+    // The rest holds names of two lines; the strip, and every section below it, stay where they were.
+    const after = { strip: (await releases.locator('.strip').boundingBox())!.height, next: await nextTop() };
+    expect(after).toEqual(before);
 
     await home.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
     await expect(home.locator('.strip-head h2', { hasText: 'Top Picks: Vol: 2' })).toBeAttached();
     const titles = await home.locator('.strip-head h2').allTextContents();
     expect(titles.slice(0, 3)).toEqual(['New Releases', 'Featured Artists', 'Trending Now']);
     await page.screenshot({ path: 'test-results/shots/home-page2.png' });
+  });
+});
+
+test.describe('the home skeleton', () => {
+  test('while the sections load: a block the size of the banner area and four placeholder sections', async ({
+    page,
+    request,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/Api/api.php?action=Homescreen_new*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSignedIn(page, request, 'skeleton');
+    const skeleton = page.locator('page-home .skeleton');
+    await expect(skeleton).toBeVisible();
+    await expect(skeleton.locator('.skeleton-banner')).toBeVisible();
+    const banner = (await page.locator('page-home .banner-area:not(.skeleton-banner)').boundingBox())!;
+    const block = (await skeleton.locator('.skeleton-banner').boundingBox())!;
+    expect([block.width, block.height]).toEqual([banner.width, banner.height]);
+    await expect(skeleton.locator('.section')).toHaveCount(4);
+    await expect(skeleton.locator('.section').first().locator('.skeleton-heading')).toHaveCount(1);
+    await expect(skeleton.locator('.section').first().locator('.tile')).toHaveCount(3);
+    await page.screenshot({ path: 'test-results/shots/home-skeleton.png' });
+    release();
+    await expect(skeleton).toHaveCount(0);
   });
 });
 

@@ -207,6 +207,7 @@ test.describe('the full player', () => {
     await expect(page.locator('page-list-modal')).toHaveCount(0);
     await page.locator('mini-player .texts').click();
     await expect(page.locator('player-drawer')).toHaveClass(/top/);
+    await expect.poll(() => top(full.locator('.head'))).toBe(0);
     await expect(currentTitle()).toContainText(titles[2]);
     await expect.poll(async () => shownSlide(page)).toEqual({ cover: await cover(), dimmed: false });
     await page.screenshot({ path: 'test-results/e2e/player-slide-after-play-next.png' });

@@ -1,4 +1,4 @@
-import { EditProfilePage, dobLabel, pickerDate } from './edit-profile.page';
+import { EditProfilePage, dobLabel, openingDate, pickerDate } from './edit-profile.page';
 import { ImageProvider } from './image.provider';
 import { Answer, fakeNav, fakeService, formEntries, listener, sessionWith, settle } from './testing/account-fakes';
 import { UserDetails } from '../services/auth.provider';
@@ -147,5 +147,17 @@ describe('EditProfilePage', () => {
     const { page } = profilePage();
     page.setDob(value);
     expect(page.userData.dob).toBe(kept);
+  });
+
+  it.each([
+    ['1990-05-17', '1990-05-17'],
+    ['', '1997-01-01'],
+    ['17/05/1990', '1997-01-01'],
+  ])('the picker opens for the stored date %j on %s, and stores nothing by opening', (dob, opening) => {
+    expect(openingDate(dob, new Date(2027, 0, 1))).toBe(opening);
+    const { page } = profilePage();
+    page.userData.dob = dob;
+    expect(page.pickerValue).toBe(openingDate(dob));
+    expect(page.userData.dob).toBe(dob);
   });
 });

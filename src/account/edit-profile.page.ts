@@ -46,6 +46,18 @@ export function dobLabel(dob: string): string {
   });
 }
 
+/** How many years before today the picker opens when no date of birth is stored: an adult's. */
+export const OPENING_AGE = 30;
+
+/**
+ * Where the picker opens: the stored date of birth, or with none the first of
+ * January of an adult's birth year. It is only where the wheels stand; the
+ * date is kept once the listener confirms it.
+ */
+export function openingDate(dob: string, today: Date = new Date()): string {
+  return pickerDate(dob) ?? `${today.getFullYear() - OPENING_AGE}-01-01`;
+}
+
 /** Changes the listener's names, date of birth and picture. */
 @Component({
   selector: 'page-edit-profile',
@@ -108,8 +120,8 @@ export class EditProfilePage implements OnInit {
     return dobLabel(this.userData.dob);
   }
 
-  get pickerValue(): string | undefined {
-    return pickerDate(this.userData.dob);
+  get pickerValue(): string {
+    return openingDate(this.userData.dob);
   }
 
   setDob(value: unknown): void {

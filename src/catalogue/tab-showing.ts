@@ -8,7 +8,8 @@ type TabElement = HTMLElement & { active?: boolean };
  * selected again. So the page also watches its tab: when the tab comes back
  * into view while the page is the top page of the tab's stack, that is a
  * showing too. A showing reported by the stack while the tab is not the
- * selected one (every tab's first page is created with the tab bar) is not.
+ * selected one (its stack settling a page while the tab is in the
+ * background) is not.
  */
 export class TabShowing {
   private observer?: MutationObserver;
