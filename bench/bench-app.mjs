@@ -44,6 +44,8 @@ for (const cwd of ['.', 'bench/empty-tabs']) {
   });
   if (r.status !== 0) process.exit(1);
 }
+// The app's build also lists its files for the emulated device's file worker.
+if (spawnSync(process.execPath, ['scripts/app-precache.mjs'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 
 // ---------------------------------------------------------------- initial JavaScript
 

@@ -286,6 +286,10 @@ const groups: Group[] = [
     mode: 'device',
     start: async (page, request) => {
       await playAlbum(page, request, await signedIn(page, request));
+      // A download started below runs slowly, so that its progress stays on screen.
+      await page.evaluate(() =>
+        Object.assign((window as any).vembraDevice.transfer, { delayMs: 400, pieceBytes: 1024 }),
+      );
     },
     steps: [
       { screen: 'full player', open: (p) => shown(p.locator('full-player .line-title')) },
@@ -336,10 +340,18 @@ const groups: Group[] = [
         },
       },
       {
+        screen: 'full player while downloading',
+        open: async (p) => {
+          await p.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+          await expect(p.locator('ion-alert')).toHaveCount(0);
+          await expect(p.locator('page-list-modal')).toHaveCount(0);
+          await shown(p.locator('full-player .download-card'));
+        },
+      },
+      {
         screen: 'add-to-playlist modal',
         open: async (p) => {
-          await p.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
-          await expect(p.locator('ion-alert')).toHaveCount(0);
+          await p.locator('full-player').getByRole('button', { name: 'Track options' }).click();
           await p.locator('page-list-modal .row', { hasText: 'Add to playlist' }).click();
           await shown(p.locator('page-add-to-playlist .playlist').first());
         },
@@ -350,6 +362,14 @@ const groups: Group[] = [
           await closeModal(p, 'page-add-to-playlist');
           await p.getByRole('button', { name: 'Minimise player' }).click();
           await shown(p.locator('mini-player .title'));
+          await shown(p.locator('ion-range.tabrange'));
+        },
+      },
+      {
+        screen: 'downloads while downloading',
+        open: async (p) => {
+          await tab(p, 'mymusic');
+          await row(p, 'page-favourite', 'My Downloads', 'page-mydownloads .running');
         },
       },
     ],

@@ -99,14 +99,14 @@ async function reopen(context: BrowserContext, old: Page, url: string, mode = 'd
 
 test.describe('the emulated device starts like the installed app', () => {
   let service: OwnService;
-  let api: APIRequestContext;
+  const contexts: APIRequestContext[] = [];
   const folders: string[] = [];
 
   test.beforeEach(async () => {
     service = await OwnService.create();
   });
   test.afterEach(async () => {
-    await api?.dispose();
+    for (const c of contexts.splice(0)) await c.dispose();
     await service.dispose();
     for (const f of folders.splice(0)) rmSync(f, { recursive: true, force: true });
   });
@@ -118,7 +118,8 @@ test.describe('the emulated device starts like the installed app', () => {
     test.setTimeout(120_000);
     const kept = keptList(BUILT);
     await service.start(BUILT);
-    api = await requests.newContext({ baseURL: service.url });
+    const api = await requests.newContext({ baseURL: service.url });
+    contexts.push(api);
     const { email, password, user } = await listener(api);
 
     // First start: sign in; the worker keeps the whole app on the device meanwhile.
@@ -192,10 +193,15 @@ test.describe('the emulated device starts like the installed app', () => {
     expect(await deviceFiles(page)).toEqual(expect.arrayContaining(files));
 
     // The network returns: the panel goes and the Home fills, with no reload.
+    await page.getByRole('button', { name: 'Minimise player' }).click();
     await service.start(BUILT);
     await context.setOffline(false);
     await expect(panel).toHaveCount(0);
     await expect(page.locator('page-home section.section').first()).toBeVisible({ timeout: 15_000 });
+    // Its pictures show (faded in once loaded).
+    const tile = page.locator('page-home section.section .tile .fimg').first();
+    await expect.poll(() => tile.evaluate((img) => getComputedStyle(img).opacity), { timeout: 15_000 }).toBe('1');
+    await page.screenshot({ path: 'test-results/e2e/offline-start-back-online.png' });
     expect(await published(page)).toContain('networkconnected');
   });
 
@@ -250,13 +256,12 @@ test.describe('the emulated device starts like the installed app', () => {
     expect(await waitingState(other)).toBe('installed');
     await other.close();
 
-    // The next start, with no other page of A open, runs B whole from the device alone
-    // (the page starts, lets B take over and loads again), and A is gone.
+    // The next start, once no page of A is open, runs B whole from the device alone, and A is gone.
     await service.stop();
     await context.setOffline(true);
-    await page.reload();
-    await expect.poll(() => marks(page)).toEqual({ page: 'B', script: 'B', styles: '"B"' });
+    page = await reopen(context, page, service.url);
     await expect(page.locator('page-prelogin')).toBeAttached();
+    expect(await marks(page)).toEqual({ page: 'B', script: 'B', styles: '"B"' });
     await expect.poll(() => keptBuilds(page)).toEqual({ [b.list.build]: count });
     expect(await waitingState(page)).toBeUndefined();
   });
@@ -275,7 +280,7 @@ test.describe('the emulated device starts like the installed app', () => {
     await expect
       .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
       .toBe(0);
-    expect(await keptBuilds(page)).toEqual({});
+    await expect.poll(() => keptBuilds(page)).toEqual({});
     page = await reopen(context, page, service.url, 'browser');
     await expect(page.locator('page-prelogin')).toBeAttached();
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();

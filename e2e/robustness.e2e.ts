@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, Route } from '@playwright/test';
+import { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import { nextFrame, openSignedIn } from './catalogue-fixtures';
 import { action, drive, expect, postAction, test } from './fixtures';
 
@@ -33,8 +33,9 @@ async function injectFault(page: Page, actions: string[], fault: Fault): Promise
     url.pathname.endsWith('/Api/api.php') && actions.includes(url.searchParams.get('action') ?? '');
   let inFlight = 0;
   page.on('request', (r) => faulted(new URL(r.url())) && inFlight++);
-  for (const ended of ['requestfinished', 'requestfailed'] as const)
-    page.on(ended, (r) => faulted(new URL(r.url())) && inFlight--);
+  const ended = (r: Request) => faulted(new URL(r.url())) && inFlight--;
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   const settled = async () => {
     await first;
     for (let i = 0; i < 3; i++) {

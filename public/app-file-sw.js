@@ -7,9 +7,8 @@
 //    the list, and from then on answers the start page and those files from
 //    what it kept, so the app starts without a network. Each build is kept
 //    whole under a name of its own: a newer build is kept beside the older one
-//    and takes over only when no page of the older build is open any more (a
-//    page that starts alone lets it take over and loads again), so a running
-//    app never mixes two builds and the next start runs the new one.
+//    and takes over only when no page of the older build is open any more, so
+//    a running app never mixes two builds and the next start runs the new one.
 //
 // 2. GET /_app_file_/<folders>/<name> answers the file of that path from the
 //    browser's private file system, with partial answers (206) to Range
@@ -63,29 +62,6 @@ self.addEventListener('install', (event) => {
     }),
   );
 });
-
-// A page that starts while a newer build waits asks whether it may run that build instead. It may
-// when no other page of this build is open: then the newer worker takes over at once.
-self.addEventListener('message', (event) => {
-  const type = event.data?.type;
-  if (type === 'newer-build-may-start') event.waitUntil(letNewerBuildStart(event.source));
-  // Only the waiting worker is told to take over; for the active one it changes nothing.
-  else if (type === 'take-over') self.skipWaiting();
-});
-
-async function letNewerBuildStart(asking) {
-  // The page that a reload replaces can stay listed for a moment after the new one has started.
-  for (let tries = 0; tries < 10; tries++) {
-    const waiting = self.registration.waiting;
-    if (!waiting) return;
-    const open = await self.clients.matchAll({ type: 'window' });
-    if (open.every((page) => page.id === asking?.id)) {
-      waiting.postMessage({ type: 'take-over' });
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 self.addEventListener('activate', (event) =>
   event.waitUntil(

@@ -33,9 +33,6 @@ export class BrowserWebViewFile extends WebViewFile {
 /** The service worker that answers the local-file prefix from the private file system. */
 export const LOCAL_FILE_WORKER = 'app-file-sw.js';
 
-/** The page's word to the file worker that a newer build, kept and waiting, may run from this start. */
-export const NEWER_BUILD_MAY_START = 'newer-build-may-start';
-
 /** The prefix of the names under which the file worker keeps each build of the app. */
 export const KEPT_APP_PREFIX = 'vembra-app-';
 
@@ -65,8 +62,7 @@ export function removeFileWorker(): Promise<void> {
  * answers for ranges, so audio can seek), and keeps the app's own files on
  * the device so that it starts without a network, as an installed app does.
  * It is registered at start-up (see `platformProviders`) and takes over the
- * open page at once; each start asks whether a newer build has been served,
- * and a newer build kept during an earlier run starts in its place.
+ * open page at once; each start asks whether a newer build has been served.
  */
 @Injectable()
 export class EmulatedWebViewFile extends WebViewFile {
@@ -74,25 +70,25 @@ export class EmulatedWebViewFile extends WebViewFile {
 
   constructor() {
     super();
-    if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
-      navigator.serviceWorker
-        // The worker and its list of the build's files are always asked of the site, never of the HTTP cache.
+    const workers = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
+    if (!workers) return;
+    if (!workers.controller) {
+      // The worker and its list of the build's files are always asked of the site, never of the HTTP cache.
+      workers
         .register('/' + LOCAL_FILE_WORKER, { scope: '/', updateViaCache: 'none' })
-        .then(
-          (registration) => {
-            if (registration.waiting && registration.active && navigator.serviceWorker.controller) {
-              // A newer build was kept whole during an earlier run. When no other page of this
-              // build is open, the worker lets it take over, and this start runs it instead.
-              navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
-              registration.active.postMessage({ type: NEWER_BUILD_MAY_START });
-            } else if (navigator.onLine) {
-              // A newer build found here is kept beside this one and runs from the next start.
-              registration.update().catch(() => undefined);
-            }
-          },
-          (e) => console.log('local files cannot be served', e?.message ?? e),
-        );
+        .catch((e) => console.log('local files cannot be served', e?.message ?? e));
+      return;
     }
+    // A newer build found here is kept beside this one and runs once no page of this one is open.
+    if (navigator.onLine) {
+      workers
+        .getRegistration('/')
+        .then((registration) => registration?.update())
+        .catch(() => undefined);
+    }
+    // A page that started under one build and finds the worker changed loads again, so that it
+    // runs the newer build whole.
+    workers.addEventListener('controllerchange', () => location.reload(), { once: true });
   }
 
   convertFileSrc(path: string): string {
