@@ -89,6 +89,35 @@ const audioOf = (page: Page) =>
     return { src: audio?.currentSrc ?? '', time: audio?.currentTime ?? 0, paused: audio?.paused ?? true };
   });
 
+/**
+ * A copy of the built app whose start page, main script and styles carry `mark`, with its own
+ * list of kept files; `spoil` then changes a file behind the list's back.
+ */
+function markedBuild(mark: string, folders: string[], spoil?: (dir: string) => void) {
+  const dir = mkdtempSync(join(tmpdir(), `vembra-build-${mark}-`));
+  folders.push(dir);
+  cpSync(BUILT, dir, { recursive: true });
+  const edit = (name: string, change: (s: string) => string) =>
+    writeFileSync(join(dir, name), change(readFileSync(join(dir, name), 'utf8')));
+  const named = (start: string, end: string) => readdirSync(dir).find((f) => f.startsWith(start) && f.endsWith(end))!;
+  edit('index.html', (s) => s.replace('<head>', `<head><meta name="vembra-build" content="${mark}" />`));
+  edit(named('main-', '.js'), (s) => `window.vembraBuild = '${mark}';\n${s}`);
+  edit(named('styles-', '.css'), (s) => `${s}\nhtml{--vembra-build:"${mark}"}`);
+  expect(spawnSync(process.execPath, ['scripts/app-precache.mjs', dir]).status).toBe(0);
+  spoil?.(dir);
+  return { dir, list: keptList(dir) };
+}
+
+/** What the page runs; nothing while it is loading again. */
+const marks = (p: Page) =>
+  p
+    .evaluate(() => ({
+      page: document.querySelector('meta[name="vembra-build"]')?.getAttribute('content'),
+      script: (window as any).vembraBuild,
+      styles: getComputedStyle(document.documentElement).getPropertyValue('--vembra-build').trim(),
+    }))
+    .catch(() => undefined);
+
 /** Opens the app again, as the listener does from the phone's home screen. */
 async function reopen(context: BrowserContext, old: Page, url: string, mode = 'device'): Promise<Page> {
   await old.close();
@@ -208,33 +237,9 @@ test.describe('the emulated device starts like the installed app', () => {
   test('a new build served while the old one is kept runs, whole, from the next start', async ({ context, page }) => {
     test.setTimeout(120_000);
     // Two builds that differ in the start page, the main script and the styles.
-    const build = (mark: string) => {
-      const dir = mkdtempSync(join(tmpdir(), `vembra-build-${mark}-`));
-      folders.push(dir);
-      cpSync(BUILT, dir, { recursive: true });
-      const edit = (name: string, change: (s: string) => string) =>
-        writeFileSync(join(dir, name), change(readFileSync(join(dir, name), 'utf8')));
-      const named = (start: string, end: string) =>
-        readdirSync(dir).find((f) => f.startsWith(start) && f.endsWith(end))!;
-      edit('index.html', (s) => s.replace('<head>', `<head><meta name="vembra-build" content="${mark}" />`));
-      edit(named('main-', '.js'), (s) => `window.vembraBuild = '${mark}';\n${s}`);
-      edit(named('styles-', '.css'), (s) => `${s}\nhtml{--vembra-build:"${mark}"}`);
-      expect(spawnSync(process.execPath, ['scripts/app-precache.mjs', dir]).status).toBe(0);
-      return { dir, list: keptList(dir) };
-    };
-    const a = build('A');
-    const b = build('B');
+    const a = markedBuild('A', folders);
+    const b = markedBuild('B', folders);
     const count = Object.keys(a.list.files).length;
-    // What the page runs; nothing while it is loading again.
-    const marks = (p: Page) =>
-      p
-        .evaluate(() => ({
-          page: document.querySelector('meta[name="vembra-build"]')?.getAttribute('content'),
-          script: (window as any).vembraBuild,
-          styles: getComputedStyle(document.documentElement).getPropertyValue('--vembra-build').trim(),
-        }))
-        .catch(() => undefined);
-
     await service.start(a.dir);
     await page.goto(`${service.url}/?platform=device`);
     await expect(page.locator('page-prelogin')).toBeAttached();
@@ -264,6 +269,35 @@ test.describe('the emulated device starts like the installed app', () => {
     expect(await marks(page)).toEqual({ page: 'B', script: 'B', styles: '"B"' });
     await expect.poll(() => keptBuilds(page)).toEqual({ [b.list.build]: count });
     expect(await waitingState(page)).toBeUndefined();
+  });
+
+  test('a new build that cannot be kept whole (a file differs from its list) leaves the kept one running', async ({
+    context,
+    page,
+  }) => {
+    const a = markedBuild('A', folders);
+    const broken = markedBuild('C', folders, (dir) =>
+      writeFileSync(join(dir, 'assets/vector.json'), readFileSync(join(dir, 'assets/vector.json'), 'utf8') + ' '),
+    );
+    await service.start(a.dir);
+    await page.goto(`${service.url}/?platform=device`);
+    await appKept(page, a.list.build, Object.keys(a.list.files).length);
+
+    await service.stop();
+    await service.start(broken.dir);
+    // The newer worker is found and tries to keep C, then gives up.
+    await page.evaluate(async () => void (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(() => page.evaluate(async () => !(await navigator.serviceWorker.getRegistration())?.installing))
+      .toBe(true);
+    expect(await waitingState(page)).toBeUndefined();
+    expect(await page.evaluate(() => caches.keys())).toEqual([`vembra-app-${a.list.build}`]);
+
+    await service.stop();
+    await context.setOffline(true);
+    page = await reopen(context, page, service.url);
+    await expect(page.locator('page-prelogin')).toBeAttached();
+    expect(await marks(page)).toEqual({ page: 'A', script: 'A', styles: '"A"' });
   });
 
   test('the desktop browser runs without the worker, and removes one that a device run left', async ({

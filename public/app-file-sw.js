@@ -54,9 +54,12 @@ function validList(list) {
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    keepApp().catch((e) => {
-      // A newer build that cannot be kept whole leaves the older one in charge.
-      if (self.registration.active) throw e;
+    keepApp().catch(async (e) => {
+      // A newer build that cannot be kept whole leaves the older one in charge, and nothing of it is kept.
+      if (self.registration.active) {
+        if (!(await isWhole())) await caches.delete(KEPT);
+        throw e;
+      }
       // At first start local files must play all the same; the app is kept at a later start.
       console.log('the app could not be kept on the device', e?.message ?? e);
     }),
