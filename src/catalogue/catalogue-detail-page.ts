@@ -4,6 +4,7 @@ import { DownloadsProvider } from '../downloads/downloads.provider';
 import { Device } from '../platform/device';
 import { ListModalPage } from '../player/list-modal.page';
 import { Track } from '../player/music.provider';
+import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import type { PlaybackRequest } from '../player/tabs.page';
 import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
@@ -69,6 +70,11 @@ const unchecked = (value: unknown) => ({ value, type: 'NO' as const });
  */
 @Directive()
 export abstract class CatalogueDetailPage implements OnDestroy {
+  /** The song rows' height, which the windowed list places them by. */
+  get songRowHeight(): number {
+    return SONG_ROW_HEIGHT;
+  }
+
   /** True once the first-scroll analytics pair has been sent. */
   scrolled = false;
 

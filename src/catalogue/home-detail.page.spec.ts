@@ -1,6 +1,7 @@
 import { tracks } from '../player/testing/fakes';
 import { HomeDetailPage, albumDetails } from './home-detail.page';
 import { Answer, DetailRig, detailRig, pageArgs, renderPage, settle } from './testing/detail-rig';
+import { settleWindowedOnFakeTime } from '../testing/windowed-lists';
 
 const NB = '\u00a0';
 
@@ -239,7 +240,7 @@ describe('HomeDetailPage', () => {
       vi.useFakeTimers();
       const fixture = renderPage(HomeDetailPage, r, { id: 3, type: 'album' });
       await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
+      await settleWindowedOnFakeTime(fixture);
       const el: HTMLElement = fixture.nativeElement;
       expect((el.querySelector('.heart ion-icon') as any)?.name).toBe('heart');
       expect(el.querySelectorAll('swiper-slide')).toHaveLength(4);
@@ -258,7 +259,7 @@ describe('HomeDetailPage', () => {
       ]);
       // Covers wait for the lookup, then stay hidden until they have loaded.
       expect(el.querySelector('.song-row .cover img')).toBeNull();
-      await vi.advanceTimersByTimeAsync(250);
+      await vi.advanceTimersByTimeAsync(190);
       vi.useRealTimers();
       fixture.detectChanges();
       const cover = el.querySelector('.song-row .cover img') as HTMLImageElement;

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,6 +18,7 @@ import { isOne } from '../services/rest-api.provider';
 import { recordAt, textOrNumber } from '../services/answer-fields';
 import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
 import { SongRowComponent } from '../player/song-row.component';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { DetailHeaderComponent } from './detail-header.component';
 import { FadeInDirective } from '../services/fade-in.directive';
 
@@ -80,6 +82,10 @@ export function albumDetails(category: CategoryLists | null | undefined): {
     IonContent,
     SongRowComponent,
     DetailHeaderComponent,
+    WindowedContentDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

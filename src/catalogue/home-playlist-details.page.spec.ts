@@ -3,6 +3,7 @@ import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage, SECTION_FALLBACK_IMAGE, plainText } from './home-playlist-details.page';
 import { Answer, DetailRig, detailRig, pageArgs, renderPage, settle } from './testing/detail-rig';
+import { settleWindowed } from '../testing/windowed-lists';
 
 const ALBUMS = [
   { album_id: 3, album_name: 'Morning Ragas', album_thumbnail: 'https://img.example/a3.jpg', album_subtitle: 'Dawn' },
@@ -150,7 +151,7 @@ describe('HomePlaylistDetailsPage', () => {
       r.getAnswers.push(sectionAnswer(section));
       const fixture = renderPage(HomePlaylistDetailsPage, r, { item: { playlist_id: 4, listing: [] } });
       await settle();
-      fixture.detectChanges();
+      await settleWindowed(fixture);
       const el: HTMLElement = fixture.nativeElement;
       const result = {
         r,

@@ -1,10 +1,10 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, Input, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -24,6 +24,7 @@ import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
 import { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
 import { AlbumSummary, HomeDetailPage } from './home-detail.page';
 import { SongRowComponent } from '../player/song-row.component';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { DetailHeaderComponent } from './detail-header.component';
 import { FadeInDirective } from '../services/fade-in.directive';
 
@@ -58,6 +59,9 @@ export interface SectionRecord {
   [field: string]: unknown;
 }
 
+/** An album or artist row of a section: a 60 px picture and 7 px above and below. */
+export const RECORD_ROW_HEIGHT = 74;
+
 /** One home section (or the playlist of a banner) in full: its image, title and every record. */
 @Component({
   selector: 'page-home-playlist-details',
@@ -70,13 +74,19 @@ export interface SectionRecord {
     IonButtons,
     IonBackButton,
     IonContent,
-    IonList,
     IonItem,
     SongRowComponent,
     DetailHeaderComponent,
+    WindowedContentDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
 })
 export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnInit {
+  /** The album and artist rows' height, which the windowed list places them by. */
+  readonly recordRowHeight = RECORD_ROW_HEIGHT;
+
   /** Navigation parameters: the section (at least `playlist_id` and `listing`); `type` is not read. */
   @Input() item?: SectionRecord;
   @Input() type?: unknown;

@@ -3,6 +3,7 @@ import { AnalyticsProvider } from '../services/analytics.provider';
 import { Events } from '../services/events';
 import { DownloadedTrack, DownloadsProvider } from './downloads.provider';
 import { MydownloadsPage } from './mydownloads.page';
+import { settleWindowed } from '../testing/windowed-lists';
 
 function entry(id: number, artist: Record<string, string[]> = { 'Main Artist': ['Asha', 'Ravi'] }): DownloadedTrack {
   return {
@@ -82,10 +83,10 @@ describe('MydownloadsPage', () => {
     expect(s.el.querySelector('.queue')).toBeNull();
   });
 
-  it('lists the downloads with cover, title and main artists; a tap plays the list from that row; trash deletes', () => {
+  it('lists the downloads with cover, title and main artists; a tap plays the list from that row; trash deletes', async () => {
     const s = setUp();
     s.download.downloadedList = [entry(1), entry(2, { Tabla: ['Zakir'] }), entry(3)];
-    s.render();
+    await settleWindowed(s.fixture);
     const rows = [...s.el.querySelectorAll('.track')];
     expect(rows.map((r) => [r.querySelector('.title')!.textContent, r.querySelector('.artist')!.textContent])).toEqual([
       ['Song 1', 'Asha,Ravi'],
@@ -103,5 +104,20 @@ describe('MydownloadsPage', () => {
     ]);
     (rows[0].querySelector('.trash') as HTMLElement).click();
     expect(s.download.deleteFile).toHaveBeenCalledExactlyOnceWith(s.download.downloadedList[0]);
+  });
+
+  it('with 1,000 downloads draws a screenful of rows, and follows the list when one is deleted', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    const s = setUp();
+    s.download.downloadedList = Array.from({ length: 1000 }, (_, i) => entry(i + 1));
+    await settleWindowed(s.fixture);
+    const titles = () => [...s.el.querySelectorAll('.track .title')].map((t) => t.textContent);
+    expect(titles().slice(0, 2)).toEqual(['Song 1', 'Song 2']);
+    expect(titles().length).toBeLessThan(40);
+    // The service reads its list again after a deletion; an edit in place shows as well.
+    s.download.downloadedList.splice(0, 1);
+    await settleWindowed(s.fixture);
+    expect(titles().slice(0, 2)).toEqual(['Song 2', 'Song 3']);
+    vi.restoreAllMocks();
   });
 });

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,9 +14,14 @@ import { close, play, shuffle, trash } from 'ionicons/icons';
 import { mainArtists } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Events } from '../services/events';
+import { ListSnapshot } from '../services/list-snapshot';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { DownloadedTrack, DownloadsProvider } from './downloads.provider';
 
 addIcons({ close, play, shuffle, trash });
+
+/** Every downloaded track's row is this tall, so the list places rows without measuring them. */
+export const DOWNLOAD_ROW_HEIGHT = 68;
 
 /**
  * "My Downloads": the running download with its progress, the tracks waiting
@@ -25,9 +31,33 @@ addIcons({ close, play, shuffle, trash });
   selector: 'page-mydownloads',
   templateUrl: './mydownloads.page.html',
   styleUrl: './mydownloads.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, IonProgressBar],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonProgressBar,
+    WindowedContentDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
 })
 export class MydownloadsPage implements OnInit {
+  readonly rowHeight = DOWNLOAD_ROW_HEIGHT;
+  private readonly snapshot = new ListSnapshot<DownloadedTrack>();
+
+  /** The downloaded tracks as the list draws them; a new copy whenever the service's list changes. */
+  get rows(): DownloadedTrack[] {
+    return this.snapshot.of(this.download.downloadedList);
+  }
+
+  readonly byDownload = (_: number, song: DownloadedTrack) => song?.download_id;
+
   constructor(
     readonly download: DownloadsProvider,
     private readonly events: Events,

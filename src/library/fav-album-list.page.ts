@@ -1,3 +1,5 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import { Component } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { Action } from '../services/api-actions';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { FavouriteList, FavouriteListKind } from './favourite-list';
 
 addIcons({ trashOutline });
@@ -29,9 +32,25 @@ export interface AlbumSummary {
   selector: 'page-fav-album-list',
   templateUrl: './fav-album-list.page.html',
   styleUrls: ['./library-list.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    WindowedContentDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
 })
 export class FavAlbumListPage extends FavouriteList<AlbumSummary> {
+  get rowHeight(): number {
+    return SONG_ROW_HEIGHT;
+  }
   protected readonly kind: FavouriteListKind<AlbumSummary> = {
     screen: 'My_Favorite_Album_Screen',
     list: { action: Action.favourate_allcount, field: 'albumlist' },

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,10 +11,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { play, shuffle, trashOutline } from 'ionicons/icons';
 import { Track } from '../player/music.provider';
-import { SongRowComponent } from '../player/song-row.component';
+import { SONG_ROW_HEIGHT, SongRowComponent } from '../player/song-row.component';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
@@ -38,9 +40,16 @@ const LIST_TITLE = 'My Favourite Tracks';
     IonButton,
     IonIcon,
     SongRowComponent,
+    WindowedContentDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
 })
 export class FavSongListPage implements OnInit {
+  get rowHeight(): number {
+    return SONG_ROW_HEIGHT;
+  }
   songsList: Track[] = [];
 
   constructor(

@@ -9,6 +9,7 @@ import { PlayListPage } from './play-list.page';
 import type { UserPlaylist } from './playlists.page';
 import { LibraryRig, flush, gets, libraryRig, songs } from './testing/library-fakes';
 import { NO_PICTURE, UserProPage, UserProView } from './user-pro.page';
+import { settleWindowed } from '../testing/windowed-lists';
 
 const RAAGS: UserPlaylist = { id: 4, play_list_name: 'evening raags', total_songs: 2 };
 
@@ -250,7 +251,7 @@ describe('UserProPage', () => {
       fixture.componentRef.setInput('owner', page);
       fixture.componentInstance.ionViewWillEnter();
       await flush();
-      fixture.detectChanges();
+      await settleWindowed(fixture);
       const el: HTMLElement = fixture.nativeElement;
       const sections = () => [...el.querySelectorAll('.section')].map((s) => s.textContent?.trim());
       return { el, rig, page, sections };

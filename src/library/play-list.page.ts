@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, Input, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,10 +11,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { play, shuffle, trashOutline } from 'ionicons/icons';
 import { Track } from '../player/music.provider';
-import { SongRowComponent } from '../player/song-row.component';
+import { SONG_ROW_HEIGHT, SongRowComponent } from '../player/song-row.component';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
@@ -37,9 +39,16 @@ addIcons({ play, shuffle, trashOutline });
     IonButton,
     IonIcon,
     SongRowComponent,
+    WindowedContentDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
 })
 export class PlayListPage implements OnInit {
+  get rowHeight(): number {
+    return SONG_ROW_HEIGHT;
+  }
   /** The playlist as the opener handed it over; never refreshed here. */
   @Input() package?: UserPlaylist;
   /** Sent by the openers as "playlist"; not read. */

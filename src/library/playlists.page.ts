@@ -1,3 +1,5 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import { AfterViewInit, Component, ElementRef, OnDestroy } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,6 +15,7 @@ import { add } from 'ionicons/icons';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
 import { ShownWatch, currentUserId, listOf, send, succeeded } from './library-helpers';
@@ -28,6 +31,9 @@ export interface UserPlaylist {
   [field: string]: unknown;
 }
 
+/** A playlist's row is this tall, so the windowed list places rows without measuring them. */
+export const PLAYLIST_ROW_HEIGHT = 56;
+
 /** How long a finger rests on a row before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
 /** A finger that moves further than this (in pixels) is scrolling, not pressing. */
@@ -38,9 +44,28 @@ const PRESS_SLOP_PX = 10;
   selector: 'page-playlists',
   templateUrl: './playlists.page.html',
   styleUrls: ['./library-list.scss', './playlists.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    WindowedContentDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
 })
 export class PlaylistsPage implements AfterViewInit, OnDestroy {
+  get rowHeight(): number {
+    return SONG_ROW_HEIGHT;
+  }
+  get playlistRowHeight(): number {
+    return PLAYLIST_ROW_HEIGHT;
+  }
   playlistList: UserPlaylist[] = [];
 
   private readonly shown: ShownWatch;

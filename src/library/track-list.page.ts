@@ -1,3 +1,5 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import { Component } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { AudioSettingPage } from '../catalogue/audio-setting.page';
 import { Action } from '../services/api-actions';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { FavouriteList, FavouriteListKind } from './favourite-list';
 
 addIcons({ trashOutline });
@@ -28,9 +31,25 @@ export interface ArtistSummary {
   selector: 'page-track-list',
   templateUrl: './track-list.page.html',
   styleUrls: ['./library-list.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    WindowedContentDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
 })
 export class TrackListPage extends FavouriteList<ArtistSummary> {
+  get rowHeight(): number {
+    return SONG_ROW_HEIGHT;
+  }
   /** The favourite artists live in `albumList`, the name the field shares with the albums page. */
   protected readonly kind: FavouriteListKind<ArtistSummary> = {
     screen: 'My_Favorite_Artists_Screen',

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, Input, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,15 +13,16 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { Track } from '../player/music.provider';
-import { SongRowComponent } from '../player/song-row.component';
+import { SONG_ROW_HEIGHT, SongRowComponent } from '../player/song-row.component';
 import { Action } from '../services/api-actions';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { AuthProvider, UserDetails } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider } from '../services/rest-api.provider';
 import type { AlbumSummary } from './fav-album-list.page';
 import { currentUserId, downloadedAudio, listOf, send, succeeded } from './library-helpers';
 import { PlayListPage } from './play-list.page';
-import type { UserPlaylist } from './playlists.page';
+import { PLAYLIST_ROW_HEIGHT, type UserPlaylist } from './playlists.page';
 
 addIcons({ arrowBack });
 
@@ -35,9 +37,28 @@ export const NO_PICTURE = '/assets/imgs/upload-user.png';
   selector: 'page-user-pro-view',
   templateUrl: './user-pro.page.html',
   styleUrls: ['./library-list.scss', './user-pro.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, SongRowComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    SongRowComponent,
+    WindowedContentDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
 })
 export class UserProView {
+  get rowHeight(): number {
+    return SONG_ROW_HEIGHT;
+  }
+  get playlistRowHeight(): number {
+    return PLAYLIST_ROW_HEIGHT;
+  }
   @Input({ required: true }) owner!: UserProPage;
 
   ionViewWillEnter(): void {

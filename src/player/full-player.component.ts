@@ -1,4 +1,14 @@
-import { AfterViewChecked, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewChecked,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -18,6 +28,7 @@ import {
   shareSocial,
 } from 'ionicons/icons';
 import Swiper from 'swiper';
+import { Virtual } from 'swiper/modules';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { isOne } from '../services/rest-api.provider';
 import { MarqueeComponent } from './marquee.component';
@@ -44,6 +55,16 @@ addIcons({
 
 export type FullPlayButton = 'play' | 'pause' | 'spinner';
 
+/** The slides drawn at a time: the shown one and this many on each side, so its neighbours peek in. */
+export const SLIDES_AROUND = 1;
+
+/** The queue positions whose slides are drawn, and where along the wrapper the first of them sits. */
+export interface SlideWindow {
+  from: number;
+  to: number;
+  offset: number;
+}
+
 /** Seconds that each key moves the position slider by. */
 export const POSITION_KEYS: Readonly<Record<string, number>> = {
   ArrowRight: 10,
@@ -67,13 +88,24 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   @Input({ required: true }) actions!: PlayerActions;
 
   private swiper?: Swiper;
-  private slideCount = 0;
   private swiperEl?: HTMLElement;
   private syncPending = false;
+  /** The queue the slides were last laid out for, and its length then. */
+  private laidOut?: Track[];
+  private laidOutLength = 0;
 
   private rangeEl?: HTMLElement;
 
-  constructor(private readonly zone: NgZone) {}
+  /**
+   * Only the slides around the shown one exist: Swiper keeps one place per
+   * queue record and tells which to draw, so a queue of 10,000 costs the
+   * same as one of 3.
+   */
+  window: SlideWindow = { from: 0, to: -1, offset: 0 };
+  positions: number[] = [];
+
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /**
    * The arrow keys move the position slider by ten seconds rather than by its one-second step,
@@ -102,7 +134,11 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     if (el === this.swiperEl) return;
     this.destroySwiper();
     this.swiperEl = el;
-    if (el) this.createSwiper(el);
+    if (!el) return;
+    // Swiper draws through this view, so it starts once the current check is over.
+    queueMicrotask(() => {
+      if (this.swiperEl === el && !this.swiper) this.createSwiper(el);
+    });
   }
 
   /** The record of the current track. */
@@ -149,43 +185,88 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     return this.music.duration > 0 ? this.music.duration : 1;
   }
 
+  /** The slide the body starts at: the one the music service shows. */
+  private startSlide(): number {
+    return this.targetSlide();
+  }
+
+  /** The queue positions drawn: Swiper's window, or before it has laid out, the start slide and its neighbours. */
+  get slidePositions(): number[] {
+    if (this.swiper) return this.positions;
+    const at = this.startSlide();
+    const last = this.music.queue.length - 1;
+    const from = Math.max(0, at - SLIDES_AROUND);
+    const to = Math.min(last, at + SLIDES_AROUND);
+    if (this.window.from !== from || this.window.to !== to) this.setWindow({ from, to, offset: 0 });
+    return this.positions;
+  }
+
+  private setWindow(window: SlideWindow): void {
+    this.window = window;
+    const positions: number[] = [];
+    for (let i = window.from; i <= window.to; i++) positions.push(i);
+    this.positions = positions;
+  }
+
   private createSwiper(el: HTMLElement): void {
     try {
-      this.swiper = new Swiper(el, {
-        initialSlide: Math.max(0, this.music.indexes[this.music.currentIndex] ?? 0),
-        slidesPerView: 1.14,
-        centeredSlides: true,
-        spaceBetween: 12,
-        observer: true,
-        observeSlideChildren: false,
-      });
+      this.laidOut = this.music.queue;
+      this.laidOutLength = this.music.queue.length;
+      // Swiper's own touch and resize work needs no change detection: only the slides it asks for do.
+      this.swiper = this.zone.runOutsideAngular(
+        () =>
+          new Swiper(el, {
+            modules: [Virtual],
+            initialSlide: this.startSlide(),
+            slidesPerView: 1.14,
+            centeredSlides: true,
+            spaceBetween: 12,
+            virtual: {
+              slides: this.music.queue,
+              addSlidesBefore: SLIDES_AROUND,
+              addSlidesAfter: SLIDES_AROUND,
+              renderExternal: (data) => this.zone.run(() => this.renderSlides(data)),
+            },
+          }),
+      );
       this.swiper.on('slideChange', (s) => this.zone.run(() => this.actions.changeslide(s)));
-      this.slideCount = this.music.queue.length;
       this.actions.slides = this.swiper;
     } catch (e) {
       console.log('slides could not start', reasonOf(e));
     }
   }
 
+  /** Swiper asks for the slides from..to; they are drawn at once, since it measures them next. */
+  private renderSlides(data: { from: number; to: number; offset: number }): void {
+    this.setWindow({ from: data.from, to: data.to, offset: data.offset });
+    this.cdr.detectChanges();
+  }
+
   /**
-   * Slides follow the queue as it changes, and the slide shown is always the
-   * one the music service names in `activeIndex` (queue edits keep that on
-   * the record it showed). The swiper moves on the next task, after Angular
-   * has put the slides in place, and outside the zone so that moving it does
-   * not start another round of change detection.
+   * Slides follow the queue as it changes (a new queue, or records added or
+   * removed), and the slide shown is always the one the music service names
+   * in `activeIndex` (queue edits keep that on the record it showed). The
+   * swiper moves on the next task, after Angular has put the slides in place,
+   * and outside the zone so that moving it does not start another round of
+   * change detection.
    */
   ngAfterViewChecked(): void {
     const s = this.swiper;
     if (!s || s.destroyed || this.syncPending) return;
-    const countChanged = this.slideCount !== this.music.queue.length;
-    if (!countChanged && (s.animating || s.activeIndex === this.targetSlide())) return;
-    this.slideCount = this.music.queue.length;
+    const queue = this.music.queue;
+    const queueChanged = this.laidOut !== queue || this.laidOutLength !== queue.length;
+    if (!queueChanged && (s.animating || s.activeIndex === this.targetSlide())) return;
+    this.laidOut = queue;
+    this.laidOutLength = queue.length;
     this.syncPending = true;
     this.zone.runOutsideAngular(() =>
       setTimeout(() => {
         this.syncPending = false;
         if (s.destroyed) return;
-        if (countChanged) s.update();
+        if (queueChanged) {
+          s.virtual.slides = this.music.queue;
+          s.virtual.update(true);
+        }
         const target = this.targetSlide();
         if (s.activeIndex !== target) s.slideTo(target, 0, false);
       }),

@@ -1,4 +1,13 @@
-import { AfterViewChecked, ChangeDetectionStrategy, Component, ElementRef, Input, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+} from '@angular/core';
 
 /** Pixels per second of the scrolling lines. */
 export const MARQUEE_SPEED = 40;
@@ -62,7 +71,7 @@ const GAP = 48;
     }
   `,
 })
-export class MarqueeComponent implements AfterViewChecked {
+export class MarqueeComponent implements AfterViewInit, OnDestroy {
   /** A line of markup, shown after Angular's sanitising. */
   @Input() html = '';
   /** A line of plain text, shown exactly as it is (tags and all); when set it takes the place of `html`. */
@@ -70,24 +79,47 @@ export class MarqueeComponent implements AfterViewChecked {
   @ViewChild('lane', { static: true }) lane!: ElementRef<HTMLElement>;
   @ViewChild('copy', { static: true }) copy!: ElementRef<HTMLElement>;
   private running = false;
+  private observer?: ResizeObserver;
 
-  constructor(private readonly host: ElementRef<HTMLElement>) {}
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly zone: NgZone,
+  ) {}
 
   get content(): string {
     return this.text === undefined ? this.html : escapeText(this.text);
   }
 
-  /** Decides after each check whether the text overflows; only touches the DOM when that changes. */
-  ngAfterViewChecked(): void {
+  /**
+   * The text's width and the line's room are read only when one of them
+   * changes size (a new text, a font that loaded, a rotated phone), never on
+   * a change-detection pass: reading them forces a layout of the whole page.
+   */
+  ngAfterViewInit(): void {
+    if (typeof ResizeObserver !== 'function') return;
+    this.zone.runOutsideAngular(() => {
+      this.observer = new ResizeObserver(() => this.measure());
+      this.observer.observe(this.host.nativeElement);
+      this.observer.observe(this.copy.nativeElement);
+    });
+  }
+
+  /** Starts or stops the scrolling after a size change; only touches the DOM when that changes. */
+  measure(): void {
     const width = this.copy.nativeElement.scrollWidth - (this.running ? GAP : 0);
     const room = this.host.nativeElement.clientWidth;
     const run = room > 0 && width > room;
-    if (run === this.running) return;
-    this.running = run;
+    const duration = run ? `${(width + GAP) / MARQUEE_SPEED}s` : '';
     const lane = this.lane.nativeElement;
+    if (run === this.running && lane.style.animationDuration === duration) return;
+    this.running = run;
     lane.classList.toggle('run', run);
     this.host.nativeElement.classList.toggle('running', run);
-    lane.style.animationDuration = run ? `${(width + GAP) / MARQUEE_SPEED}s` : '';
+    lane.style.animationDuration = duration;
+  }
+
+  ngOnDestroy(): void {
+    this.observer?.disconnect();
   }
 }
 

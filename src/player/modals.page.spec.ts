@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Base64 } from '../platform/base64';
@@ -7,9 +7,11 @@ import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
 import { MoreTracksPage } from './more-tracks.page';
-import { RecentlyPage } from './recently.page';
+import { MusicProvider } from './music.provider';
+import { QUEUE_ROW_HEIGHT, RecentlyPage } from './recently.page';
 import { playerRig, tracks } from './testing/fakes';
 import { TrackInfoPage } from './track-info.page';
+import { settleWindowed } from '../testing/windowed-lists';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -133,7 +135,7 @@ describe('RecentlyPage', () => {
     const fixture = TestBed.createComponent(RecentlyPage);
     fixture.componentRef.setInput('music', music);
     music.is_playing = true;
-    fixture.detectChanges();
+    await settleWindowed(fixture);
     const el: HTMLElement = fixture.nativeElement;
     expect([...el.querySelectorAll('.title')].map((t) => t.textContent)).toEqual(['Track 4', 'Track 5', 'Track 6']);
     const markers = () =>
@@ -155,16 +157,87 @@ describe('RecentlyPage', () => {
     const fixture = TestBed.createComponent(RecentlyPage);
     fixture.componentRef.setInput('music', music);
     fixture.componentInstance.events.subscribe('player', (r: { index: number }) => music.removeFromQueue(r.index));
-    fixture.detectChanges();
+    await settleWindowed(fixture);
     const el: HTMLElement = fixture.nativeElement;
     const rows = [...el.querySelectorAll('ion-item-sliding')] as (HTMLElement & { close: () => Promise<void> })[];
     for (const row of rows) row.close = vi.fn(() => Promise.resolve());
     (rows[0].querySelector('ion-item-option') as HTMLElement).click();
-    fixture.detectChanges();
+    await settleWindowed(fixture);
     expect(rows[0].close).toHaveBeenCalled();
     const now = [...el.querySelectorAll('ion-item-sliding')];
     expect(now).toEqual([rows[1], rows[2]]);
     expect(now.map((r) => r.querySelector('.title')!.textContent)).toEqual(['Track 5', 'Track 6']);
+  });
+});
+
+describe('RecentlyPage with a long queue', () => {
+  const N = 10_000;
+  let fixture: ComponentFixture<RecentlyPage>;
+  let music: MusicProvider;
+  let published: unknown[];
+
+  beforeEach(async () => {
+    // jsdom lays nothing out: the viewport gets a phone's height, so the list knows how many rows fit.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Base64, useValue: { encodeFile: () => Promise.resolve('') } },
+        { provide: ModalController, useValue: { dismiss: vi.fn(() => Promise.resolve(true)) } },
+      ],
+    });
+    music = playerRig().music;
+    music.queue = tracks(Array.from({ length: N }, (_, i) => i + 1));
+    music.indexes = music.queue.map((_, i) => i);
+    music.currentIndex = 5002;
+    published = [];
+    TestBed.inject(Events).subscribe('player', (r: unknown) => published.push(r));
+    fixture = TestBed.createComponent(RecentlyPage);
+    fixture.componentRef.setInput('music', music);
+    await settleWindowed(fixture);
+  });
+  afterEach(() => {
+    fixture.destroy();
+    vi.restoreAllMocks();
+  });
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const titles = () => [...el().querySelectorAll('.title')].map((t) => t.textContent);
+  const rowOf = (title: string) =>
+    [...el().querySelectorAll('ion-item-sliding')].find((r) => r.querySelector('.title')?.textContent === title)!;
+
+  async function scrollToRow(index: number): Promise<void> {
+    const viewport = el().querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+    viewport.scrollTop = index * QUEUE_ROW_HEIGHT;
+    viewport.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 50));
+    await settleWindowed(fixture);
+  }
+
+  it('draws a screenful of rows, not the whole queue', () => {
+    expect(titles()[0]).toBe('Track 1');
+    expect(titles().length).toBeGreaterThan(5);
+    expect(titles().length).toBeLessThan(40);
+  });
+
+  it('deep in the list, the rows, the live marker and Delete belong to the records shown', async () => {
+    await scrollToRow(5000);
+    expect(titles()).toContain('Track 5001');
+    expect(titles().length).toBeLessThan(40);
+    const current = rowOf('Track 5003');
+    expect(current.querySelector('.marker')).not.toBeNull();
+    expect(el().querySelectorAll('.marker')).toHaveLength(1);
+    (rowOf('Track 5001').querySelector('ion-item-option') as HTMLElement).click();
+    expect(published).toEqual([{ action: 'deletequeue', index: 5000 }]);
+  });
+
+  it('after a record is removed, the rows move up and a tap plays the record now at that place', async () => {
+    await scrollToRow(5000);
+    music.queue.splice(5000, 1);
+    await settleWindowed(fixture);
+    expect(titles()).not.toContain('Track 5001');
+    (rowOf('Track 5002').querySelector('ion-item') as HTMLElement).click();
+    expect(published).toEqual([{ action: 'playqueuetrack', index: 5000 }]);
   });
 });
 

@@ -228,3 +228,94 @@ describe('FullPlayerComponent', () => {
     expect(has(el(), '.head')).toBe(true);
   });
 });
+
+describe('FullPlayerComponent slides of a long queue', () => {
+  const N = 10_000;
+  let fixture: ComponentFixture<FullPlayerComponent>;
+  let music: MusicProvider;
+  let actions: ReturnType<typeof actionsFake>;
+
+  /** The slides drawn: their queue positions, and which of them carry the dark overlay. */
+  const drawn = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.swiper-slide')].map((s) => ({
+      at: Number(s.getAttribute('data-swiper-slide-index')),
+      title: s.querySelector('.overlay-title')?.textContent ?? null,
+      dark: !!s.querySelector('.overlay.act'),
+    }));
+
+  /** Lets Swiper start (it starts once the first check is over) and draws what it asked for. */
+  async function settle(): Promise<void> {
+    await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+  }
+
+  beforeEach(async () => {
+    // jsdom lays nothing out: give every element a phone's width so Swiper can place its slides.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    music = playerRig().music;
+    music.queue = tracks(Array.from({ length: N }, (_, i) => i + 1));
+    music.indexes = music.queue.map((_, i) => i);
+    music.currentIndex = 5000;
+    music.activeIndex = 5000;
+    music.showMiniPlayer = true;
+    actions = actionsFake();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MusicProvider, useValue: music },
+        { provide: DownloadsProvider, useValue: inertDownloads() },
+      ],
+    });
+    fixture = TestBed.createComponent(FullPlayerComponent);
+    fixture.componentRef.setInput('actions', actions);
+    fixture.detectChanges();
+  });
+  afterEach(() => {
+    fixture.destroy();
+    vi.restoreAllMocks();
+  });
+
+  it('draws only the current slide and its neighbours, the neighbours dark', async () => {
+    expect(drawn()).toEqual([
+      { at: 4999, title: 'Track 5000', dark: true },
+      { at: 5000, title: null, dark: false },
+      { at: 5001, title: 'Track 5002', dark: true },
+    ]);
+    await settle();
+    const slides = drawn();
+    expect(slides.length).toBeLessThanOrEqual(5);
+    expect(slides.find((s) => s.at === 5000)).toEqual({ at: 5000, title: null, dark: false });
+    expect(slides.filter((s) => s.at !== 5000).every((s) => s.dark)).toBe(true);
+  });
+
+  it('moving to another slide reports it and draws the slides around it', async () => {
+    await settle();
+    actions.slides!.slideTo(7000, 0);
+    await settle();
+    expect(actions.changeslide).toHaveBeenCalled();
+    expect(actions.slides!.activeIndex).toBe(7000);
+    const slides = drawn();
+    expect(slides.map((s) => s.at)).toContain(7000);
+    expect(slides.every((s) => Math.abs(s.at - 7000) <= 2)).toBe(true);
+    // The current track's slide is far away now: every slide drawn is dark, and its tap plays that record.
+    expect(slides.every((s) => s.dark)).toBe(true);
+    const at7000 = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.swiper-slide')].find(
+      (s) => s.getAttribute('data-swiper-slide-index') === '7000',
+    )!;
+    (at7000.querySelector('.overlay') as HTMLElement).click();
+    expect(actions.playQueueTrack).toHaveBeenCalledWith(7000);
+  });
+
+  it('follows the queue when a record before the shown slide is removed', async () => {
+    await settle();
+    music.queue.splice(10, 1);
+    music.indexes = music.queue.map((_, i) => i);
+    music.currentIndex = 4999;
+    music.activeIndex = 4999;
+    fixture.detectChanges();
+    await settle();
+    const shown = drawn().find((s) => s.at === 4999);
+    expect(shown).toEqual({ at: 4999, title: null, dark: false });
+    expect(drawn().find((s) => s.at === 5000)?.title).toBe('Track 5002');
+  });
+});

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, Input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,10 +21,14 @@ import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
+import { ListSnapshot } from '../services/list-snapshot';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { MusicProvider, Track, mainArtists } from './music.provider';
 
 addIcons({ arrowBack, trash });
+
+/** Every queue row is this tall, so the list places rows without measuring them. */
+export const QUEUE_ROW_HEIGHT = 64;
 
 /** The queue modal: the queue in list order with the live marker, play, delete and save as a playlist. */
 @Component({
@@ -43,10 +48,20 @@ addIcons({ arrowBack, trash });
     IonItem,
     IonItemOptions,
     IonItemOption,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
 })
 export class RecentlyPage {
   @Input({ required: true }) music!: MusicProvider;
+  readonly rowHeight = QUEUE_ROW_HEIGHT;
+  private readonly snapshot = new ListSnapshot<Track>();
+
+  /** The queue's records as the list draws them; a new copy after every edit of the queue. */
+  get rows(): Track[] {
+    return this.snapshot.of(this.music?.queue);
+  }
 
   constructor(
     readonly events: Events,

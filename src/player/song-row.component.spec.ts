@@ -17,7 +17,7 @@ import { FAV_IMAGE, NOT_FAV_IMAGE, SongRowComponent } from './song-row.component
     ><button class="trash" (click)="seen.push('trash')">x</button></song-row
   >`,
 })
-class Host {
+class SongRowHost {
   song: Track = { audio_id: 1, title: 'Desh', song_add_fav: 0 } as Track;
   cover: unknown = 'https://img.example/1.jpg';
   fadeIn = false;
@@ -26,8 +26,8 @@ class Host {
   seen: string[] = [];
 }
 
-function render(fields: Partial<Host> = {}) {
-  const fixture = TestBed.createComponent(Host);
+function render(fields: Partial<SongRowHost> = {}) {
+  const fixture = TestBed.createComponent(SongRowHost);
   Object.assign(fixture.componentInstance, fields);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
