@@ -99,7 +99,11 @@ test.describe('album and artist pages', () => {
     const user = await settledListener(request, 'upcoming');
     let upcoming: any;
     for (let id = 1; id <= 13 && !upcoming; id++) {
-      const answer = await action(request, { action: 'Songs_By_Album', album_id: id, user_id: user.id });
+      const answer = await action(
+        request,
+        { action: 'Songs_By_Album', album_id: id, user_id: user.id },
+        { refusal: true },
+      );
       if (answer.success === '1' && !answer.channels?.audio) upcoming = { id, ...answer };
     }
     expect(upcoming).toBeTruthy();

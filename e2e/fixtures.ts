@@ -65,16 +65,39 @@ export async function carrySession(page: Page, userId: unknown): Promise<void> {
   if (cookie) await page.context().addCookies([cookie]);
 }
 
+/** Whether an answer may be a refusal: a test that asks for one says so. */
+export interface Expecting {
+  refusal?: boolean;
+}
+
+/**
+ * The service answers a refusal with HTTP 200 and `success` "0": unless the
+ * caller expects one, a refusal fails the test here, with the service's message.
+ */
+function checked(body: any, params: Record<string, unknown>, expecting: Expecting): any {
+  if (!expecting.refusal && body && typeof body === 'object' && String(body.success) === '0')
+    throw new Error(`${String(params['action'])} was refused: ${String(body.msg)}`);
+  return body;
+}
+
 /** A GET action against the reference service, as the app sends it. */
-export async function action(request: APIRequestContext, params: Record<string, string | number>): Promise<any> {
+export async function action(
+  request: APIRequestContext,
+  params: Record<string, string | number>,
+  expecting: Expecting = {},
+): Promise<any> {
   const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
   const res = await request.get(`/Api/api.php?${query}`, { headers: sessionHeader(params) });
   expect(res.ok()).toBeTruthy();
-  return res.json();
+  return checked(await res.json(), params, expecting);
 }
 
 /** A multipart POST action against the reference service; a sign-in keeps its session for later calls. */
-export async function postAction(request: APIRequestContext, form: Record<string, string>): Promise<any> {
+export async function postAction(
+  request: APIRequestContext,
+  form: Record<string, string>,
+  expecting: Expecting = {},
+): Promise<any> {
   const res = await request.post('/Api/api.php', {
     multipart: form,
     headers: { Accept: 'application/json', ...sessionHeader(form) },
@@ -83,7 +106,7 @@ export async function postAction(request: APIRequestContext, form: Record<string
   const body = await res.json();
   if (['Login', 'Signup', 'Login_by_social'].includes(form['action']) && String(body.success) === '1')
     await keepSession(request, body.user_details?.id ?? body.user_id);
-  return body;
+  return checked(body, form, expecting);
 }
 
 /** A fresh, unique e-mail address for one test's account. */

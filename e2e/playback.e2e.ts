@@ -48,10 +48,13 @@ test.describe('playback on the emulated device', () => {
     // The lock-screen controls learn the track once its duration is known.
     await expect.poll(async () => (await calls(page, 'musicControls')).map((c) => c.name)).toContain('create');
 
-    // The play reached the service as a recent play of this listener.
+    // The play reached the service as a recent play of this listener: the played track is listed.
     await expect
-      .poll(async () => (await action(request, { action: 'get_recent_played_list', user_id: user.id })).success)
-      .toBe('1');
+      .poll(async () => {
+        const recent = await action(request, { action: 'get_recent_played_list', user_id: user.id });
+        return (recent.Downloaded?.audio ?? []).map((t: { audio_id: unknown }) => String(t.audio_id));
+      })
+      .toContain(String(songs[0].audio_id));
 
     // The tracks are a few seconds long, so pause before looking around; docked, the mini
     // player shows the current track, and next moves on to the following one.
