@@ -9,6 +9,7 @@ import {
   openApp,
   postAction,
   rememberSession,
+  settled,
   settledListener,
   test,
 } from './fixtures';
@@ -41,25 +42,9 @@ interface Group {
   steps: Step[];
 }
 
-/** Waits until the screen has stopped moving: no finite animation runs (page slides, modal rises, fades). */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  // Ionic adds its transitions a frame after the state change: look again once.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
-
 /** The findings on the screen as shown now, one line each. */
 async function scan(page: Page, screen: string, used: Set<AllowedFinding>): Promise<string[]> {
-  await settle(page);
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const lines: string[] = [];
   for (const v of violations) {

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { action, calls, expect, newListener, openApp, rememberSession, test, uniqueEmail } from './fixtures';
+import { action, calls, expect, newListener, openApp, rememberSession, settled, test, uniqueEmail } from './fixtures';
 
 const SHOTS = process.env['ACCOUNT_SHOTS'];
 
@@ -7,7 +7,7 @@ const SHOTS = process.env['ACCOUNT_SHOTS'];
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
   // Let page transitions and overlays finish their animation first.
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

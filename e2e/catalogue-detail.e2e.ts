@@ -10,6 +10,7 @@ import {
   settledListener,
   splashGone,
   test,
+  settled,
 } from './fixtures';
 
 /** Starts signed in on the emulated device and opens a deep link once the app can follow it. */
@@ -28,7 +29,7 @@ async function settledOn(page: Page, selector: string): Promise<void> {
   await expect
     .poll(() => page.locator(selector).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
     .toBe(0);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** The Ok button of the alert on top. */

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { action, calls, drive, expect, newListener, openApp, rememberSession, test } from './fixtures';
+import { action, calls, drive, expect, newListener, openApp, rememberSession, settled, test } from './fixtures';
 
 const baseName = (address: string) => address.slice(address.lastIndexOf('/') + 1);
 const files = (page: Page) => page.evaluate(() => (window as any).vembraDevice.files.list() as Promise<string[]>);
@@ -54,7 +54,7 @@ test.describe('offline downloads on the emulated device', () => {
     const { user, songs } = await playingAlbum(page, request);
     const { sheet, title } = await openSheet(page);
     await expect(sheet.locator('.cover img.visble')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     const song = songs.find((s: any) => s.title === title);
     expect(song).toBeTruthy();
     await page.screenshot({ path: 'test-results/e2e/action-sheet.png' });

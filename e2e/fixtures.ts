@@ -109,6 +109,22 @@ export async function postAction(
   return checked(body, form, expecting);
 }
 
+/** Waits until the screen has stopped moving: no finite animation runs (page slides, modal rises, fades). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  // Ionic adds its transitions a frame after the state change: look again once.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /** A fresh, unique e-mail address for one test's account. */
 export function uniqueEmail(tag = 'listener'): string {
   return `${tag}.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}@example.com`;

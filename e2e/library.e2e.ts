@@ -1,5 +1,15 @@
 import { Page } from '@playwright/test';
-import { action, expect, newListener, openApp, postAction, published, rememberSession, test } from './fixtures';
+import {
+  action,
+  expect,
+  newListener,
+  openApp,
+  postAction,
+  published,
+  rememberSession,
+  settled,
+  test,
+} from './fixtures';
 
 /** A listener with two favourite tracks, a favourite album and artist, two plays and a playlist of two tracks. */
 async function listenerWithLibrary(request: Parameters<typeof newListener>[0]) {
@@ -56,7 +66,7 @@ test.describe("the listener's library", () => {
     await expect(hub.locator('ion-item').nth(0)).toContainText('My Favorite Tracks');
     await expect(hub.locator('ion-item .count')).toHaveText(['2', '1', '1', '1', '0']);
     await expect(hub.locator('.tile .fimg.visble')).toHaveCount(3);
-    await page.waitForTimeout(1100);
+    await settled(page);
     await page.screenshot({ path: 'test-results/e2e/library-hub.png' });
 
     // Favourite tracks: remove one, the alert shows, the list reloads without it.
@@ -106,7 +116,7 @@ test.describe("the listener's library", () => {
     await expect(playlist.locator('.playlist-name')).toHaveCSS('text-transform', 'capitalize');
     await expect(playlist.locator('.updated')).toContainText('Last updated on:');
     await expect(playlist.locator('.row')).toHaveCount(2);
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: 'test-results/e2e/library-playlist.png' });
     await playlist.locator('.row').first().locator('.trash').click();
     await expect(page.locator('ion-alert')).toContainText('Song has been removed from the playlist');
@@ -119,7 +129,7 @@ test.describe("the listener's library", () => {
 
     // A long press asks before deleting, naming the playlist.
     const road = lists.locator('.row', { hasText: 'Road trip' });
-    await page.waitForTimeout(600); // the page's return transition
+    await settled(page); // the page's return transition
     const box = (await road.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
