@@ -353,6 +353,31 @@ test.describe('modals that start playback', () => {
   });
 });
 
+test.describe('similar tracks', () => {
+  test('a long title is cut short inside its tile, and every tile keeps the same width', async ({ page, request }) => {
+    await openSignedIn(page, request, 'similar');
+    await playAlbum(page);
+    await page.locator('full-player').getByRole('button', { name: 'Pause' }).click();
+    await page.locator('full-player').getByRole('button', { name: 'Discover More' }).click();
+    const tiles = page.locator('page-more-tracks .tile');
+    await expect(tiles.nth(5)).toBeVisible();
+    await settledBox(tiles.first());
+    const drawn = await tiles.evaluateAll((all) =>
+      all.map((tile) => {
+        const box = tile.getBoundingClientRect();
+        const title = tile.querySelector('.title')!;
+        return {
+          text: title.textContent!.trim(),
+          width: Math.round(box.width),
+          titleInside: title.getBoundingClientRect().right <= box.right + 0.5,
+        };
+      }),
+    );
+    const width = drawn[0].width;
+    expect(drawn.filter((tile) => tile.width !== width || !tile.titleInside)).toEqual([]);
+  });
+});
+
 test.describe('track information', () => {
   test('keeps its texts off the screen edges', async ({ page, request }) => {
     await openSignedIn(page, request, 'info');
