@@ -5,8 +5,9 @@
  * Goals: a tick under 1 ms; no queue operation over 16 ms (one frame).
  */
 import { performance } from 'node:perf_hooks';
-import { MusicProvider, Track } from '../src/player/music.provider';
+import { MusicProvider } from '../src/player/music.provider';
 import { playerRig, tracks } from '../src/player/testing/fakes';
+import { Track } from '../src/services/track.model';
 
 const QUEUE = 10_000;
 const RUNS = 40;

@@ -2,7 +2,7 @@ import { NgZone } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/root.component';
-import { Events } from './services/events';
+import { BusTopics, Events, Topic } from './services/events';
 import { choosePlatformMode } from './platform/platform-mode';
 import { deviceRecorder, installDeviceHub } from './platform/recorder';
 import { preloadRootPage } from './app/root-pages';
@@ -21,10 +21,12 @@ bootstrapApplication(RootComponent, appConfig(mode))
     const publish = events.publish.bind(events);
     // A test publishes from outside Angular's zone, as a plug-in would: bring it in.
     const zone = app.injector.get(NgZone);
+    // What a test publishes is not checked: it may well be a wrong payload on purpose.
     const bus = deviceRecorder('bus', {
-      publish: (topic: string, ...args: unknown[]) => zone.run(() => void events.publish(topic, ...args)),
+      publish: (topic: string, ...args: unknown[]) =>
+        zone.run(() => void events.publish(topic as Topic, ...(args as BusTopics[Topic]))),
     });
-    events.publish = (topic: string, ...args: unknown[]) => {
+    events.publish = <K extends Topic>(topic: K, ...args: BusTopics[K]) => {
       bus.record(topic, ...args);
       return publish(topic, ...args);
     };

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { freshServer, signUp, type Json, type TestServer } from './helpers.js';
-import { SESSION_REFUSAL } from '../src/sessions.js';
+import { SESSION_REFUSAL, Sessions } from '../src/sessions.js';
+import { openDatabase } from '../src/db.js';
+import { Store } from '../src/store.js';
 import { tooManyLogins } from '../src/server.js';
 
 let s: TestServer;
@@ -170,6 +172,33 @@ describe('sessions', () => {
       expect(rows.map((r) => r.token_hash)).not.toContain(token);
     } finally {
       await server.dispose();
+    }
+  });
+});
+
+describe('session lifetime', () => {
+  it('ends a session unused for its time, and renews one used in its second half', () => {
+    const db = openDatabase(':memory:');
+    try {
+      const store = new Store(db);
+      store.run(
+        "INSERT INTO users (id, email, f_name, l_name, referal_code, created_at) VALUES (1, 'a@example.com', 'A', 'B', 'CODE1', '')",
+      );
+      const sessions = new Sessions(store, 100);
+      const t0 = 1_000_000;
+      const { token } = sessions.start(1, t0);
+      // First half: valid, not renewed.
+      expect(sessions.find(token, t0 + 40_000)).toMatchObject({ userId: 1, renewed: false, expiresAt: t0 + 100_000 });
+      // Second half: renewed from this use.
+      expect(sessions.find(token, t0 + 60_000)).toMatchObject({ renewed: true, expiresAt: t0 + 160_000 });
+      // Past the first end, still valid thanks to the renewal; past the renewed end, gone for good.
+      expect(sessions.find(token, t0 + 120_000)?.userId).toBe(1);
+      expect(sessions.find(token, t0 + 230_001)).toBeUndefined();
+      expect(sessions.find(token, t0 + 100)).toBeUndefined();
+      expect(sessions.find(undefined)).toBeUndefined();
+      expect(sessions.find('not a token')).toBeUndefined();
+    } finally {
+      db.close();
     }
   });
 });

@@ -1,7 +1,7 @@
 import { EditProfilePage, dobLabel, openingDate, pickerDate } from './edit-profile.page';
 import { ImageProvider } from './image.provider';
 import { Answer, fakeNav, fakeService, formEntries, listener, sessionWith, settle } from './testing/account-fakes';
-import { UserDetails } from '../services/auth.provider';
+import { UserDetails } from '../services/user.model';
 
 const PNG = 'data:image/png;base64,' + btoa('png-bytes');
 const JPEG = 'data:image/jpeg;base64,' + btoa('jpeg-bytes');

@@ -19,7 +19,7 @@ import { Device } from '../platform/device';
 import { SocialSharing } from '../platform/social-sharing';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider, UserDetails } from '../services/auth.provider';
+import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { textOrNumber } from '../services/answer-fields';
 import { AboutUsPage } from './about-us.page';
@@ -31,6 +31,7 @@ import { EditProfilePage } from './edit-profile.page';
 import { PrivacyPage } from './privacy.page';
 import { TermsPage } from './terms.page';
 import { reasonOf } from '../services/failure';
+import { UserDetails } from '../services/user.model';
 
 addIcons({ shareSocial });
 

@@ -9,7 +9,7 @@ import { SpinnerDialog } from '../platform/spinner-dialog';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider, EventProps } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider, UserDetails } from '../services/auth.provider';
+import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, Form, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { RootNav } from '../services/root-nav';
@@ -21,6 +21,7 @@ import { SocialProfile } from './social-profile';
 import { isUserRecord } from './user-record';
 import { TRY_AGAIN, messageOf } from './account-form';
 import { reasonOf } from '../services/failure';
+import { UserDetails } from '../services/user.model';
 
 export { TRY_AGAIN, messageOf };
 

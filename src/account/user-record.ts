@@ -1,4 +1,4 @@
-import { UserDetails } from '../services/auth.provider';
+import { UserDetails } from '../services/user.model';
 
 /**
  * An id the service can be asked about again: a number above 0, or a text

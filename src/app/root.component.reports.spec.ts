@@ -3,6 +3,7 @@ import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer } from '../services/rest-api.provider';
 import { ReferModalPage } from '../account/refer-modal.page';
+import type { Track } from '../services/track.model';
 
 const USER = { id: 7, f_name: 'Asha', l_name: 'Rao', email: 'a@example.com', refer_offer_used: '1' };
 
@@ -283,6 +284,7 @@ describe('bus handlers (setAllsubscribers)', () => {
     s.events.publish('insertintoresent', { id: 5 });
     s.events.publish('insertintoresent', { id: 6 });
     s.events.publish('insertintoresent', { id: '' });
+    // @ts-expect-error a publish without its payload, as a plug-in's could come
     s.events.publish('insertintoresent');
     expect(s.sent).toEqual([
       { action: 'recent_played', played_platform: 'android', user_id: 7, audio_id: 5, album_id: 12 },
@@ -293,7 +295,11 @@ describe('bus handlers (setAllsubscribers)', () => {
   it('turns the play marks and the completed play into analytics events and the completed-play report', async () => {
     const s = setup();
     s.root.setAllsubscribers();
-    const track = { audio_id: 9, title: 'Raag: Yaman', artist: { 'Main Artist': ['Ustad Ali Khan', 'B'] } };
+    const track = {
+      audio_id: 9,
+      title: 'Raag: Yaman',
+      artist: { 'Main Artist': ['Ustad Ali Khan', 'B'] },
+    } as Partial<Track> as Track;
     s.events.publish('streamedtrack', { title: 'Raag: Yaman' });
     s.events.publish('streamedtrack2min', { title: 'Raag: Yaman', c: track });
     s.events.publish('streamedtrack2min', { title: 'Alap', c: { ...track, artist: { Tabla: ['X'] } } });

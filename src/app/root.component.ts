@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { CONFIG, endpointUrl } from './configuration';
 import { ROOT_PAGES, RootPageName, loadedRootPage } from './root-pages';
 import { isUserRecord } from '../account/user-record';
-import { MusicProvider, Track } from '../player/music.provider';
+import { MusicProvider } from '../player/music.provider';
 import { AppCenterCrashes } from '../platform/appcenter-crashes';
 import { Crashlytics } from '../platform/crashlytics';
 import { DownloadsProvider } from '../downloads/downloads.provider';
@@ -18,8 +18,8 @@ import { Network } from '../platform/network';
 import { SplashScreen } from '../platform/splash-screen';
 import { UXCam } from '../platform/uxcam';
 import { AnalyticsProvider } from '../services/analytics.provider';
-import { AuthProvider, NOTIDATA_KEY, UserDetails } from '../services/auth.provider';
-import { Events } from '../services/events';
+import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
+import { Events, PlayMark } from '../services/events';
 import { OnesignalProvider, PushData } from '../services/onesignal.provider';
 import { Action } from '../services/api-actions';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
@@ -30,6 +30,8 @@ import { PERMISSION } from '../platform/android-permissions';
 import { REQUEST_PRIORITY_HIGH_ACCURACY } from '../platform/location-accuracy';
 import { logFailure, reasonOf } from '../services/failure';
 import { recordsOf } from '../services/answer-lists';
+import { Track } from '../services/track.model';
+import { UserDetails } from '../services/user.model';
 
 /** Runs one start-up step; a failing step is logged and never stops the ones after it. */
 function step(name: string, work: () => unknown): void {
@@ -275,7 +277,7 @@ export class RootComponent implements AfterViewInit {
   Getaudiodetailbyid(id: string | number): void {
     this.api.get({ action: Action.getsong_by_id, id }, 0).then((track) => {
       if (!track || typeof track !== 'object' || isNone(track['audio_id'])) return;
-      this.events.publish('player', { songs: [track], action: 'playAll', index: 0, title: 'Popular' });
+      this.events.publish('player', { songs: [track as Track], action: 'playAll', index: 0, title: 'Popular' });
     }, logFailure('track lookup'));
   }
 
@@ -297,11 +299,11 @@ export class RootComponent implements AfterViewInit {
       }
       this.api.get(params, 0).catch(logFailure('recently played report'));
     });
-    this.events.subscribe('streamedtrack', (data?: { title?: string }) => {
+    this.events.subscribe('streamedtrack', (data?: PlayMark) => {
       if (!data) return;
       void this.analytics.trackEvent('30_Sec_Play', { title: data.title });
     });
-    this.events.subscribe('streamedtrack2min', (data?: { title?: string; c?: Track }) => {
+    this.events.subscribe('streamedtrack2min', (data?: PlayMark) => {
       if (!data) return;
       const title = String(data.title ?? '');
       void this.analytics.trackEvent('2_Min_Play', { title: data.title });
@@ -310,7 +312,7 @@ export class RootComponent implements AfterViewInit {
       if (mainArtist)
         void this.analytics.trackEvent(builtEventName('Play_Artist', String(mainArtist)), { title: data.title });
     });
-    this.events.subscribe('Track_Complete_Play', (data?: { title?: string; c?: Track }) => {
+    this.events.subscribe('Track_Complete_Play', (data?: PlayMark) => {
       if (!data) return;
       void this.analytics.trackEvent('Track_Complete_Play', { title: data.title });
       this.completeplay(data.c?.audio_id);

@@ -10,33 +10,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, heart, heartOutline, play, shuffle } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
-import { Track } from '../player/music.provider';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
 import { recordAt, textOrNumber } from '../services/answer-fields';
-import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
+import { CatalogueDetailPage, writeEntries } from './catalogue-detail-page';
 import { SongRowComponent } from '../player/song-row.component';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { DetailHeaderComponent } from './detail-header.component';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { Track } from '../services/track.model';
+import { CategoryLists } from '../services/catalogue-record.model';
+import { ArtistInfo } from '../services/artist.model';
 
 register();
 addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
-
-/** An artist as lists show it. */
-export interface ArtistSummary extends ShownRecord {
-  artist_id: number | string;
-  artist_name: string;
-  artist_image: string;
-}
-
-/** The artist page's details, as the artist request answers them. */
-export interface ArtistInfo extends ArtistSummary {
-  artist_biographi?: string;
-  category?: CategoryLists;
-  added_to_fav?: number | string;
-}
 
 /**
  * The details slide's three lines of an artist. A sub-type list opens with a

@@ -2,32 +2,17 @@ import { Directive, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { Device } from '../platform/device';
-import { ListModalPage } from '../player/list-modal.page';
-import { Track } from '../player/music.provider';
+import { ListModalPage, type SheetResult as SheetChoice } from '../player/list-modal.page';
 import { SONG_ROW_HEIGHT } from '../player/song-row.component';
-import type { PlaybackRequest } from '../player/tabs.page';
 import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, Form, RestApiProvider, isOne } from '../services/rest-api.provider';
-
-/** A record whose picture a catalogue page shows with the fade-in. */
-export interface ShownRecord {
-  base64?: unknown;
-  imgLoaded?: boolean;
-  [field: string]: unknown;
-}
-
-/** The music-tradition lists of an album or an artist. */
-export interface CategoryLists {
-  Genre?: string[];
-  Gharana?: string[];
-  Type?: string[];
-  'Sub-Type'?: string[];
-  'Sub-Type2'?: string[];
-}
+import { Track } from '../services/track.model';
+import type { PlaybackRequest } from '../services/playback-request.model';
+import { ShownRecord } from '../services/catalogue-record.model';
 
 /** One list of entries written out: `before` each entry, and `between` (after `before`) from the second on. */
 export function writeEntries(list: unknown, before: string, between: string): string {
@@ -35,11 +20,8 @@ export function writeEntries(list: unknown, before: string, between: string): st
   return list.map((entry, i) => before + (i > 0 ? between : '') + String(entry ?? '')).join('');
 }
 
-/** What the song and header action sheets give back when they close. */
-export interface SheetResult {
-  action?: string;
-  song?: Track;
-}
+/** What the song and header action sheets give back when they close, read as it may have come. */
+export type SheetResult = Partial<SheetChoice>;
 
 /** The image lookup of the downloads service, where it is available. */
 interface ImageLookup {

@@ -10,42 +10,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, heart, heartOutline, play, shuffle } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
-import { Track } from '../player/music.provider';
-import type { PlaybackRequest } from '../player/tabs.page';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
 import { recordAt, textOrNumber } from '../services/answer-fields';
-import { CatalogueDetailPage, CategoryLists, ShownRecord, writeEntries } from './catalogue-detail-page';
+import { CatalogueDetailPage, writeEntries } from './catalogue-detail-page';
 import { SongRowComponent } from '../player/song-row.component';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { DetailHeaderComponent } from './detail-header.component';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { Track } from '../services/track.model';
+import type { PlaybackRequest } from '../services/playback-request.model';
+import { CategoryLists } from '../services/catalogue-record.model';
+import { AlbumInfo } from '../services/album.model';
 
 register();
 addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
-
-/** An album as lists show it. */
-export interface AlbumSummary extends ShownRecord {
-  album_id: number | string;
-  album_name: string;
-  album_thumbnail: string;
-  album_subtitle?: string;
-}
-
-/** The album page's details, as the album request answers them. */
-export interface AlbumInfo extends ShownRecord {
-  album_name: string;
-  album_desc?: string;
-  album_thumbnail?: string;
-  album_subtitle?: string;
-  total_track?: number | string;
-  cdate?: string;
-  added_to_fav?: number | string;
-  category?: CategoryLists;
-  audio_length?: string | number;
-  pack_id?: unknown;
-}
 
 const NBSP = '\u00a0';
 

@@ -12,7 +12,6 @@ import { addIcons } from 'ionicons';
 import { play, shuffle } from 'ionicons/icons';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { Device } from '../platform/device';
-import { Track } from '../player/music.provider';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { recordsOf } from '../services/answer-lists';
@@ -20,13 +19,17 @@ import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
-import { CatalogueDetailPage, ShownRecord } from './catalogue-detail-page';
-import { AlbumSummary, HomeDetailPage } from './home-detail.page';
+import { AudioSettingPage } from './audio-setting.page';
+import { CatalogueDetailPage } from './catalogue-detail-page';
+import { HomeDetailPage } from './home-detail.page';
 import { SongRowComponent } from '../player/song-row.component';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { DetailHeaderComponent } from './detail-header.component';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { Track } from '../services/track.model';
+import { ArtistSummary } from '../services/artist.model';
+import { ShownRecord } from '../services/catalogue-record.model';
+import { AlbumSummary } from '../services/album.model';
 
 /** A record of the section, read as the section's kind says: a track, an album or an artist. */
 type SectionRow = Track & AlbumSummary & ArtistSummary;

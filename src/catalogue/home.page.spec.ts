@@ -5,9 +5,10 @@ import { RecentListPage } from '../library/recent-list.page';
 import { NOTIDATA_KEY } from '../services/auth.provider';
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
-import { HomePage, HomeSection } from './home.page';
+import { HomePage } from './home.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav, settle } from './testing/fakes';
+import { HomeSection } from '../services/home-section.model';
 
 const track = (id: number) => ({
   audio_id: id,

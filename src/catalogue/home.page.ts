@@ -11,62 +11,24 @@ import { RecentListPage } from '../library/recent-list.page';
 import { Geolocation } from '../platform/geolocation';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { NativeGeocoder } from '../platform/native-geocoder';
-import { Track, mainArtists } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
-import { AlbumSummary, HomeDetailPage } from './home-detail.page';
+import { AudioSettingPage } from './audio-setting.page';
+import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { TabShowing } from './tab-showing';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { Track, mainArtists } from '../services/track.model';
+import { HomeBanner, HomeSection, LoadingTile, SectionItem } from '../services/home-section.model';
 
 register();
 
 /** The kinds of section the home screen knows how to show. */
 export const SECTION_KINDS = ['Album', 'Artist', 'Track', 'Category'] as const;
-
-/**
- * One record of a section's strip, read as the section's kind says: an album,
- * an artist or a track (or, at a strip's end, the loading tile).
- */
-export type SectionItem = Partial<Track & AlbumSummary & ArtistSummary & LoadingTile>;
-
-/** One row of the home screen: a heading over a strip of tiles. */
-export interface HomeSection {
-  play_type: string;
-  title: string;
-  listing: SectionItem[];
-  playlist_id: number | string;
-  playlist_image?: string;
-  /** 1 = the section has no further items. */
-  other?: number | string;
-  /** 1 while the rest is being fetched or once it has been added. */
-  scrolled?: number;
-  /** The strip's first-scroll event has been sent. */
-  evenscrolled?: boolean;
-  [field: string]: unknown;
-}
-
-/** One banner; a push notification's target has the same shape. */
-export interface HomeBanner {
-  banner?: string;
-  text?: string;
-  font_color?: string;
-  type?: string;
-  content_id?: number | string;
-  content_data?: Track;
-  imgLoaded?: boolean;
-  [field: string]: unknown;
-}
-
-/** The placeholder at the end of a strip while the strip's rest is loading. */
-export interface LoadingTile {
-  type1: 'scroller';
-}
 
 export const isLoadingTile = (item: unknown): item is LoadingTile =>
   !!item && typeof item === 'object' && (item as LoadingTile).type1 === 'scroller';

@@ -2,8 +2,9 @@
 import '../player/tabs.page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
-import { APP_ICON, NotificationItem, NotificationPage } from './notification.page';
+import { APP_ICON, NotificationPage } from './notification.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav } from './testing/fakes';
+import { NotificationItem } from '../services/notification-item.model';
 
 const song = { audio_id: 8, title: 'Yaman Alaap', audio_file: '', thumbnail_image: '' };
 const notice = (id: number, fields: Partial<NotificationItem> = {}): NotificationItem => ({

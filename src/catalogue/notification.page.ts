@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { InAppBrowser } from '../platform/in-app-browser';
-import { Track } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
@@ -21,25 +20,9 @@ import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { TabShowing } from './tab-showing';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { NotificationItem } from '../services/notification-item.model';
 
 addIcons({ closeCircle });
-
-/** One entry of the listener's notification list. */
-export interface NotificationItem {
-  id: number | string;
-  /** HTML */
-  subject: string;
-  /** HTML */
-  body: string;
-  cdate: string;
-  /** The empty text means the app icon. */
-  image: string;
-  type: string;
-  content_id?: number | string;
-  content_data?: Track;
-  imgLoaded?: boolean;
-  [field: string]: unknown;
-}
 
 export const APP_ICON = 'assets/imgs/app-icon.png';
 

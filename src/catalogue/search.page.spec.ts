@@ -1,9 +1,10 @@
 // The tab bar imports this page too: loading it first keeps a single copy of the page in the test bundle.
 import '../player/tabs.page';
-import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
+import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { SearchPage } from './search.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav } from './testing/fakes';
+import { ArtistSummary } from '../services/artist.model';
 
 const track = (id: number) => ({ audio_id: id, title: `T${id}`, audio_file: '', thumbnail_image: '' });
 const found = (ids: number[], extra: Record<string, unknown> = {}) => ({

@@ -12,17 +12,19 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { Device } from '../platform/device';
 import { Keyboard } from '../platform/keyboard';
-import { Track, mainArtists } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { ArtistSummary, AudioSettingPage } from './audio-setting.page';
-import { AlbumSummary, HomeDetailPage } from './home-detail.page';
+import { AudioSettingPage } from './audio-setting.page';
+import { HomeDetailPage } from './home-detail.page';
 import { TabShowing } from './tab-showing';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { Track, mainArtists } from '../services/track.model';
+import { ArtistSummary } from '../services/artist.model';
+import { AlbumSummary } from '../services/album.model';
 
 addIcons({ search });
 

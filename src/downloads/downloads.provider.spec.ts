@@ -1,7 +1,8 @@
-import { DownloadedTrack, DownloadsProvider, ProbeResult, baseName, bytesToSize } from './downloads.provider';
+import { DownloadsProvider, ProbeResult, baseName, bytesToSize } from './downloads.provider';
 import { memorySqlJs } from './testing/sql-js';
-import type { Track } from '../player/music.provider';
 import type { TransferObject, TransferProgress } from '../platform/file-transfer';
+import { DownloadedTrack } from '../services/downloaded-track.model';
+import type { Track } from '../services/track.model';
 
 const DIR = 'file:///ext/files/';
 

@@ -5,25 +5,12 @@ import { FileAccess } from '../platform/file';
 import { FileTransfer, TransferObject, TransferProgress } from '../platform/file-transfer';
 import { SQLite, SQLiteObject } from '../platform/sqlite';
 import { WebViewFile } from '../platform/web-view-file';
-import type { Track } from '../player/music.provider';
 import { AlertProvider } from '../services/alert.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { LoaderProvider } from '../services/loader.provider';
 import { logFailure } from '../services/failure';
-
-/** The offline form of a track, built from one row of the downloads table. */
-export interface DownloadedTrack extends Track {
-  download_id: number;
-  audio_id: number;
-  /** Local path of the audio file; the media player is given this path. */
-  audio_file: string;
-  isDownloadedFile: number;
-  /** The web view's address of the local cover, marked as trusted for a picture source (a `SafeUrl`). */
-  thumbnail_image: string;
-  /** The local cover path as stored; the lock-screen cover. */
-  img: string;
-  artist: Record<string, string[]>;
-}
+import type { Track } from '../services/track.model';
+import { DownloadedTrack } from '../services/downloaded-track.model';
 
 /** Result of the size probe: 1 confirmed, 0 declined, 2 probe failed, 4 already downloaded. */
 export type ProbeResult = 1 | 0 | 2 | 4;

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Events } from '../services/events';
-import { DownloadedTrack, DownloadsProvider } from './downloads.provider';
+import { DownloadsProvider } from './downloads.provider';
 import { MydownloadsPage } from './mydownloads.page';
+import { DownloadedTrack } from '../services/downloaded-track.model';
 import { settleWindowed } from '../testing/windowed-lists';
 
 function entry(id: number, artist: Record<string, string[]> = { 'Main Artist': ['Asha', 'Ravi'] }): DownloadedTrack {

@@ -11,12 +11,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, play, shuffle, trash } from 'ionicons/icons';
-import { mainArtists } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Events } from '../services/events';
+import { DownloadsProvider } from './downloads.provider';
+import { mainArtists } from '../services/track.model';
+import { DownloadedTrack } from '../services/downloaded-track.model';
 import { ListSnapshot } from '../services/list-snapshot';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
-import { DownloadedTrack, DownloadsProvider } from './downloads.provider';
 
 addIcons({ close, play, shuffle, trash });
 

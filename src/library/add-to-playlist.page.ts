@@ -8,13 +8,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { Track } from '../player/music.provider';
 import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { currentUserId, escapeHtml, listOf, send, succeeded } from './library-helpers';
-import type { UserPlaylist } from './playlists.page';
+import { Track } from '../services/track.model';
+import type { UserPlaylist } from '../services/user-playlist.model';
 
 addIcons({ add });
 

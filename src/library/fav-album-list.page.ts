@@ -15,17 +15,9 @@ import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { Action } from '../services/api-actions';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { FavouriteList, FavouriteListKind } from './favourite-list';
+import { AlbumSummary } from '../services/album.model';
 
 addIcons({ trashOutline });
-
-/** An album as lists show it. */
-export interface AlbumSummary {
-  album_id: number | string;
-  album_name: string;
-  album_thumbnail: string;
-  album_subtitle?: string;
-  [field: string]: unknown;
-}
 
 /** The listener's favourite albums: open one, remove one. */
 @Component({

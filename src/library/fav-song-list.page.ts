@@ -10,8 +10,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { play, shuffle, trashOutline } from 'ionicons/icons';
-import { Track } from '../player/music.provider';
-import { SONG_ROW_HEIGHT, SongRowComponent } from '../player/song-row.component';
+import { SongRowComponent } from '../player/song-row.component';
+import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
@@ -20,6 +20,7 @@ import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
 import { currentUserId, downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
+import { Track } from '../services/track.model';
 
 addIcons({ play, shuffle, trashOutline });
 

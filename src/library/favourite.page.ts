@@ -10,7 +10,6 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { MydownloadsPage } from '../downloads/mydownloads.page';
-import { Track, mainArtists } from '../player/music.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
@@ -22,6 +21,7 @@ import { ShownWatch, currentUserId, downloadedAudio, send, succeeded } from './l
 import { PlaylistsPage } from './playlists.page';
 import { TrackListPage } from './track-list.page';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { Track, mainArtists } from '../services/track.model';
 
 addIcons({ arrowDown });
 

@@ -1,8 +1,8 @@
-import { Track } from '../player/music.provider';
 import { recordsAt, recordsOf } from '../services/answer-lists';
 import { AuthProvider } from '../services/auth.provider';
 import { ApiAnswer, Form, RequestParams, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { plainText } from '../services/alert.provider';
+import { Track } from '../services/track.model';
 
 /**
  * The "Main Artist" names of a track as one line, joined by "," with no

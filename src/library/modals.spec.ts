@@ -6,9 +6,9 @@ import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
 import { AddToPlaylistPage } from './add-to-playlist.page';
 import { PlayListPage } from './play-list.page';
-import type { UserPlaylist } from './playlists.page';
 import { LibraryRig, flush, gets, libraryRig, songs } from './testing/library-fakes';
 import { NO_PICTURE, UserProPage, UserProView } from './user-pro.page';
+import type { UserPlaylist } from '../services/user-playlist.model';
 import { settleWindowed } from '../testing/windowed-lists';
 
 const RAAGS: UserPlaylist = { id: 4, play_list_name: 'evening raags', total_songs: 2 };

@@ -20,16 +20,9 @@ import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
 import { ShownWatch, currentUserId, listOf, send, succeeded } from './library-helpers';
 import { PlayListPage } from './play-list.page';
+import { UserPlaylist } from '../services/user-playlist.model';
 
 addIcons({ add });
-
-/** One of the listener's own playlists, as `Playlist_ByUser` lists it. */
-export interface UserPlaylist {
-  id: number | string;
-  play_list_name: string;
-  total_songs: number | string;
-  [field: string]: unknown;
-}
 
 /** A playlist's row is this tall, so the windowed list places rows without measuring them. */
 export const PLAYLIST_ROW_HEIGHT = 56;

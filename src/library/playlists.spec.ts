@@ -4,9 +4,10 @@ import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
 import { PlayListPage } from './play-list.page';
-import { LONG_PRESS_MS, PlaylistsPage, UserPlaylist } from './playlists.page';
+import { LONG_PRESS_MS, PlaylistsPage } from './playlists.page';
 import { RecentListPage } from './recent-list.page';
 import { LibraryRig, flush, gets, libraryRig, posts, songs } from './testing/library-fakes';
+import { UserPlaylist } from '../services/user-playlist.model';
 
 const RAAGS: UserPlaylist = { id: 4, play_list_name: 'evening raags', total_songs: 2 };
 const MORNING: UserPlaylist = { id: 9, play_list_name: 'Morning', total_songs: '0' };

@@ -15,16 +15,9 @@ import { AudioSettingPage } from '../catalogue/audio-setting.page';
 import { Action } from '../services/api-actions';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { FavouriteList, FavouriteListKind } from './favourite-list';
+import { ArtistSummary } from '../services/artist.model';
 
 addIcons({ trashOutline });
-
-/** An artist as lists show it. */
-export interface ArtistSummary {
-  artist_id: number | string;
-  artist_name: string;
-  artist_image: string;
-  [field: string]: unknown;
-}
 
 /** The listener's favourite artists: open one, remove one. */
 @Component({

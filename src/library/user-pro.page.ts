@@ -12,17 +12,20 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { HomeDetailPage } from '../catalogue/home-detail.page';
-import { Track } from '../player/music.provider';
-import { SONG_ROW_HEIGHT, SongRowComponent } from '../player/song-row.component';
+import { SongRowComponent } from '../player/song-row.component';
 import { Action } from '../services/api-actions';
+import { AuthProvider } from '../services/auth.provider';
+import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
-import { AuthProvider, UserDetails } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider } from '../services/rest-api.provider';
-import type { AlbumSummary } from './fav-album-list.page';
 import { currentUserId, downloadedAudio, listOf, send, succeeded } from './library-helpers';
 import { PlayListPage } from './play-list.page';
-import { PLAYLIST_ROW_HEIGHT, type UserPlaylist } from './playlists.page';
+import { Track } from '../services/track.model';
+import { UserDetails } from '../services/user.model';
+import type { AlbumSummary } from '../services/album.model';
+import type { UserPlaylist } from '../services/user-playlist.model';
+import { PLAYLIST_ROW_HEIGHT } from './playlists.page';
 
 addIcons({ arrowBack });
 

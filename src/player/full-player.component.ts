@@ -32,11 +32,12 @@ import { Virtual } from 'swiper/modules';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { isOne } from '../services/rest-api.provider';
 import { MarqueeComponent } from './marquee.component';
-import { MusicProvider, Track } from './music.provider';
+import { MusicProvider } from './music.provider';
 import { PositionDrag } from './position-drag';
 import type { PlayerActions } from './tabs.page';
 import { reasonOf } from '../services/failure';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { Track } from '../services/track.model';
 
 addIcons({
   arrowDown,

@@ -5,7 +5,7 @@ import { AddToPlaylistPage } from '../library/add-to-playlist.page';
 import { Device } from '../platform/device';
 import { SocialSharing } from '../platform/social-sharing';
 import { ListModalPage } from './list-modal.page';
-import { Track } from './music.provider';
+import { Track } from '../services/track.model';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -9,8 +9,8 @@ import { AddToPlaylistPage } from '../library/add-to-playlist.page';
 import { Device } from '../platform/device';
 import { SocialSharing } from '../platform/social-sharing';
 import { isOne } from '../services/rest-api.provider';
-import { Track, mainArtists } from './music.provider';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { Track, mainArtists } from '../services/track.model';
 
 addIcons({ trash });
 

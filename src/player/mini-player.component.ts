@@ -4,9 +4,10 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
-import { MusicProvider, Track, mainArtists } from './music.provider';
+import { MusicProvider } from './music.provider';
 import { PositionDrag } from './position-drag';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { Track, mainArtists } from '../services/track.model';
 
 addIcons({ close, pause, play, playSkipBack, playSkipForward });
 

@@ -156,7 +156,7 @@ describe('RecentlyPage', () => {
     const { music } = page();
     const fixture = TestBed.createComponent(RecentlyPage);
     fixture.componentRef.setInput('music', music);
-    fixture.componentInstance.events.subscribe('player', (r: { index: number }) => music.removeFromQueue(r.index));
+    fixture.componentInstance.events.subscribe('player', (r) => music.removeFromQueue(Number(r.index)));
     await settleWindowed(fixture);
     const el: HTMLElement = fixture.nativeElement;
     const rows = [...el.querySelectorAll('ion-item-sliding')] as (HTMLElement & { close: () => Promise<void> })[];

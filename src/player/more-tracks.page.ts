@@ -11,8 +11,8 @@ import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { Track, mainArtists } from './music.provider';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { Track, mainArtists } from '../services/track.model';
 
 /** One section of the similar-tracks answer. */
 export interface SimilarTrackSection {

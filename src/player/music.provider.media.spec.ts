@@ -1,5 +1,5 @@
-import { Track } from './music.provider';
 import { FakeMediaObject, PlayerRig, playerRig, tracks } from './testing/fakes';
+import { Track } from '../services/track.model';
 
 /** One poll: 600 ms, with the position answer delivered. */
 const poll = (n = 1) => vi.advanceTimersByTimeAsync(600 * n);

@@ -1,5 +1,6 @@
-import { MusicProvider, Track } from './music.provider';
+import { MusicProvider } from './music.provider';
 import { playerRig, tracks } from './testing/fakes';
+import { Track } from '../services/track.model';
 
 /** Five tracks playing from the third (queue position 2), shown slide on it; no media work. */
 function playingThird(): { music: MusicProvider; list: Track[] } {

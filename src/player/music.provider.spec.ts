@@ -1,5 +1,6 @@
-import { MusicProvider, Track, mainArtists, sameId } from './music.provider';
+import { MusicProvider, sameId } from './music.provider';
 import { PlayerRig, playerRig, tracks } from './testing/fakes';
+import { Track, mainArtists } from '../services/track.model';
 
 /** The queue's invariants: a permutation play order, a valid current index, one playing record. */
 function expectInvariants(music: MusicProvider): void {

@@ -7,27 +7,7 @@ import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { reasonOf } from '../services/failure';
-
-/** A song record as catalogue answers carry it; screens and the player share the very objects. */
-export interface Track {
-  audio_id: number | string;
-  title: string;
-  audio_file: string;
-  thumbnail_image: string;
-  /** Credit role name to names; "Main Artist" is the one the screens name. */
-  artist?: Record<string, string[]> | null;
-  song_add_fav?: number | string;
-  /** Downloaded records only: 1 or "1". */
-  isDownloadedFile?: number | string;
-  /** Downloaded records only: the local cover file. */
-  img?: string;
-  playing?: boolean;
-  imgLoaded1?: boolean;
-  imgLoaded?: boolean;
-  imageload?: number;
-  imagebase64?: unknown;
-  [field: string]: unknown;
-}
+import { Track, mainArtists } from '../services/track.model';
 
 export type RepeatMode = 'none' | 'one' | 'all';
 
@@ -44,12 +24,6 @@ export const SEEK_THRESHOLD_S = 10;
 export function sameId(a: unknown, b: unknown): boolean {
   // eslint-disable-next-line eqeqeq
   return a !== null && a !== undefined && b !== null && b !== undefined && a == b;
-}
-
-/** The names of a record's "Main Artist" role, or an empty list. */
-export function mainArtists(track: Pick<Track, 'artist'> | null | undefined): string[] {
-  const names = track?.artist?.['Main Artist'];
-  return Array.isArray(names) ? names.map((n) => String(n)) : [];
 }
 
 /**

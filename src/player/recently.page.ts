@@ -23,7 +23,8 @@ import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ListSnapshot } from '../services/list-snapshot';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { MusicProvider, Track, mainArtists } from './music.provider';
+import { MusicProvider } from './music.provider';
+import { Track, mainArtists } from '../services/track.model';
 
 addIcons({ arrowBack, trash });
 

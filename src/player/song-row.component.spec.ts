@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { Track } from './music.provider';
 import { FAV_IMAGE, NOT_FAV_IMAGE, SongRowComponent } from './song-row.component';
+import type { Track } from '../services/track.model';
 
 @Component({
   imports: [SongRowComponent],

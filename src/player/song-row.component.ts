@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { isOne } from '../services/rest-api.provider';
-import { Track, mainArtists } from './music.provider';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { Track, mainArtists } from '../services/track.model';
 
 export const FAV_IMAGE = '/assets/imgs/footer/mymusic-active.png';
 export const NOT_FAV_IMAGE = '/assets/imgs/footer/mymusic.png';

@@ -9,7 +9,7 @@ import { HomePage } from '../catalogue/home.page';
 import { NotificationPage } from '../catalogue/notification.page';
 import { SearchPage } from '../catalogue/search.page';
 import { FavouritePage } from '../library/favourite.page';
-import { DownloadedTrack, DownloadsProvider } from '../downloads/downloads.provider';
+import { DownloadsProvider } from '../downloads/downloads.provider';
 import { inertDownloads } from '../downloads/testing/inert-downloads';
 import { SocialSharing } from '../platform/social-sharing';
 import { AlertProvider } from '../services/alert.provider';
@@ -17,10 +17,12 @@ import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
 import { ListModalPage } from './list-modal.page';
-import { Track } from './music.provider';
 import { TABS, TabsPage } from './tabs.page';
 import { PlayerRig, playerRig, tracks } from './testing/fakes';
 import { TrackInfoPage } from './track-info.page';
+import { DownloadedTrack } from '../services/downloaded-track.model';
+import { Track } from '../services/track.model';
+import type { PlaybackRequest } from '../services/playback-request.model';
 
 interface Fixture {
   page: TabsPage;
@@ -283,7 +285,8 @@ describe('TabsPage', () => {
 
     it.each(cases)('$name', ({ request, queue, title, albumId, clicks, alert, toasts }) => {
       f.root.album_id = 77;
-      f.rig.events.publish('player', request(list()));
+      // Requests come as they were published, odd ones included: the dispatcher checks them.
+      f.rig.events.publish('player', request(list()) as PlaybackRequest);
       expect(f.rig.music.queue.map((t) => t.audio_id)).toEqual(queue);
       if (title !== undefined) expect(f.rig.music.trackTitle).toBe(title);
       expect(f.root.album_id).toBe(albumId ?? 77);
@@ -327,7 +330,7 @@ describe('TabsPage', () => {
       ['playAll with index -1', (l) => [{ action: 'playAll', songs: l, index: -1 }], false],
     ])('%s: the open modals close (%s)', async (_name, requests, closes) => {
       f.open.push('user detail', 'album page sheet');
-      for (const r of requests(list())) f.rig.events.publish('player', r);
+      for (const r of requests(list())) f.rig.events.publish('player', r as PlaybackRequest);
       await flush();
       expect(f.open).toEqual(closes ? [] : ['user detail', 'album page sheet']);
     });
@@ -342,7 +345,7 @@ describe('TabsPage', () => {
       f.rig.events.publish('player', { action: 'playAll', songs: l, index: 1 });
       await flush();
       f.open.push('queue');
-      f.rig.events.publish('player', r(l));
+      f.rig.events.publish('player', r(l) as PlaybackRequest);
       await flush();
       expect(f.open).toEqual(['queue']);
     });

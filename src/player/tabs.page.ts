@@ -25,31 +25,22 @@ import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
-import { EventHandler, Events } from '../services/events';
+import { BusTopics, Events, HandlerTable } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { ToastAnchor } from '../services/toast-anchor';
 import { FullPlayerComponent } from './full-player.component';
 import { ListModalPage } from './list-modal.page';
 import { MiniPlayerComponent } from './mini-player.component';
 import { MoreTracksPage } from './more-tracks.page';
-import { DRAWER_TOP, MusicProvider, Track, mainArtists } from './music.provider';
+import { DRAWER_TOP, MusicProvider } from './music.provider';
 import { PlayerDrawerComponent } from './player-drawer.component';
 import { RecentlyPage } from './recently.page';
 import { TrackInfoPage } from './track-info.page';
 import { reasonOf } from '../services/failure';
+import { Track, mainArtists } from '../services/track.model';
+import { PlaybackRequest } from '../services/playback-request.model';
 
 addIcons({ notifications });
-
-/** What a screen publishes on `player` to ask for playback. */
-export interface PlaybackRequest {
-  action: 'playAll' | 'suffleAll' | 'addQueue' | 'playNext' | 'playqueuetrack' | 'deletequeue' | string;
-  songs?: Track[];
-  song?: Track;
-  index?: number;
-  title?: string;
-  album_id?: number | string;
-  type?: 'song' | 'package' | string;
-}
 
 /** The player's buttons call these on the tabs page. */
 export interface PlayerActions {
@@ -132,13 +123,13 @@ export class TabsPage implements PlayerActions, OnDestroy {
 
   /** The root component keeps the pending album id of the next recently-played report. */
   private readonly root = inject(PENDING_ALBUM, { optional: true });
-  private readonly subscriptions: [string, EventHandler][] = [
-    ['trackischanged', (p: number) => this.moveSlides(p, 500)],
-    ['networkconnected', () => (this.isDisconnect = false)],
-    ['networkdissconnect', () => (this.isDisconnect = true)],
-    ['trackischanged1', (p: number) => this.moveSlides(p, 0)],
-    ['player', (request: PlaybackRequest) => this.dispatch(request)],
-  ];
+  private readonly handlers: HandlerTable<BusTopics> = {
+    trackischanged: (p: number) => this.moveSlides(p, 500),
+    networkconnected: () => (this.isDisconnect = false),
+    networkdissconnect: () => (this.isDisconnect = true),
+    trackischanged1: (p: number) => this.moveSlides(p, 0),
+    player: (request: PlaybackRequest) => this.dispatch(request),
+  };
 
   @ViewChild(IonTabBar, { read: ElementRef }) private tabBar?: ElementRef<HTMLElement>;
   @ViewChild(MiniPlayerComponent, { read: ElementRef }) private miniPlayer?: ElementRef<HTMLElement>;
@@ -155,7 +146,7 @@ export class TabsPage implements PlayerActions, OnDestroy {
     readonly modalCtrl: ModalController,
     readonly socialSharing: SocialSharing,
   ) {
-    for (const [topic, handler] of this.subscriptions) this.events.subscribe(topic, handler);
+    this.events.subscribeAll(this.handlers);
   }
 
   /** The root page of a tab, once the tab has been shown. */
@@ -168,7 +159,7 @@ export class TabsPage implements PlayerActions, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const [topic, handler] of this.subscriptions) this.events.unsubscribe(topic, handler);
+    this.events.unsubscribeAll(this.handlers);
     this.stopPoll();
     this.releaseToastAnchor();
   }

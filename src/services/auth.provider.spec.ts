@@ -1,5 +1,6 @@
-import { AuthProvider, UserDetails } from './auth.provider';
+import { AuthProvider } from './auth.provider';
 import { RootNav } from './root-nav';
+import { UserDetails } from './user.model';
 
 const user = (over: Partial<UserDetails> = {}): UserDetails => ({
   id: 7,

@@ -1,8 +1,11 @@
-import { Events } from './events';
+import { Events, TopicBus } from './events';
 
-describe('Events', () => {
+/** A bus of any topics, for the delivery rules alone. */
+const anyBus = () => new TopicBus<Record<string, unknown[]>>();
+
+describe('the bus', () => {
   it('delivers synchronously to every handler in subscription order', () => {
-    const bus = new Events();
+    const bus = anyBus();
     const seen: string[] = [];
     bus.subscribe('player', (p) => seen.push(`a:${p}`));
     bus.subscribe('player', (p) => seen.push(`b:${p}`));
@@ -12,7 +15,7 @@ describe('Events', () => {
   });
 
   it('keeps topics apart and case-sensitive', () => {
-    const bus = new Events();
+    const bus = anyBus();
     const seen: string[] = [];
     bus.subscribe('Player', () => seen.push('Player'));
     bus.publish('player');
@@ -20,7 +23,7 @@ describe('Events', () => {
   });
 
   it("removes only the caller's own handlers", () => {
-    const bus = new Events();
+    const bus = anyBus();
     const seen: string[] = [];
     const mine = () => seen.push('mine');
     const theirs = () => seen.push('theirs');
@@ -33,7 +36,7 @@ describe('Events', () => {
   });
 
   it('lets later handlers run when one throws, and a handler may unsubscribe itself mid-delivery', () => {
-    const bus = new Events();
+    const bus = anyBus();
     const seen: string[] = [];
     const once = () => {
       seen.push('once');
@@ -48,5 +51,21 @@ describe('Events', () => {
     bus.publish('t');
     bus.publish('t');
     expect(seen).toEqual(['once', 'last', 'last']);
+  });
+
+  it('takes on each topic only the payload the topic carries', () => {
+    const bus = new Events();
+    const seen: unknown[] = [];
+    bus.subscribe('trackischanged', (position) => seen.push(position + 1));
+    bus.publish('trackischanged', 2);
+    // @ts-expect-error a queue position is a number
+    bus.publish('trackischanged', '2');
+    // @ts-expect-error a playback request names one of the known actions
+    bus.publish('player', { action: 'dance' });
+    // @ts-expect-error the app has no such topic
+    bus.publish('trackChanged', 2);
+    // @ts-expect-error a handler of the request cannot expect a number
+    bus.subscribe('player', (n: number) => seen.push(n));
+    expect(seen).toEqual([3, '21']);
   });
 });

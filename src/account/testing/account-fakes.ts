@@ -1,7 +1,8 @@
 import { Observable, of, throwError } from 'rxjs';
-import { AuthProvider, UserDetails } from '../../services/auth.provider';
+import { AuthProvider } from '../../services/auth.provider';
 import { RestApiProvider } from '../../services/rest-api.provider';
 import { RootNav } from '../../services/root-nav';
+import { UserDetails } from '../../services/user.model';
 
 /** A stored listener; tests override what they look at. */
 export function listener(over: Partial<UserDetails> = {}): UserDetails {

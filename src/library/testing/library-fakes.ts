@@ -1,7 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { vi } from 'vitest';
-import { Track } from '../../player/music.provider';
 import { Events } from '../../services/events';
+import { Track } from '../../services/track.model';
 
 type Reply = Record<string, unknown> | Error | (() => Record<string, unknown> | Error);
 

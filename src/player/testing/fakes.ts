@@ -4,8 +4,9 @@ import { Media, MediaObject } from '../../platform/media';
 import { MusicControls, MusicControlsOptions } from '../../platform/music-controls';
 import { AnalyticsProvider } from '../../services/analytics.provider';
 import { AuthProvider } from '../../services/auth.provider';
-import { Events } from '../../services/events';
-import { MusicProvider, Track } from '../music.provider';
+import { Events, Topic } from '../../services/events';
+import { MusicProvider } from '../music.provider';
+import { Track } from '../../services/track.model';
 
 /** A media object whose duration, position and status a test sets by hand. */
 export class FakeMediaObject implements MediaObject {
@@ -133,7 +134,7 @@ const WATCHED = [
   'streamedtrack',
   'streamedtrack2min',
   'Track_Complete_Play',
-];
+] satisfies Topic[];
 
 /** A music service wired to fakes; the bus is real and every publish is kept. */
 export function playerRig(onDevice = false): PlayerRig {

@@ -1,0 +1,26 @@
+/** A song record as catalogue answers carry it; screens and the player share the very objects. */
+export interface Track {
+  audio_id: number | string;
+  title: string;
+  audio_file: string;
+  thumbnail_image: string;
+  /** Credit role name to names; "Main Artist" is the one the screens name. */
+  artist?: Record<string, string[]> | null;
+  song_add_fav?: number | string;
+  /** Downloaded records only: 1 or "1". */
+  isDownloadedFile?: number | string;
+  /** Downloaded records only: the local cover file. */
+  img?: string;
+  playing?: boolean;
+  imgLoaded1?: boolean;
+  imgLoaded?: boolean;
+  imageload?: number;
+  imagebase64?: unknown;
+  [field: string]: unknown;
+}
+
+/** The names of a record's "Main Artist" role, or an empty list. */
+export function mainArtists(track: Pick<Track, 'artist'> | null | undefined): string[] {
+  const names = track?.artist?.['Main Artist'];
+  return Array.isArray(names) ? names.map((n) => String(n)) : [];
+}
