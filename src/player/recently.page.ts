@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, Input } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -54,10 +54,15 @@ export const QUEUE_ROW_HEIGHT = 64;
     CdkVirtualForOf,
   ],
 })
-export class RecentlyPage {
+export class RecentlyPage implements AfterViewInit, OnDestroy {
   @Input({ required: true }) music!: MusicProvider;
   readonly rowHeight = QUEUE_ROW_HEIGHT;
   private readonly snapshot = new ListSnapshot<Track>();
+  private readonly zone = inject(NgZone);
+  private resized?: ResizeObserver;
+
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
+  @ViewChild(CdkVirtualScrollViewport, { read: ElementRef }) viewportEl?: ElementRef<HTMLElement>;
 
   /** The queue's records as the list draws them; a new copy after every edit of the queue. */
   get rows(): Track[] {
@@ -73,6 +78,23 @@ export class RecentlyPage {
     readonly base64: Base64,
     readonly sanitizer: DomSanitizer,
   ) {}
+
+  /**
+   * The list counts the rows that fit when it starts, which can be while the
+   * modal is still being laid out: it counts again whenever its size changes.
+   */
+  ngAfterViewInit(): void {
+    const el = this.viewportEl?.nativeElement;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    this.zone.runOutsideAngular(() => {
+      this.resized = new ResizeObserver(() => this.viewport?.checkViewportSize());
+      this.resized.observe(el);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.resized?.disconnect();
+  }
 
   close(): void {
     void this.modalCtrl.dismiss();
