@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, Input, OnDestroy, ViewChild } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -58,11 +58,8 @@ export class RecentlyPage implements AfterViewInit, OnDestroy {
   @Input({ required: true }) music!: MusicProvider;
   readonly rowHeight = QUEUE_ROW_HEIGHT;
   private readonly snapshot = new ListSnapshot<Track>();
-  private readonly zone = inject(NgZone);
+  @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
   private resized?: ResizeObserver;
-
-  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
-  @ViewChild(CdkVirtualScrollViewport, { read: ElementRef }) viewportEl?: ElementRef<HTMLElement>;
 
   /** The queue's records as the list draws them; a new copy after every edit of the queue. */
   get rows(): Track[] {
@@ -80,16 +77,15 @@ export class RecentlyPage implements AfterViewInit, OnDestroy {
   ) {}
 
   /**
-   * The list counts the rows that fit when it starts, which can be while the
-   * modal is still being laid out: it counts again whenever its size changes.
+   * The modal builds the list while it is still hidden, when the list
+   * measures no height and draws only a few rows: it measures again whenever
+   * its box changes, so the rows reach the bottom of the screen.
    */
   ngAfterViewInit(): void {
-    const el = this.viewportEl?.nativeElement;
-    if (!el || typeof ResizeObserver !== 'function') return;
-    this.zone.runOutsideAngular(() => {
-      this.resized = new ResizeObserver(() => this.viewport?.checkViewportSize());
-      this.resized.observe(el);
-    });
+    const element = this.viewport?.elementRef.nativeElement;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    this.resized = new ResizeObserver(() => this.viewport?.checkViewportSize());
+    this.resized.observe(element);
   }
 
   ngOnDestroy(): void {
