@@ -2,14 +2,12 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit } from '@angular/c
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { register } from 'swiper/element/bundle';
+import '../services/swiper-elements';
 import { Action } from '../services/api-actions';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { LoginPage } from './login.page';
 import { SignupPage } from './signup.page';
 import { FadeInDirective } from '../services/fade-in.directive';
-
-register();
 
 /** One start-screen slide: a picture from the service, or an empty placeholder. */
 export interface SlideImage {

@@ -4,9 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { register } from 'swiper/element/bundle';
-
-register();
+import '../services/swiper-elements';
 
 /** The Flow tab: a showcase of sample cards to swipe through; nothing on it acts. */
 @Component({

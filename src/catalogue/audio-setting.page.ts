@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, heart, heartOutline, play, shuffle } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
+import '../services/swiper-elements';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
@@ -23,7 +23,6 @@ import { Track } from '../services/track.model';
 import { CategoryLists } from '../services/catalogue-record.model';
 import { ArtistInfo } from '../services/artist.model';
 
-register();
 addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
 
 /**

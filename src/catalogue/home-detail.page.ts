@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, heart, heartOutline, play, shuffle } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
+import '../services/swiper-elements';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
@@ -24,7 +24,6 @@ import type { PlaybackRequest } from '../services/playback-request.model';
 import { CategoryLists } from '../services/catalogue-record.model';
 import { AlbumInfo } from '../services/album.model';
 
-register();
 addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
 
 const NBSP = '\u00a0';

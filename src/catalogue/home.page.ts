@@ -5,7 +5,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
-import { register } from 'swiper/element/bundle';
+import '../services/swiper-elements';
 import { FavSongListPage } from '../library/fav-song-list.page';
 import { RecentListPage } from '../library/recent-list.page';
 import { Geolocation } from '../platform/geolocation';
@@ -24,8 +24,6 @@ import { TabShowing } from './tab-showing';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
 import { HomeBanner, HomeSection, LoadingTile, SectionItem } from '../services/home-section.model';
-
-register();
 
 /** The kinds of section the home screen knows how to show. */
 export const SECTION_KINDS = ['Album', 'Artist', 'Track', 'Category'] as const;
