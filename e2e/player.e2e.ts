@@ -1,6 +1,6 @@
 import { Locator, Page, Route } from '@playwright/test';
 import { openSignedIn, selectTab } from './catalogue-fixtures';
-import { calls, expect, postAction, test } from './fixtures';
+import { action, calls, expect, postAction, test } from './fixtures';
 
 // The player as a listener meets it on the emulated device: docked over the
 // tabs, full screen, and with the queue and the user detail modals.
@@ -294,6 +294,39 @@ test.describe('the queue modal', () => {
     await expect(full.locator('.line-title').first()).toContainText(titles[2]);
     await expect.poll(() => shownSlide(page)).toEqual({ cover: currentCover, dimmed: false });
   });
+  test('a long queue is drawn down to the bottom of the screen, where it opens and after scrolling', async ({
+    page,
+    request,
+  }) => {
+    const user = await openSignedIn(page, request, 'longqueue');
+    const album = await action(request, { action: 'Songs_By_Album', user_id: user.id, album_id: 1 });
+    const base: Record<string, unknown>[] = album.channels.audio;
+    const songs = Array.from({ length: 1000 }, (_, i) => ({ ...base[i % base.length], title: `Song ${i + 1}` }));
+    await page.waitForFunction(() => (window as any).vembraDevice?.bus?.publish);
+    await page.evaluate(
+      (s) =>
+        (window as any).vembraDevice.bus.publish('player', { action: 'playAll', songs: s, index: 0, title: 'Long' }),
+      songs,
+    );
+    const full = page.locator('full-player');
+    await expect(full.locator('.head-title')).toHaveText('Long');
+    await full.getByRole('button', { name: /Queue/ }).click();
+    const queue = page.locator('page-recently');
+    await settledBox(queue.locator('ion-content'));
+
+    // Every band of the list, down to the screen's last pixels, shows a row: none is left blank.
+    const bands = async () => {
+      const drawn: (string | null)[] = [];
+      for (let y = 60; y < SCREEN.height; y += 32)
+        drawn.push(await drawnAt(page, SCREEN.width / 2, y, 'ion-item-sliding'));
+      drawn.push(await drawnAt(page, SCREEN.width / 2, SCREEN.height - 2, 'ion-item-sliding'));
+      return drawn.filter((text) => !text).length;
+    };
+    await expect.poll(bands).toBe(0);
+    await queue.locator('cdk-virtual-scroll-viewport').evaluate((v) => v.scrollTo(0, 30_000));
+    await expect.poll(bands).toBe(0);
+    await expect(queue.locator('ion-item-sliding').first()).toContainText(/Song \d+/);
+  });
 });
 
 test.describe('modals that start playback', () => {
@@ -320,6 +353,31 @@ test.describe('modals that start playback', () => {
   });
 });
 
+test.describe('similar tracks', () => {
+  test('a long title is cut short inside its tile, and every tile keeps the same width', async ({ page, request }) => {
+    await openSignedIn(page, request, 'similar');
+    await playAlbum(page);
+    await page.locator('full-player').getByRole('button', { name: 'Pause' }).click();
+    await page.locator('full-player').getByRole('button', { name: 'Discover More' }).click();
+    const tiles = page.locator('page-more-tracks .tile');
+    await expect(tiles.nth(5)).toBeVisible();
+    await settledBox(tiles.first());
+    const drawn = await tiles.evaluateAll((all) =>
+      all.map((tile) => {
+        const box = tile.getBoundingClientRect();
+        const title = tile.querySelector('.title')!;
+        return {
+          text: title.textContent!.trim(),
+          width: Math.round(box.width),
+          titleInside: title.getBoundingClientRect().right <= box.right + 0.5,
+        };
+      }),
+    );
+    const width = drawn[0].width;
+    expect(drawn.filter((tile) => tile.width !== width || !tile.titleInside)).toEqual([]);
+  });
+});
+
 test.describe('track information', () => {
   test('keeps its texts off the screen edges', async ({ page, request }) => {
     await openSignedIn(page, request, 'info');
@@ -329,6 +387,8 @@ test.describe('track information', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const heading = page.locator('page-track-info .heading');
     await expect(heading).toHaveText('Artists Information');
+    // The modal's page is filled before the modal is shown.
+    await expect(heading).toBeVisible();
     expect((await heading.boundingBox())!.x).toBeGreaterThanOrEqual(12);
   });
 });

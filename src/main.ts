@@ -5,9 +5,12 @@ import { RootComponent } from './app/root.component';
 import { BusTopics, Events, Topic } from './services/events';
 import { choosePlatformMode } from './platform/platform-mode';
 import { deviceRecorder, installDeviceHub } from './platform/recorder';
+import { preloadRootPage } from './app/root-pages';
 
 const mode = choosePlatformMode();
 if (mode === 'device') installDeviceHub();
+// The first page's code is fetched while Angular starts, not after the platform is ready.
+preloadRootPage();
 
 bootstrapApplication(RootComponent, appConfig(mode))
   .then((app) => {

@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { SESSION_KEY } from '../services/auth.provider';
 
 /**
  * The two pages that can be the root of the app, loaded on demand: the start
@@ -23,4 +24,27 @@ export const ROOT_PAGES: Record<RootPageName, () => Promise<Type<unknown>>> = {
 /** The page's class once its code has been loaded; until then no such page can be on screen. */
 export function loadedRootPage(name: RootPageName): Type<unknown> | undefined {
   return loaded[name];
+}
+
+/**
+ * The root page a start will show, fetched before Angular has even started:
+ * a stored session with a user's details means the tabs, anything else the
+ * start page. Its code then arrives while the app boots instead of after the
+ * platform's ready signal. Unreadable storage counts as signed out.
+ */
+export function preloadRootPage(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): RootPageName {
+  const name: RootPageName = hasStoredUser(storage) ? 'tabs' : 'prelogin';
+  ROOT_PAGES[name]().catch(() => undefined);
+  return name;
+}
+
+function hasStoredUser(storage: Pick<Storage, 'getItem'> | undefined): boolean {
+  try {
+    const record: unknown = JSON.parse(storage?.getItem(SESSION_KEY) ?? 'null');
+    if (!record || typeof record !== 'object') return false;
+    const user: unknown = (record as { userDetails?: unknown }).userDetails;
+    return !!user && typeof user === 'object' && Object.keys(user).length > 0;
+  } catch {
+    return false;
+  }
 }

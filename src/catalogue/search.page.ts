@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,14 +31,34 @@ addIcons({ search });
 /** Texts shorter than this are not sent to the service. */
 export const MIN_SEARCH_LENGTH = 3;
 
+/** A strip's tile (132 px) or artist tile (112 px) and the 14 px gap after it. */
+export const TILE_STEP = 146;
+export const ARTIST_TILE_STEP = 126;
+
 /** The Search tab: albums, artists and tracks matching the text, or the service's suggestions. */
 @Component({
   selector: 'page-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [FadeInDirective, IonHeader, IonToolbar, IonTitle, IonSearchbar, IonContent, IonIcon, NgTemplateOutlet],
+  imports: [
+    FadeInDirective,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonIcon,
+    NgTemplateOutlet,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
 })
 export class SearchPage implements OnInit, OnDestroy {
+  /** Album and track tiles, and artist tiles, each with the gap after it: the strips place tiles by these. */
+  readonly tileStep = TILE_STEP;
+  readonly artistStep = ARTIST_TILE_STEP;
+
   albums: AlbumSummary[] = [];
   artists: ArtistSummary[] = [];
   tracks: Track[] = [];

@@ -34,6 +34,7 @@ import { isOne } from '../services/rest-api.provider';
 import { MarqueeComponent } from './marquee.component';
 import { MusicProvider } from './music.provider';
 import { PositionDrag } from './position-drag';
+import { SeekKeysDirective } from './seek-keys.directive';
 import type { PlayerActions } from './tabs.page';
 import { reasonOf } from '../services/failure';
 import { FadeInDirective } from '../services/fade-in.directive';
@@ -66,20 +67,12 @@ export interface SlideWindow {
   offset: number;
 }
 
-/** Seconds that each key moves the position slider by. */
-export const POSITION_KEYS: Readonly<Record<string, number>> = {
-  ArrowRight: 10,
-  ArrowUp: 10,
-  ArrowLeft: -10,
-  ArrowDown: -10,
-};
-
 /** The full-screen player: header, download card, one slide per queue record, texts, times, slider and controls. */
 @Component({
   selector: 'full-player',
   templateUrl: './full-player.component.html',
   styleUrl: './full-player.component.scss',
-  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner, MarqueeComponent],
+  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner, MarqueeComponent, SeekKeysDirective],
 })
 export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   readonly music = inject(MusicProvider);
@@ -95,8 +88,6 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   private laidOut?: Track[];
   private laidOutLength = 0;
 
-  private rangeEl?: HTMLElement;
-
   /**
    * Only the slides around the shown one exist: Swiper keeps one place per
    * queue record and tells which to draw, so a queue of 10,000 costs the
@@ -107,28 +98,6 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
 
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
-
-  /**
-   * The arrow keys move the position slider by ten seconds rather than by its one-second step,
-   * since the music service seeks only on moves of ten seconds or more. The slider's own key
-   * handling is passed over by catching the keys on their way down to its knob.
-   */
-  @ViewChild('position', { read: ElementRef }) set positionRef(ref: ElementRef<HTMLElement> | undefined) {
-    const el = ref?.nativeElement;
-    if (el === this.rangeEl) return;
-    this.rangeEl?.removeEventListener('keydown', this.onPositionKey, true);
-    this.rangeEl = el;
-    el?.addEventListener('keydown', this.onPositionKey, true);
-  }
-
-  private readonly onPositionKey = (e: KeyboardEvent): void => {
-    const step = POSITION_KEYS[e.key];
-    if (step === undefined) return;
-    e.preventDefault();
-    e.stopPropagation();
-    const to = Math.min(this.max, Math.max(0, this.drag.shown + step));
-    this.zone.run(() => this.drag.end(to));
-  };
 
   @ViewChild('slides') set slidesRef(ref: ElementRef<HTMLElement> | undefined) {
     const el = ref?.nativeElement;
@@ -291,7 +260,6 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.rangeEl?.removeEventListener('keydown', this.onPositionKey, true);
     this.destroySwiper();
   }
 }

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { close, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { MusicProvider } from './music.provider';
 import { PositionDrag } from './position-drag';
+import { SeekKeysDirective } from './seek-keys.directive';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
 
@@ -18,7 +19,7 @@ export type PlayButton = 'play' | 'pause' | 'spinner';
   selector: 'mini-player',
   templateUrl: './mini-player.component.html',
   styleUrl: './mini-player.component.scss',
-  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner],
+  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner, SeekKeysDirective],
 })
 export class MiniPlayerComponent {
   readonly music = inject(MusicProvider);

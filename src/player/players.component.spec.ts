@@ -83,6 +83,20 @@ describe('MiniPlayerComponent', () => {
     expect(stop).toHaveBeenCalled();
   });
 
+  it('Enter on the titles opens the player; arrow keys on its progress line move ten seconds', () => {
+    music.duration = 180;
+    music.position = 65;
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const open = vi.spyOn(music, 'openPlayer1').mockImplementation(() => {});
+    el.querySelector('.texts')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(open).toHaveBeenCalled();
+    el.querySelector('ion-range.progress')!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true }),
+    );
+    expect(music.position).toBe(75);
+  });
+
   it('fades the cover in once it has loaded', () => {
     fixture.detectChanges();
     const img = fixture.nativeElement.querySelector('.cover img') as HTMLImageElement;

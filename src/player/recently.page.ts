@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, Input } from '@angular/core';
+import { AfterViewInit, Component, Input, OnDestroy, ViewChild } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -54,10 +54,12 @@ export const QUEUE_ROW_HEIGHT = 64;
     CdkVirtualForOf,
   ],
 })
-export class RecentlyPage {
+export class RecentlyPage implements AfterViewInit, OnDestroy {
   @Input({ required: true }) music!: MusicProvider;
   readonly rowHeight = QUEUE_ROW_HEIGHT;
   private readonly snapshot = new ListSnapshot<Track>();
+  @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
+  private resized?: ResizeObserver;
 
   /** The queue's records as the list draws them; a new copy after every edit of the queue. */
   get rows(): Track[] {
@@ -73,6 +75,22 @@ export class RecentlyPage {
     readonly base64: Base64,
     readonly sanitizer: DomSanitizer,
   ) {}
+
+  /**
+   * The modal builds the list while it is still hidden, when the list
+   * measures no height and draws only a few rows: it measures again whenever
+   * its box changes, so the rows reach the bottom of the screen.
+   */
+  ngAfterViewInit(): void {
+    const element = this.viewport?.elementRef.nativeElement;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    this.resized = new ResizeObserver(() => this.viewport?.checkViewportSize());
+    this.resized.observe(element);
+  }
+
+  ngOnDestroy(): void {
+    this.resized?.disconnect();
+  }
 
   close(): void {
     void this.modalCtrl.dismiss();
