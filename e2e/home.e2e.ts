@@ -98,6 +98,8 @@ test.describe('targets that the home tab opens', () => {
     const song = await action(request, { action: 'getsong_by_id', id: 8 });
     await drive(page, 'push', 'open', { extraContent: JSON.stringify({ type: 'track', content_data: song }) });
 
+    // The new tabs page replaces the old one, which leaves once its transition is over.
+    await expect(page.locator('page-tabs')).toHaveCount(1);
     await expect(page.locator('.head-title')).toHaveText('Popular');
     await expect(page.locator('.line-title').first()).toContainText(String(song['title']));
     expect(await page.evaluate(() => localStorage.getItem('notidata'))).toBe('null');

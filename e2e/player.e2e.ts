@@ -202,8 +202,14 @@ test.describe('the full player', () => {
     // "Play next" of the first track from the album page's sheet, while docked.
     await page.getByRole('button', { name: 'Minimise player' }).click();
     const album = page.locator('page-home-detail');
-    await album.locator('.song-row').first().getByRole('button', { name: 'More options' }).click();
-    await page.locator('page-list-modal').getByRole('button', { name: 'Play next' }).click();
+    // A tap while the drawer is still settling into its docked place can go to the drawer: tap again then.
+    const playNext = page.locator('page-list-modal').getByRole('button', { name: 'Play next' });
+    await expect(async () => {
+      if (!(await playNext.isVisible()))
+        await album.locator('.song-row').first().getByRole('button', { name: 'More options' }).click();
+      await expect(playNext).toBeVisible({ timeout: 8_000 });
+    }).toPass({ timeout: 30_000 });
+    await playNext.click();
     await expect(page.locator('page-list-modal')).toHaveCount(0);
     await page.locator('mini-player .texts').click();
     await expect(page.locator('player-drawer')).toHaveClass(/top/);
