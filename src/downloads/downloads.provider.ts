@@ -9,7 +9,7 @@ import { AlertProvider } from '../services/alert.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { LoaderProvider } from '../services/loader.provider';
 import { logFailure } from '../services/failure';
-import type { Track } from '../services/track.model';
+import { type Track, sameId } from '../services/track.model';
 import { DownloadedTrack } from '../services/downloaded-track.model';
 
 /** Result of the size probe: 1 confirmed, 0 declined, 2 probe failed, 4 already downloaded. */
@@ -42,10 +42,6 @@ export function bytesToSize(bytes: number): string {
   if (k === 0) return `${n} ${UNITS[0]}`;
   const v = n / Math.pow(1024, k);
   return `${(Math.round(v * 10 + 1e-9) / 10).toFixed(1)} ${UNITS[k]}`;
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && a !== '' && String(a) === String(b);
 }
 
 /** The artist map of a row; text that is not a JSON object gives an empty map. */

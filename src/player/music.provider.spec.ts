@@ -1,4 +1,5 @@
-import { MusicProvider, sameId } from './music.provider';
+import { MusicProvider } from './music.provider';
+import { sameId } from '../services/track.model';
 import { PlayerRig, playerRig, tracks } from './testing/fakes';
 import { Track, mainArtists } from '../services/track.model';
 
@@ -525,6 +526,8 @@ describe('MusicProvider queue', () => {
     [null, undefined, false],
     [0, null, false],
     ['', undefined, false],
+    ['', '', false],
+    ['', 0, false],
   ])('sameId(%j, %j) is %s', (a, b, same) => {
     expect(sameId(a, b)).toBe(same);
     expect(sameId(b, a)).toBe(same);

@@ -7,7 +7,7 @@ import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { reasonOf } from '../services/failure';
-import { Track, mainArtists } from '../services/track.model';
+import { Track, mainArtists, sameId } from '../services/track.model';
 
 export type RepeatMode = 'none' | 'one' | 'all';
 
@@ -19,12 +19,6 @@ export const DRAWER_TOP = 2;
 export const START_DELAY_MS = 600;
 export const POLL_MS = 600;
 export const SEEK_THRESHOLD_S = 10;
-
-/** Catalogue ids compare loosely: 5 and "5" are the same track. */
-export function sameId(a: unknown, b: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
-  return a !== null && a !== undefined && b !== null && b !== undefined && a == b;
-}
 
 /**
  * The app's one player: the queue, the play order and the media driver.

@@ -24,3 +24,12 @@ export function mainArtists(track: Pick<Track, 'artist'> | null | undefined): st
   const names = track?.artist?.['Main Artist'];
   return Array.isArray(names) ? names.map((n) => String(n)) : [];
 }
+
+/**
+ * Catalogue ids compare as text: 5 and "5" are the same track. A missing id
+ * (null, undefined or empty) is the same as nothing, not even another missing one.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  const missing = (id: unknown) => id === null || id === undefined || id === '';
+  return !missing(a) && !missing(b) && String(a) === String(b);
+}
