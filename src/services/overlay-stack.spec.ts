@@ -24,6 +24,18 @@ describe('OverlayStack', () => {
     expect(log).toEqual([`${expected} 0`]);
   });
 
+  it('passes over an overlay that was never shown and asks the next kind', async () => {
+    const log: string[] = [];
+    const hidden = { getTop: async () => ({ dismiss: async () => (log.push('loading'), false) }) };
+    const none = kind('x', false, log);
+    const modal = kind('modal', true, log);
+    const stack = new OverlayStack(hidden as any, modal as any, none as any, none as any, none as any, none as any);
+    await expect(stack.dismissTop()).resolves.toBe(true);
+    expect(log).toEqual(['loading', 'modal 0']);
+    const alone = new OverlayStack(hidden as any, none as any, none as any, none as any, none as any, none as any);
+    await expect(alone.dismissTop()).resolves.toBe(false);
+  });
+
   it('answers false when nothing is open', async () => {
     const none = kind('x', false, []);
     const stack = new OverlayStack(none as any, none as any, none as any, none as any, none as any, none as any);

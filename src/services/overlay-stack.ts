@@ -30,14 +30,15 @@ export class OverlayStack {
     this.order = [loading, modal, toast, alert, actionSheet, popover];
   }
 
-  /** Dismisses the first open overlay found, with no result; false when none is open. */
+  /**
+   * Dismisses the first open overlay found, with no result; false when none is open.
+   * An overlay that was created but never shown (the client's loading overlay when
+   * its answer came first) refuses the dismissal and does not count.
+   */
   async dismissTop(): Promise<boolean> {
     for (const kind of this.order) {
       const top = await kind.getTop();
-      if (top) {
-        await top.dismiss();
-        return true;
-      }
+      if (top && (await top.dismiss())) return true;
     }
     return false;
   }
