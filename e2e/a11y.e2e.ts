@@ -469,9 +469,14 @@ const groups: Group[] = [
         open: async (p) => {
           await back(p, 'page-mydownloads');
           await tab(p, 'home');
-          // The listener's own plays come with the second page of sections.
-          await p.locator('page-home ion-content').evaluate((c: any) => c.scrollToBottom(0));
-          await p.locator('page-home .strip-head', { hasText: 'Recently played' }).click();
+          // The listener's own plays come with the second page of sections, which loads when
+          // the listener reaches the bottom; reach it again if the first page was still growing.
+          const strip = p.locator('page-home .strip-head', { hasText: 'Recently played' });
+          await expect(async () => {
+            await p.locator('page-home ion-content').evaluate((c: any) => c.scrollToBottom(0));
+            await expect(strip).toBeAttached({ timeout: 2_000 });
+          }).toPass({ timeout: 30_000 });
+          await strip.click();
           await shown(p.locator('page-recent-list .row').first());
         },
       },
