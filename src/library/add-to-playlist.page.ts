@@ -10,9 +10,9 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { currentUserId, escapeHtml, listOf, send, succeeded } from './library-helpers';
+import { escapeHtml, listOf, send, succeeded } from './library-helpers';
 import { Track } from '../services/track.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
 
@@ -59,7 +59,7 @@ export class AddToPlaylistPage implements OnInit {
   }
 
   getPlaylist(): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     void send(this.api, { action: Action.Playlist_ByUser, user_id }, 1).then((answer) => {
       if (succeeded(answer)) this.playlist_array = listOf<UserPlaylist>(answer['all_playlist']);
@@ -70,7 +70,7 @@ export class AddToPlaylistPage implements OnInit {
   async createPlayList(): Promise<void> {
     const typed = await this.alert.showPrompt();
     if (!typed) return;
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     const answer = await send(this.api, { action: Action.Create_playlist, play_name: typed.title, user_id }, 1);
     if (succeeded(answer)) this.getPlaylist();

@@ -16,10 +16,10 @@ import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { currentUserId, downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
+import { downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
 import { Track } from '../services/track.model';
 
 addIcons({ play, shuffle, trashOutline });
@@ -72,7 +72,7 @@ export class FavSongListPage implements OnInit {
   }
 
   getSongs(): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     void send(this.api, { action: Action.User_Favorite_List, user_id }, 1).then((answer) => {
       if (!answer) return;
@@ -81,7 +81,7 @@ export class FavSongListPage implements OnInit {
   }
 
   removeSong(song: Track): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     void postForm(this.api, Action.remove_fav_songs, { audio_id: song.audio_id, user_id }).then((answer) => {
       if (!answer) return;

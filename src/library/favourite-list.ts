@@ -2,9 +2,9 @@ import { AfterViewInit, Directive, ElementRef, OnDestroy, OnInit } from '@angula
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { ShownWatch, currentUserId, listOf, messageOf, postForm, send, succeeded } from './library-helpers';
+import { ShownWatch, listOf, messageOf, postForm, send, succeeded } from './library-helpers';
 
 /** What one favourites list asks of the service and says to the listener. */
 export interface FavouriteListKind<T> {
@@ -56,7 +56,7 @@ export abstract class FavouriteList<T extends object> implements OnInit, AfterVi
   }
 
   getSongs(): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     void send(this.api, { action: this.kind.list.action, user_id }, 1).then((answer) => {
       if (!answer) return;
@@ -65,7 +65,7 @@ export abstract class FavouriteList<T extends object> implements OnInit, AfterVi
   }
 
   removeSong(item: T): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     const { action, idField, done } = this.kind.remove;
     void postForm(this.api, action, { [idField]: item[idField], user_id }).then((answer) => {

@@ -1,5 +1,4 @@
 import { recordsAt, recordsOf } from '../services/answer-lists';
-import { AuthProvider } from '../services/auth.provider';
 import { ApiAnswer, Form, RequestParams, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { plainText } from '../services/alert.provider';
 import { Track } from '../services/track.model';
@@ -11,16 +10,6 @@ import { Track } from '../services/track.model';
 export function artistLine(track: Pick<Track, 'artist'> | null | undefined): string | null {
   const names = track?.artist?.['Main Artist'];
   return Array.isArray(names) ? names.map((n) => String(n ?? '')).join(',') : null;
-}
-
-/** The signed-in user's id, or undefined when nobody is signed in (no request is then sent). */
-export function currentUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>): unknown {
-  try {
-    const id = auth.getCurrentUserId();
-    return id === undefined || id === null || id === '' ? undefined : id;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The records of a list field of an answer (see `recordsOf`). */

@@ -16,10 +16,10 @@ import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { currentUserId, downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
+import { downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
 import { Track } from '../services/track.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
 
@@ -80,7 +80,7 @@ export class PlayListPage implements OnInit {
   }
 
   getSongs(): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined || !this.package) return;
     void send(this.api, { action: Action.songlist_ByPlaylist, playlist_id: this.package.id, user_id }, 1).then(
       (answer) => {

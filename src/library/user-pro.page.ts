@@ -14,12 +14,12 @@ import { arrowBack } from 'ionicons/icons';
 import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { SongRowComponent } from '../player/song-row.component';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider } from '../services/rest-api.provider';
-import { currentUserId, downloadedAudio, listOf, send, succeeded } from './library-helpers';
+import { downloadedAudio, listOf, send, succeeded } from './library-helpers';
 import { PlayListPage } from './play-list.page';
 import { Track } from '../services/track.model';
 import { UserDetails } from '../services/user.model';
@@ -99,7 +99,7 @@ export class UserProPage {
     } catch {
       this.userData = undefined;
     }
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     this.load(Action.User_Favorite_List, user_id, 1, (a) => (this.favTracks = a ? downloadedAudio(a) : []));
     this.load(

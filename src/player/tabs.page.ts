@@ -24,7 +24,7 @@ import { SocialSharing } from '../platform/social-sharing';
 import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { BusTopics, Events, HandlerTable } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { ToastAnchor } from '../services/toast-anchor';
@@ -197,13 +197,9 @@ export class TabsPage implements PlayerActions, OnDestroy {
   }
 
   getNotificationCount(): void {
-    let params: Record<string, unknown>;
-    try {
-      params = { action: Action.count_unread_notification, user_id: this.auth.getCurrentUserId() };
-    } catch {
-      return; // signed out
-    }
-    this.api.get(params, 0).then(
+    const user_id = signedInUserId(this.auth);
+    if (user_id === undefined) return;
+    this.api.get({ action: Action.count_unread_notification, user_id }, 0).then(
       (answer) => {
         if (answer && isOne(answer.success)) this.hasNotification = Number(answer['unread_notification']);
       },
@@ -387,12 +383,8 @@ export class TabsPage implements PlayerActions, OnDestroy {
 
   addRemoveSongtofav(track: Track): void {
     if (!track) return;
-    let user_id: unknown;
-    try {
-      user_id = this.auth.getCurrentUserId();
-    } catch {
-      return;
-    }
+    const user_id = signedInUserId(this.auth);
+    if (user_id === undefined) return;
     const removing = isOne(track.song_add_fav);
     const form = {
       action: { value: removing ? Action.remove_fav_songs : Action.User_Favorite, type: 'NO' as const },
@@ -413,12 +405,8 @@ export class TabsPage implements PlayerActions, OnDestroy {
   }
 
   opentrackinfo(audio_id: Track['audio_id'], title: string): void {
-    let user_id: unknown;
-    try {
-      user_id = this.auth.getCurrentUserId();
-    } catch {
-      return;
-    }
+    const user_id = signedInUserId(this.auth);
+    if (user_id === undefined) return;
     this.api.get({ action: Action.Get_all_song_detail, audio_id, user_id }, 1).then(
       async (answer) => {
         if (!answer || !isOne(answer.success)) return;
