@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, ElementRef, OnDestroy, Type, ViewChild, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -28,6 +29,8 @@ import { AuthProvider } from '../services/auth.provider';
 import { BusTopics, Events, HandlerTable } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { ToastAnchor } from '../services/toast-anchor';
+import { DownloadedTrack } from '../services/downloaded-track.model';
+import { ListSnapshot } from '../services/list-snapshot';
 import { FullPlayerComponent } from './full-player.component';
 import { ListModalPage } from './list-modal.page';
 import { MiniPlayerComponent } from './mini-player.component';
@@ -73,6 +76,9 @@ export const NOTIFICATION_POLL_MS = 5000;
 /** Modal pages never stack deeper than this; closing them gives up after as many. */
 const MAX_MODALS = 8;
 
+/** Every row of the offline panel is this tall, so its list places rows without measuring them. */
+export const OFFLINE_ROW_HEIGHT = 65;
+
 /** The tab bar's height in pixels, without the phone's bottom safe area. */
 export const TAB_BAR_HEIGHT = 50;
 
@@ -94,6 +100,9 @@ const escapeHtml = plainText;
     PlayerDrawerComponent,
     MiniPlayerComponent,
     FullPlayerComponent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   host: {
     '[style.--player-inset.px]': 'playerInset',
@@ -117,6 +126,8 @@ export class TabsPage implements PlayerActions, OnDestroy {
    */
   readonly openedTabs = new Set<string>(['home']);
   isDisconnect = false;
+  readonly offlineRowHeight = OFFLINE_ROW_HEIGHT;
+  private readonly offlineSnapshot = new ListSnapshot<DownloadedTrack>();
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
   slides?: Swiper;
@@ -244,6 +255,13 @@ export class TabsPage implements PlayerActions, OnDestroy {
     const step = Math.floor((Number(this.download.percentage) || 0) / 10) * 10;
     return `Downloading ${this.download.downloadingTitle ?? ''}: ${step}%`;
   }
+
+  /** The downloaded tracks as the offline panel draws them; a new copy whenever the service's list changes. */
+  get offlineRows(): DownloadedTrack[] {
+    return this.offlineSnapshot.of(this.download.downloadedList);
+  }
+
+  readonly byDownload = (_: number, song: DownloadedTrack) => song?.download_id;
 
   get showOfflinePanel(): boolean {
     return this.isDisconnect && this.auth.isUserLoggedIn();
