@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, ElementRef, OnDestroy, Type, ViewChild, inject } from '@angular/core';
+import { Component, DoCheck, ElementRef, NgZone, OnDestroy, Type, ViewChild, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -108,7 +108,7 @@ const escapeHtml = plainText;
     '[style.--player-inset.px]': 'playerInset',
   },
 })
-export class TabsPage implements PlayerActions, OnDestroy {
+export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   readonly tabs = TABS;
   tab1Root: Type<unknown> = HomePage;
   tab2Root: Type<unknown> = AboutPage;
@@ -126,6 +126,14 @@ export class TabsPage implements PlayerActions, OnDestroy {
    */
   readonly openedTabs = new Set<string>(['home']);
   isDisconnect = false;
+  /**
+   * The full player is built a frame after the player drawer appears, so that
+   * showing the mini player and building the (still hidden) full player are
+   * two tasks instead of one long one.
+   */
+  fullPlayerReady = false;
+  private fullPlayerPending = false;
+  private readonly zone = inject(NgZone);
   readonly offlineRowHeight = OFFLINE_ROW_HEIGHT;
   private readonly offlineSnapshot = new ListSnapshot<DownloadedTrack>();
   hasNotification?: number;
@@ -167,6 +175,25 @@ export class TabsPage implements PlayerActions, OnDestroy {
 
   openTab(tab: string): void {
     if (typeof tab === 'string') this.openedTabs.add(tab);
+  }
+
+  ngDoCheck(): void {
+    if (!this.music.showMiniPlayer) {
+      this.fullPlayerReady = false;
+      return;
+    }
+    if (this.fullPlayerReady || this.fullPlayerPending) return;
+    this.fullPlayerPending = true;
+    this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() =>
+          this.zone.run(() => {
+            this.fullPlayerPending = false;
+            this.fullPlayerReady = this.music.showMiniPlayer;
+          }),
+        ),
+      ),
+    );
   }
 
   ngOnDestroy(): void {
