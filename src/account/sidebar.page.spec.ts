@@ -3,7 +3,7 @@
 // tabs page's own spec. Importing the tabs page here keeps them together.
 import '../player/tabs.page';
 import { Subject } from 'rxjs';
-import { CONFIG } from '../app/configuration';
+import { CONFIG } from '../configuration';
 import { MENU, NOTI_POLL_MS, SidebarPage } from './sidebar.page';
 import { Answer, fakeNav, fakeService, listener, sessionWith } from './testing/account-fakes';
 

@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CONFIG } from '../app/configuration';
+import { CONFIG } from '../configuration';
 import { NotificationPage } from '../catalogue/notification.page';
 import { UserProPage } from '../library/user-pro.page';
 import { Device } from '../platform/device';

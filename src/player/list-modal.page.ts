@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { siteUrl } from '../app/configuration';
+import { siteUrl } from '../configuration';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { AddToPlaylistPage } from '../library/add-to-playlist.page';
 import { Device } from '../platform/device';

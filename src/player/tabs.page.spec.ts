@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { siteUrl } from '../app/configuration';
-import { PENDING_ALBUM } from '../app/pending-album';
+import { siteUrl } from '../configuration';
+import { PENDING_ALBUM } from './pending-album';
 import { ReferralPage } from '../account/referral.page';
 import { SidebarPage } from '../account/sidebar.page';
 import { AboutPage } from '../catalogue/about.page';
