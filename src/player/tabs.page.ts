@@ -27,6 +27,7 @@ import { Action } from '../services/api-actions';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { BusTopics, Events, HandlerTable } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { postFavouriteChange } from '../services/unchecked-form';
 import { ToastAnchor } from '../services/toast-anchor';
 import { FullPlayerComponent } from './full-player.component';
 import { ListModalPage } from './list-modal.page';
@@ -75,8 +76,6 @@ const MAX_MODALS = 8;
 
 /** The tab bar's height in pixels, without the phone's bottom safe area. */
 export const TAB_BAR_HEIGHT = 50;
-
-const escapeHtml = plainText;
 
 /** The signed-in root page: the tabs, the player drawer, the offline panel and the playback dispatcher. */
 @Component({
@@ -386,12 +385,8 @@ export class TabsPage implements PlayerActions, OnDestroy {
     const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     const removing = isOne(track.song_add_fav);
-    const form = {
-      action: { value: removing ? Action.remove_fav_songs : Action.User_Favorite, type: 'NO' as const },
-      audio_id: { value: track.audio_id, type: 'NO' as const },
-      user_id: { value: user_id, type: 'NO' as const },
-    };
-    this.api.postData(form, '').then(
+    const action = removing ? Action.remove_fav_songs : Action.User_Favorite;
+    postFavouriteChange(this.api, action, { audio_id: track.audio_id }, user_id).then(
       (answer) => {
         if (answer && isOne(answer.success)) {
           const text = removing ? plainText(answer.msg) : 'Track added to Favorite list';
@@ -465,7 +460,7 @@ export class TabsPage implements PlayerActions, OnDestroy {
       .filter(([role]) => role !== 'Main Artist')
       .map(
         ([role, names]) =>
-          `<b>${escapeHtml(role)}</b> : ${(Array.isArray(names) ? names : []).map(escapeHtml).join(', ')}`,
+          `<b>${plainText(role)}</b> : ${(Array.isArray(names) ? names : []).map(plainText).join(', ')}`,
       )
       .join(' | ');
   }
