@@ -11,10 +11,10 @@ import { RecentListPage } from '../library/recent-list.page';
 import { Geolocation } from '../platform/geolocation';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { NativeGeocoder } from '../platform/native-geocoder';
-import { AnalyticsProvider } from '../services/analytics.provider';
+import { AnalyticsProvider, eventName } from '../services/analytics.provider';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
-import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
+import { AuthProvider, NOTIDATA_KEY, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { AudioSettingPage } from './audio-setting.page';
@@ -36,13 +36,6 @@ export const LOAD_MORE_DISTANCE = 50;
 
 /** Items per section per request: 6, or 8 on screens wider than 500 px. */
 export const WIDE_SCREEN = 500;
-
-/** The name part of a scroll event: every blank becomes "_", then the first ":" goes. */
-export function eventNamePart(title: unknown): string {
-  return String(title ?? '')
-    .replace(/ /g, '_')
-    .replace(':', '');
-}
 
 type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
 
@@ -115,12 +108,9 @@ export class HomePage implements OnInit, OnDestroy {
     void this.analytics.trackEvent('Home_Screen', {});
   }
 
+  /** Signed out, the requests carry the empty id. */
   private userId(): unknown {
-    try {
-      return this.auth.getCurrentUserId();
-    } catch {
-      return '';
-    }
+    return signedInUserId(this.auth) ?? '';
   }
 
   /** The banners first; the sections are asked for once they have arrived. */
@@ -247,7 +237,7 @@ export class HomePage implements OnInit, OnDestroy {
   scroll_event(section: HomeSection): void {
     if (section.evenscrolled) return;
     section.evenscrolled = true;
-    void this.analytics.trackEvent(`Scroll_${section.play_type}_Home_${eventNamePart(section.title)}`, {});
+    void this.analytics.trackEvent(`Scroll_${section.play_type}_Home_${eventName(section.title)}`, {});
   }
 
   getSectionAllValues(section: HomeSection): Promise<void> {
