@@ -1,8 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { ForgotPage } from './forgot.page';
 import { SignInPage, platformOs } from './sign-in-page';
-import { SignupPage } from './signup.page';
 import { BACK_HEADER, SIGN_IN_FORM } from './form-imports';
+import { pageOf } from '../services/pages';
 
 /** E-mail log-in, with the Facebook and Google buttons. */
 @Component({
@@ -66,6 +66,6 @@ export class LoginPage extends SignInPage implements OnInit {
   }
 
   goSignup(): void {
-    void this.nav.push(SignupPage);
+    void this.nav.push(pageOf('signUp'));
   }
 }

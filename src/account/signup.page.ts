@@ -1,10 +1,10 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { Action } from '../services/api-actions';
 import { Form, isOne } from '../services/rest-api.provider';
-import { LoginPage } from './login.page';
 import { SignInPage, platformOs } from './sign-in-page';
 import { submitForm } from './account-form';
 import { SIGN_IN_FORM } from './form-imports';
+import { pageOf } from '../services/pages';
 
 /** Registration, followed by an automatic log-in. */
 @Component({
@@ -85,7 +85,7 @@ export class SignupPage extends SignInPage implements OnInit {
 
   goLogin(): void {
     // Opened from the start screen there is no log-in page below this one.
-    if (this.isSplash === true || isOne(this.isSplash)) void this.nav.push(LoginPage);
+    if (this.isSplash === true || isOne(this.isSplash)) void this.nav.push(pageOf('logIn'));
     else void this.nav.pop();
   }
 }
