@@ -1,9 +1,9 @@
 import { AfterViewInit, Component, NgZone, Type, ViewChild, forwardRef } from '@angular/core';
-import { PENDING_ALBUM } from './pending-album';
+import { PENDING_ALBUM } from '../player/pending-album';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CONFIG, endpointUrl } from './configuration';
+import { CONFIG, endpointUrl } from '../configuration';
 import { ROOT_PAGES, RootPageName, loadedRootPage } from './root-pages';
 import { playSplash } from './splash-animation';
 import { isUserRecord } from '../account/user-record';

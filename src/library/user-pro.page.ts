@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { SongRowComponent } from '../player/song-row.component';
 import { Action } from '../services/api-actions';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
@@ -27,6 +26,7 @@ import { Track } from '../services/track.model';
 import { UserDetails } from '../services/user.model';
 import type { AlbumSummary } from '../services/album.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
+import { pageOf } from '../services/pages';
 import { PLAYLIST_ROW_HEIGHT } from './playlists.page';
 
 addIcons({ arrowBack });
@@ -135,7 +135,7 @@ export class UserProPage {
   }
 
   openList(id: AlbumSummary['album_id'], item: AlbumSummary, type: string): void {
-    void this.nav?.push(HomeDetailPage, { id, item, type });
+    void this.nav?.push(pageOf('album'), { id, item, type });
   }
 
   openPlayList(playlist: UserPlaylist): void {

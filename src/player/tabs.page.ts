@@ -10,16 +10,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import type Swiper from 'swiper';
-import { siteUrl } from '../app/configuration';
-import { PENDING_ALBUM } from '../app/pending-album';
-import { AboutPage } from '../catalogue/about.page';
-import { HomePage } from '../catalogue/home.page';
-import { NotificationPage } from '../catalogue/notification.page';
-import { SearchPage } from '../catalogue/search.page';
+import { siteUrl } from '../configuration';
+import { PENDING_ALBUM } from './pending-album';
 import { DownloadsProvider } from '../downloads/downloads.provider';
-import { FavouritePage } from '../library/favourite.page';
-import { ReferralPage } from '../account/referral.page';
-import { SidebarPage } from '../account/sidebar.page';
 import { SocialSharing } from '../platform/social-sharing';
 import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
@@ -40,6 +33,7 @@ import { TrackInfoPage } from './track-info.page';
 import { reasonOf } from '../services/failure';
 import { Track, mainArtists } from '../services/track.model';
 import { PlaybackRequest } from '../services/playback-request.model';
+import { pageOf } from '../services/pages';
 
 addIcons({ notifications });
 
@@ -100,13 +94,13 @@ export const TAB_BAR_HEIGHT = 50;
 })
 export class TabsPage implements PlayerActions, OnDestroy {
   readonly tabs = TABS;
-  tab1Root: Type<unknown> = HomePage;
-  tab2Root: Type<unknown> = AboutPage;
-  tab3Root: Type<unknown> = FavouritePage;
-  tab4Root: Type<unknown> = SearchPage;
-  tab5Root: Type<unknown> = SidebarPage;
-  tab6Root: Type<unknown> = NotificationPage;
-  tab7Root: Type<unknown> = ReferralPage;
+  tab1Root: Type<unknown> = pageOf('homeTab');
+  tab2Root: Type<unknown> = pageOf('flowTab');
+  tab3Root: Type<unknown> = pageOf('myMusicTab');
+  tab4Root: Type<unknown> = pageOf('searchTab');
+  tab5Root: Type<unknown> = pageOf('moreTab');
+  tab6Root: Type<unknown> = pageOf('notificationTab');
+  tab7Root: Type<unknown> = pageOf('referralTab');
 
   selectedTab = 'home';
   /**
