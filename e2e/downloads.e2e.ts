@@ -153,10 +153,13 @@ test.describe('offline downloads on the emulated device', () => {
 
     // Cancel the running one: the card goes, the queued track keeps waiting.
     await card.getByRole('button', { name: 'Cancel download' }).click();
+    const queued = await page.evaluate(() => (window as any).vembraDevice.transfer.calls.length);
+    // The stopped transfer's failure is noted when the cancel has gone through; a
+    // queued track started by it would have asked for its transfer by then.
+    const stopped = page.waitForEvent('console', (m) => /^(cover|audio) transfer failed/.test(m.text()));
     await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
     await expect(card).toHaveCount(0);
-    const queued = await page.evaluate(() => (window as any).vembraDevice.transfer.calls.length);
-    await page.waitForTimeout(500);
+    await stopped;
     expect(await page.evaluate(() => (window as any).vembraDevice.transfer.calls.length)).toBe(queued);
 
     // A probe that cannot reach the file asks nothing and leaves the sheet open.

@@ -1,4 +1,4 @@
-import { calls, drive, expect, openApp, published, test } from './fixtures';
+import { calledOnce, calls, drive, expect, openApp, published, test } from './fixtures';
 
 test.describe('first start', () => {
   test('in a desktop browser the splash is gone at once and the start screen is the root page', async ({ page }) => {
@@ -52,8 +52,9 @@ test('a network loss and return publish networkdissconnect, then networkconnecte
 test('a notification opened while signed out leaves notidata at "null"', async ({ page }) => {
   await openApp(page, 'device');
   await expect(page.locator('page-prelogin')).toBeAttached();
+  // The app takes an opened notification as it arrives, once its handler is set.
+  await calledOnce(page, 'push', 'handleNotificationOpened');
   await drive(page, 'push', 'open', { extraContent: JSON.stringify({ type: 'album', content_id: '1' }) }, false);
-  await page.waitForTimeout(200);
   expect(await page.evaluate(() => localStorage.getItem('notidata'))).toBe('null');
   await expect(page.locator('page-prelogin')).toBeAttached();
 });
