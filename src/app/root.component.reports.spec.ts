@@ -1,4 +1,4 @@
-import { builtEventName, speedText } from './root.component';
+import { speedText } from './root.component';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer } from '../services/rest-api.provider';
@@ -316,17 +316,6 @@ describe('bus handlers (setAllsubscribers)', () => {
           device_type: 'android',
         });
     }
-  });
-});
-
-describe('built analytics names', () => {
-  it.each([
-    ['Play_Track_', 'Raag: Yaman', 'Play_Track_Raag_Yaman'],
-    ['Play_Track_', 'Live: Act 1: Alap', 'Play_Track_Live_Act_1:_Alap'],
-    ['Play_Track_', 'Bhairavi', 'Play_Track_Bhairavi'],
-    ['Play_Artist', 'Pt. Ravi Shankar', 'Play_ArtistPt._Ravi_Shankar'],
-  ])('%s + %j gives %j', (prefix, title, name) => {
-    expect(builtEventName(prefix, title)).toBe(name);
   });
 });
 

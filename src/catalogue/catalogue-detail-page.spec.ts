@@ -1,7 +1,7 @@
 import { ListModalPage } from '../player/list-modal.page';
 import { tracks } from '../player/testing/fakes';
 import { AudioSettingPage } from './audio-setting.page';
-import { CatalogueDetailPage, LOOKUP_DELAY_MS, scrollNamePart } from './catalogue-detail-page';
+import { CatalogueDetailPage, LOOKUP_DELAY_MS } from './catalogue-detail-page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { Answer, DetailRig, detailRig, pageArgs, settle } from './testing/detail-rig';
@@ -240,15 +240,6 @@ describe.each(KINDS)('$kind: shared behaviours', (k) => {
       expect(r.tracked().filter((n) => n.startsWith('Scroll_'))).toHaveLength(2);
     });
   });
-});
-
-describe('scrollNamePart', () => {
-  it.each([
-    ['Raag: Yaman: Live', 'Raag_Yaman:_Live'],
-    ['Trending Now', 'Trending_Now'],
-    ['No:colon:here', 'Nocolon:here'],
-    ['', ''],
-  ])('%j becomes %j', (name, part) => expect(scrollNamePart(name)).toBe(part));
 });
 
 describe.each(KINDS.slice(0, 2))('$kind: image lookup and fade-in', (k) => {

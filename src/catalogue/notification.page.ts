@@ -13,7 +13,7 @@ import { InAppBrowser } from '../platform/in-app-browser';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { HomeDetailPage } from './home-detail.page';
@@ -64,12 +64,9 @@ export class NotificationPage implements OnDestroy {
     void this.getNotifications();
   }
 
+  /** Signed out, the requests carry the empty id. */
   private userId(): unknown {
-    try {
-      return this.auth.getCurrentUserId();
-    } catch {
-      return '';
-    }
+    return signedInUserId(this.auth) ?? '';
   }
 
   getNotifications(): Promise<void> {

@@ -15,7 +15,7 @@ import { Keyboard } from '../platform/keyboard';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { AudioSettingPage } from './audio-setting.page';
@@ -125,12 +125,8 @@ export class SearchPage implements OnInit, OnDestroy {
     }
     this.searchedText = text;
     void this.analytics.trackEvent('Search_Text', { searching_text: text });
-    let user_id: unknown = '';
-    try {
-      user_id = this.auth.getCurrentUserId();
-    } catch {
-      // signed out: the service answers with its refusal
-    }
+    // Signed out, the empty id goes and the service answers with its refusal.
+    const user_id = signedInUserId(this.auth) ?? '';
     return this.api.get({ action: Action.searchdata, artist: text, user_id }, 0).then(
       (answer) => {
         if (generation === this.generation) this.showAnswer(answer);

@@ -16,10 +16,13 @@ import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { currentUserId, downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
+import { postFavouriteChange } from '../services/unchecked-form';
+import { downloadedAudio } from '../services/answer-lists';
+import { messageOf, succeeded } from '../services/answer-fields';
+import { send } from './quiet-get';
 import { Track } from '../services/track.model';
 
 addIcons({ play, shuffle, trashOutline });
@@ -72,7 +75,7 @@ export class FavSongListPage implements OnInit {
   }
 
   getSongs(): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     void send(this.api, { action: Action.User_Favorite_List, user_id }, 1).then((answer) => {
       if (!answer) return;
@@ -81,17 +84,20 @@ export class FavSongListPage implements OnInit {
   }
 
   removeSong(song: Track): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
-    void postForm(this.api, Action.remove_fav_songs, { audio_id: song.audio_id, user_id }).then((answer) => {
-      if (!answer) return;
-      if (succeeded(answer)) {
-        this.load();
-        void this.alert.showAsync('Success!', 'Track removed from favorites');
-      } else {
-        this.alert.show('error!', messageOf(answer));
-      }
-    });
+    void postFavouriteChange(this.api, Action.remove_fav_songs, { audio_id: song.audio_id }, user_id).then(
+      (answer) => {
+        if (!answer) return;
+        if (succeeded(answer)) {
+          this.load();
+          void this.alert.showAsync('Success!', 'Track removed from favorites');
+        } else {
+          this.alert.show('error!', messageOf(answer));
+        }
+      },
+      () => undefined,
+    );
   }
 
   playAll(index: number): void {

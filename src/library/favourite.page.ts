@@ -12,12 +12,15 @@ import { DownloadsProvider } from '../downloads/downloads.provider';
 import { MydownloadsPage } from '../downloads/mydownloads.page';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { FavAlbumListPage } from './fav-album-list.page';
 import { FavSongListPage } from './fav-song-list.page';
-import { ShownWatch, currentUserId, downloadedAudio, send, succeeded } from './library-helpers';
+import { ShownWatch } from './library-helpers';
+import { downloadedAudio } from '../services/answer-lists';
+import { send } from './quiet-get';
+import { succeeded } from '../services/answer-fields';
 import { PlaylistsPage } from './playlists.page';
 import { TrackListPage } from './track-list.page';
 import { FadeInDirective } from '../services/fade-in.directive';
@@ -126,7 +129,7 @@ export class FavouritePage implements AfterViewInit, OnDestroy {
 
   /** Both requests go without the overlay; a failure or a refusal keeps what is shown. */
   private request(action: string, apply: (answer: ApiAnswer) => void): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     void send(this.api, { action, user_id }, 0).then((answer) => {
       if (succeeded(answer)) apply(answer);

@@ -16,10 +16,13 @@ import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { currentUserId, downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
+import { postUncheckedForm } from '../services/unchecked-form';
+import { downloadedAudio } from '../services/answer-lists';
+import { messageOf, succeeded } from '../services/answer-fields';
+import { send } from './quiet-get';
 import { Track } from '../services/track.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
 
@@ -80,7 +83,7 @@ export class PlayListPage implements OnInit {
   }
 
   getSongs(): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined || !this.package) return;
     void send(this.api, { action: Action.songlist_ByPlaylist, playlist_id: this.package.id, user_id }, 1).then(
       (answer) => {
@@ -97,18 +100,21 @@ export class PlayListPage implements OnInit {
 
   removeSong(song: Track): void {
     if (!this.package) return;
-    void postForm(this.api, Action.remove_songs_from_playlist, {
+    void postUncheckedForm(this.api, Action.remove_songs_from_playlist, {
       audio_id: song.audio_id,
       playlist_id: this.package.id,
-    }).then(async (answer) => {
-      if (!answer) return;
-      if (succeeded(answer)) {
-        await this.alert.showAsync('Removed!', 'Song has been removed from the playlist');
-        this.load();
-      } else {
-        this.alert.show('error!', messageOf(answer));
-      }
-    });
+    }).then(
+      async (answer) => {
+        if (!answer) return;
+        if (succeeded(answer)) {
+          await this.alert.showAsync('Removed!', 'Song has been removed from the playlist');
+          this.load();
+        } else {
+          this.alert.show('error!', messageOf(answer));
+        }
+      },
+      () => undefined,
+    );
   }
 
   /** The player's title: the name as stored, directly followed by "- Playlist". */

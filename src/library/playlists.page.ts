@@ -16,9 +16,12 @@ import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { ShownWatch, currentUserId, listOf, send, succeeded } from './library-helpers';
+import { ShownWatch } from './library-helpers';
+import { recordsOf } from '../services/answer-lists';
+import { send } from './quiet-get';
+import { succeeded } from '../services/answer-fields';
 import { PlayListPage } from './play-list.page';
 import { UserPlaylist } from '../services/user-playlist.model';
 
@@ -97,17 +100,17 @@ export class PlaylistsPage implements AfterViewInit, OnDestroy {
   }
 
   getPlaylist(): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     void send(this.api, { action: Action.Playlist_ByUser, user_id }, 0).then((answer) => {
-      if (succeeded(answer)) this.playlistList = listOf<UserPlaylist>(answer['all_playlist']);
+      if (succeeded(answer)) this.playlistList = recordsOf<UserPlaylist>(answer['all_playlist']);
     });
   }
 
   async createPlayList(): Promise<void> {
     const typed = await this.alert.showPrompt();
     if (!typed) return;
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     const answer = await send(this.api, { action: Action.Create_playlist, play_name: typed.title, user_id }, 1);
     if (succeeded(answer)) this.showStep();
@@ -124,7 +127,7 @@ export class PlaylistsPage implements AfterViewInit, OnDestroy {
   async deleteconfirm(playlist: UserPlaylist): Promise<void> {
     const sure = await this.alert.confirm('Confirmation!', `Are you sure want to delete "${playlist.play_list_name}"`);
     if (!sure) return;
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     const answer = await send(this.api, { action: Action.remove_playlist, user_id, playlist_id: playlist.id }, 1);
     if (!succeeded(answer)) return;

@@ -15,10 +15,12 @@ import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { currentUserId, downloadedAudio, send, succeeded } from './library-helpers';
+import { downloadedAudio } from '../services/answer-lists';
+import { send } from './quiet-get';
+import { succeeded } from '../services/answer-fields';
 import { Track } from '../services/track.model';
 
 addIcons({ play, shuffle });
@@ -68,7 +70,7 @@ export class RecentListPage implements OnInit {
   }
 
   getSongs(): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     void send(this.api, { action: Action.get_recent_played_list, user_id }, 1).then((answer) => {
       if (succeeded(answer)) {

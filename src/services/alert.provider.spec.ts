@@ -106,6 +106,7 @@ describe('plainText', () => {
   it.each([
     ['Invalid <b>user</b>', 'Invalid &lt;b&gt;user&lt;/b&gt;'],
     [`Rock & "Roll" isn't`, 'Rock &amp; &quot;Roll&quot; isn&#39;t'],
+    [`<b>"Tom & Jerry's"</b>`, '&lt;b&gt;&quot;Tom &amp; Jerry&#39;s&quot;&lt;/b&gt;'],
     [null, ''],
     [undefined, ''],
     [42, '42'],

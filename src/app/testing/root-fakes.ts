@@ -22,7 +22,11 @@ const PARAMETERS = [
   'plugins',
   'overlays',
   'download',
+  'zone',
 ] as const;
+
+/** The optional ones, left out unless a test gives them. */
+const OPTIONAL: ReadonlySet<string> = new Set(['download', 'zone']);
 
 export type RootFakes = Partial<Record<(typeof PARAMETERS)[number], unknown>>;
 
@@ -35,11 +39,11 @@ export const deviceNeverReady = (isDevice = true) => ({
 
 /**
  * The root over the fakes a test gives; any other service is an empty object
- * (the downloads none at all). The device defaults to one that never signals
+ * (an optional one none at all). The device defaults to one that never signals
  * ready, and the plug-ins to a phone without a headset.
  */
 export function rootWith(fakes: RootFakes): RootComponent {
   const given: RootFakes = { device: deviceNeverReady(), plugins: { headset: { present: false } }, ...fakes };
-  const args = PARAMETERS.map((name) => (name in given || name === 'download' ? given[name] : {}));
+  const args = PARAMETERS.map((name) => (name in given || OPTIONAL.has(name) ? given[name] : {}));
   return new RootComponent(...(args as ConstructorParameters<typeof RootComponent>));
 }
