@@ -31,7 +31,7 @@ const OPTIONAL: ReadonlySet<string> = new Set(['download', 'zone']);
 export type RootFakes = Partial<Record<(typeof PARAMETERS)[number], unknown>>;
 
 /** A device that never signals ready, so the start-up sequence runs only when a test calls it. */
-export const deviceNeverReady = (isDevice = true) => ({
+const deviceNeverReady = (isDevice = true) => ({
   ready: () => new Promise<void>(() => {}),
   isDevice: () => isDevice,
   platformName: () => (isDevice ? 'android' : 'browser'),
