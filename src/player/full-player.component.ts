@@ -84,6 +84,7 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   private swiper?: Swiper;
   private swiperEl?: HTMLElement;
   private syncPending = false;
+  private destroyed = false;
   /** The queue the slides were last laid out for, and its length then. */
   private laidOut?: Track[];
   private laidOutLength = 0;
@@ -105,10 +106,17 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     this.destroySwiper();
     this.swiperEl = el;
     if (!el) return;
-    // Swiper draws through this view, so it starts once the current check is over.
-    queueMicrotask(() => {
-      if (this.swiperEl === el && !this.swiper) this.createSwiper(el);
-    });
+    // Swiper measures the slides it places. It starts in a task of its own once the
+    // player has been drawn, so building the player and laying out the slides are two
+    // short tasks instead of one long one; until then the shown slide and its
+    // neighbours are drawn in place without it.
+    this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (this.swiperEl === el && !this.swiper && !this.destroyed) this.createSwiper(el);
+        }),
+      ),
+    );
   }
 
   /** The record of the current track. */
@@ -260,6 +268,7 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.destroySwiper();
   }
 }

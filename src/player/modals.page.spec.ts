@@ -231,6 +231,20 @@ describe('RecentlyPage with a long queue', () => {
     expect(published).toEqual([{ action: 'deletequeue', index: 5000 }]);
   });
 
+  it('a row element used again for another record comes back closed if it was left open, untouched if not', async () => {
+    const rows = [...el().querySelectorAll('ion-item-sliding')];
+    const shownBefore = new Map(rows.map((r) => [r, r.querySelector('.title')!.textContent]));
+    rows.forEach((row, i) => {
+      row.getOpenAmount = () => Promise.resolve(i === 0 ? 72 : 0);
+      row.close = vi.fn(() => Promise.resolve());
+    });
+    await scrollToRow(5000);
+    const reused = rows.filter((r) => r.isConnected && r.querySelector('.title')!.textContent !== shownBefore.get(r));
+    expect(reused).toContain(rows[0]);
+    expect(rows[0].close).toHaveBeenCalled();
+    for (const row of reused.filter((r) => r !== rows[0])) expect(row.close).not.toHaveBeenCalled();
+  });
+
   it('after a record is removed, the rows move up and a tap plays the record now at that place', async () => {
     await scrollToRow(5000);
     music.queue.splice(5000, 1);

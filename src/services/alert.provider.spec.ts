@@ -10,7 +10,12 @@ function setup() {
     const b = alerts[i].buttons.find((x: any) => (typeof x === 'string' ? x : x.text) === text);
     return typeof b === 'string' ? undefined : b.handler?.(data);
   };
-  return { alert: new AlertProvider(alertCtrl as any, toastCtrl as any), alerts, toasts, press };
+  return {
+    alert: new AlertProvider({ alert: async () => alertCtrl, toast: async () => toastCtrl } as any),
+    alerts,
+    toasts,
+    press,
+  };
 }
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
