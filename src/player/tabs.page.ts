@@ -1,4 +1,16 @@
-import { Component, ElementRef, OnDestroy, Type, ViewChild, inject } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  Component,
+  DoCheck,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  QueryList,
+  Type,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -21,7 +33,10 @@ import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { BusTopics, Events, HandlerTable } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { postFavouriteChange } from '../services/unchecked-form';
+import { TabStacks } from '../services/tab-stacks';
 import { ToastAnchor } from '../services/toast-anchor';
+import { DownloadedTrack } from '../services/downloaded-track.model';
+import { ListSnapshot } from '../services/list-snapshot';
 import { FullPlayerComponent } from './full-player.component';
 import { ListModalPage } from './list-modal.page';
 import { MiniPlayerComponent } from './mini-player.component';
@@ -68,6 +83,9 @@ export const NOTIFICATION_POLL_MS = 5000;
 /** Modal pages never stack deeper than this; closing them gives up after as many. */
 const MAX_MODALS = 8;
 
+/** Every row of the offline panel is this tall, so its list places rows without measuring them. */
+export const OFFLINE_ROW_HEIGHT = 65;
+
 /** The tab bar's height in pixels, without the phone's bottom safe area. */
 export const TAB_BAR_HEIGHT = 50;
 
@@ -87,12 +105,15 @@ export const TAB_BAR_HEIGHT = 50;
     PlayerDrawerComponent,
     MiniPlayerComponent,
     FullPlayerComponent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   host: {
     '[style.--player-inset.px]': 'playerInset',
   },
 })
-export class TabsPage implements PlayerActions, OnDestroy {
+export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   readonly tabs = TABS;
   tab1Root: Type<unknown> = pageOf('homeTab');
   tab2Root: Type<unknown> = pageOf('flowTab');
@@ -110,6 +131,16 @@ export class TabsPage implements PlayerActions, OnDestroy {
    */
   readonly openedTabs = new Set<string>(['home']);
   isDisconnect = false;
+  /**
+   * The full player is built a frame after the player drawer appears, so that
+   * showing the mini player and building the (still hidden) full player are
+   * two tasks instead of one long one.
+   */
+  fullPlayerReady = false;
+  private fullPlayerPending = false;
+  private readonly zone = inject(NgZone);
+  readonly offlineRowHeight = OFFLINE_ROW_HEIGHT;
+  private readonly offlineSnapshot = new ListSnapshot<DownloadedTrack>();
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
   slides?: Swiper;
@@ -126,7 +157,15 @@ export class TabsPage implements PlayerActions, OnDestroy {
 
   @ViewChild(IonTabBar, { read: ElementRef }) private tabBar?: ElementRef<HTMLElement>;
   @ViewChild(MiniPlayerComponent, { read: ElementRef }) private miniPlayer?: ElementRef<HTMLElement>;
+  @ViewChildren(IonNav, { read: ElementRef }) private stacks?: QueryList<ElementRef<HTMLIonNavElement>>;
   private readonly releaseToastAnchor = inject(ToastAnchor).provide(() => this.toastAnchor());
+  private readonly tabStacks = inject(TabStacks);
+  private readonly releaseTabStacks = this.tabStacks.attach({
+    order: TABS.map((t) => t.tab),
+    stackOf: (tab) => this.stacks?.find((nav) => nav.nativeElement.closest('ion-tab')?.tab === tab)?.nativeElement,
+    // The same as the listener tapping the first button of the tab bar.
+    selectFirst: () => this.tabBar?.nativeElement.querySelector<HTMLElement>('ion-tab-button')?.click(),
+  });
 
   constructor(
     readonly events: Events,
@@ -151,10 +190,36 @@ export class TabsPage implements PlayerActions, OnDestroy {
     if (typeof tab === 'string') this.openedTabs.add(tab);
   }
 
+  /** The tab bar's change of tab, once the new tab is on screen. */
+  tabChanged(tab: string): void {
+    this.selectedTab = tab;
+    this.tabStacks.changed(tab);
+  }
+
+  ngDoCheck(): void {
+    if (!this.music.showMiniPlayer) {
+      this.fullPlayerReady = false;
+      return;
+    }
+    if (this.fullPlayerReady || this.fullPlayerPending) return;
+    this.fullPlayerPending = true;
+    this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() =>
+          this.zone.run(() => {
+            this.fullPlayerPending = false;
+            this.fullPlayerReady = this.music.showMiniPlayer;
+          }),
+        ),
+      ),
+    );
+  }
+
   ngOnDestroy(): void {
     this.events.unsubscribeAll(this.handlers);
     this.stopPoll();
     this.releaseToastAnchor();
+    this.releaseTabStacks();
   }
 
   /**
@@ -233,6 +298,13 @@ export class TabsPage implements PlayerActions, OnDestroy {
     const step = Math.floor((Number(this.download.percentage) || 0) / 10) * 10;
     return `Downloading ${this.download.downloadingTitle ?? ''}: ${step}%`;
   }
+
+  /** The downloaded tracks as the offline panel draws them; a new copy whenever the service's list changes. */
+  get offlineRows(): DownloadedTrack[] {
+    return this.offlineSnapshot.of(this.download.downloadedList);
+  }
+
+  readonly byDownload = (_: number, song: DownloadedTrack) => song?.download_id;
 
   get showOfflinePanel(): boolean {
     return this.isDisconnect && this.auth.isUserLoggedIn();
