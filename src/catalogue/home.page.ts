@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import '../services/swiper-elements';
 import { FavSongListPage } from '../library/fav-song-list.page';
@@ -22,7 +21,8 @@ import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { TabShowing } from './tab-showing';
 import { FadeInDirective } from '../services/fade-in.directive';
-import { Track, mainArtists } from '../services/track.model';
+import { TileComponent, TileKind } from './tile.component';
+import { Track } from '../services/track.model';
 import { HomeBanner, HomeSection, LoadingTile, SectionItem } from '../services/home-section.model';
 
 /** The kinds of section the home screen knows how to show. */
@@ -44,7 +44,7 @@ type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [FadeInDirective, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner],
+  imports: [FadeInDirective, TileComponent, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -59,7 +59,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   readonly skeletonSections = [0, 1, 2, 3];
   readonly skeletonTiles = [0, 1, 2];
-  readonly mainArtist = (track: Pick<Track, 'artist'>) => mainArtists(track)[0] ?? '';
   readonly isLoadingTile = isLoadingTile;
 
   private readonly showing: TabShowing;
@@ -283,6 +282,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   playAll(index: number, songs: unknown[], title: string): void {
     this.events.publish('player', { songs: this.playable(songs), action: 'playAll', index, title });
+  }
+
+  /** Album and artist sections show their records; every other kind shows tracks. */
+  tileKind(section: HomeSection): TileKind {
+    return section.play_type === 'Album' ? 'album' : section.play_type === 'Artist' ? 'artist' : 'track';
   }
 
   /** A tap on a tile; the loading tile opens and plays nothing. */
