@@ -5,6 +5,8 @@
 // database, and prints, each figure beside its goal:
 //   - the initial JavaScript: every file the start page loads and every file
 //     those import statically, raw and gzip, against the blank app's;
+//   - the splash animation's player (lottie-web), raw and gzip, and that the
+//     start page leaves it out of its first files;
 //   - cold starts in headless Chromium at 390 x 844 with a 4x CPU slowdown,
 //     median of RUNS: a signed-in listener until the Home shows its first
 //     section's pictures, and a signed-out one until the start screen shows,
@@ -20,7 +22,7 @@
 // BENCH_CYCLES (100) and CHROMIUM_PATH change what it does.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { readFileSync, existsSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -73,7 +75,17 @@ function initialJs(dir) {
       .matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g))
       queue.push(join(file, '..', m[1]));
   }
-  return { raw, gz, files: seen.size };
+  return { raw, gz, files: seen.size, names: seen };
+}
+
+/** The splash animation's player: the built file that holds lottie-web (it names itself in its code). */
+function splashPlayer(dir) {
+  const file = readdirSync(dir).find(
+    (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('bodymovin'),
+  );
+  if (!file) throw new Error(`no splash player among the files of ${dir}`);
+  const body = readFileSync(join(dir, file));
+  return { file, raw: body.length, gz: gzipSync(body, { level: 9 }).length };
 }
 
 // ---------------------------------------------------------------- servers
@@ -503,6 +515,14 @@ try {
     `${kb(app.raw)} / ${kb(app.gz)} (${app.files} files) = ${(app.raw / blankJs.raw).toFixed(2)}x / ${(app.gz / blankJs.gz).toFixed(2)}x the blank app's ${kb(blankJs.raw)} / ${kb(blankJs.gz)}`,
     'at most 1.2x',
     app.raw / blankJs.raw <= 1.2 && app.gz / blankJs.gz <= 1.2,
+  );
+  const splash = splashPlayer(APP_DIR);
+  const splashInitial = app.names.has(splash.file);
+  row(
+    'splash player (lottie-web light) raw / gzip',
+    `${kb(splash.raw)} / ${kb(splash.gz)}, ${splashInitial ? 'among the initial files' : 'loaded after the first page'}`,
+    'not among the initial files',
+    !splashInitial,
   );
 
   const cold = await coldStarts(blankUrl);

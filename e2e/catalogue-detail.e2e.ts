@@ -5,6 +5,7 @@ import {
   drive,
   expect,
   openApp,
+  postedForms,
   published,
   rememberSession,
   settledListener,
@@ -83,8 +84,16 @@ test.describe('album and artist pages', () => {
     // A track's heart adds it to the favourites; the page reloads and shows it active.
     const second = albumPage.locator('.song-row').nth(1);
     await expect(second.locator('.fav img')).toHaveAttribute('src', '/assets/imgs/footer/mymusic.png');
+    const forms = postedForms(page);
     await second.getByRole('button', { name: 'Add to favourites' }).click();
     await expect(page.locator('ion-alert')).toContainText('Track added to Favorite list');
+    expect(forms).toEqual([
+      [
+        ['action', 'User_Favorite'],
+        ['audio_id', String(songs[1].audio_id)],
+        ['user_id', String(user.id)],
+      ],
+    ]);
     await expect(second.locator('.fav img')).toHaveAttribute('src', '/assets/imgs/footer/mymusic-active.png');
     await ok(page).click();
     const favourites = await action(request, { action: 'User_Favorite_List', user_id: user.id });

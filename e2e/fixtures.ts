@@ -109,6 +109,20 @@ export async function postAction(
   return checked(body, form, expecting);
 }
 
+/**
+ * The multipart forms the page posts to the endpoint from now on, each as its
+ * [name, value] pairs in the order they travel.
+ */
+export function postedForms(page: Page): Array<Array<[string, string]>> {
+  const forms: Array<Array<[string, string]>> = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !new URL(r.url()).pathname.endsWith('/Api/api.php')) return;
+    const parts = (r.postData() ?? '').matchAll(/name="([^"]*)"\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*?)\r\n--/g);
+    forms.push([...parts].map((m): [string, string] => [m[1], m[2]]));
+  });
+  return forms;
+}
+
 /** Waits until the screen has stopped moving: no finite animation runs (page slides, modal rises, fades). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>

@@ -5,6 +5,7 @@ import {
   newListener,
   openApp,
   postAction,
+  postedForms,
   published,
   rememberSession,
   settled,
@@ -74,8 +75,17 @@ test.describe("the listener's library", () => {
     const favs = page.locator('page-fav-song-list');
     await expect(favs.locator('.row')).toHaveCount(2);
     await page.screenshot({ path: 'test-results/e2e/library-fav-tracks.png' });
+    const forms = postedForms(page);
     await favs.locator('.row').first().locator('.trash').click();
     await expect(page.locator('ion-alert')).toContainText('Track removed from favorites');
+    const favourite = new RegExp(`^(${songs[0].audio_id}|${songs[1].audio_id})$`);
+    expect(forms).toEqual([
+      [
+        ['action', 'remove_fav_songs'],
+        ['audio_id', expect.stringMatching(favourite)],
+        ['user_id', String(user.id)],
+      ],
+    ]);
     await page.locator('ion-alert button', { hasText: 'Ok' }).click();
     await expect(favs.locator('.row')).toHaveCount(1);
 

@@ -1,10 +1,11 @@
-import { AfterViewInit, Component, Type, ViewChild, forwardRef } from '@angular/core';
-import { PENDING_ALBUM } from './pending-album';
+import { AfterViewInit, Component, NgZone, Type, ViewChild, forwardRef } from '@angular/core';
+import { PENDING_ALBUM } from '../player/pending-album';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CONFIG, endpointUrl } from './configuration';
+import { CONFIG, endpointUrl } from '../configuration';
 import { ROOT_PAGES, RootPageName, loadedRootPage } from './root-pages';
+import { playSplash } from './splash-animation';
 import { isUserRecord } from '../account/user-record';
 import { MusicProvider } from '../player/music.provider';
 import { AppCenterCrashes } from '../platform/appcenter-crashes';
@@ -110,6 +111,8 @@ export class RootComponent implements AfterViewInit {
     private readonly overlays: OverlayStack,
     // Created before this component, so its own ready work (the downloads reload) runs first.
     readonly download?: DownloadsProvider,
+    // The splash's frames are drawn outside it, where they start no change detection.
+    private readonly zone?: NgZone,
   ) {
     // No push target of an earlier run may be opened.
     localStorage.setItem(NOTIDATA_KEY, 'null');
@@ -145,6 +148,9 @@ export class RootComponent implements AfterViewInit {
     }
     let rootShown: Promise<unknown> = Promise.resolve();
     step('root page', () => (rootShown = this.checkLogin()));
+    // The splash's player is fetched once the first page is in place, so that page never waits for it.
+    const playOutside = () => (this.zone ? this.zone.runOutsideAngular(() => playSplash()) : playSplash());
+    step('splash animation', () => rootShown.catch(() => undefined).then(playOutside));
     if (onDevice) {
       step('permissions', () => this.checkPermission());
       step('background mode', () => this.setBackgroundMode());

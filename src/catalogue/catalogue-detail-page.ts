@@ -9,7 +9,8 @@ import { AnalyticsProvider, eventName } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
-import { ApiAnswer, Form, RestApiProvider, isOne } from '../services/rest-api.provider';
+import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
+import { FavouriteAction, postFavouriteChange } from '../services/unchecked-form';
 import { Track } from '../services/track.model';
 import type { PlaybackRequest } from '../services/playback-request.model';
 import { ShownRecord } from '../services/catalogue-record.model';
@@ -33,9 +34,6 @@ export const LOOKUP_DELAY_MS = 200;
 
 /** The options every action sheet opens with: a sheet from the bottom, closed by a tap on the backdrop. */
 export const SHEET_OPTIONS = { cssClass: 'listModalClass123', showBackdrop: true, backdropDismiss: true } as const;
-
-/** A field of a form that the service takes unchecked. */
-const unchecked = (value: unknown) => ({ value, type: 'NO' as const });
 
 /**
  * What the album, artist and section pages have in common: the song rows with
@@ -109,17 +107,14 @@ export abstract class CatalogueDetailPage implements OnDestroy {
    * request that fails without an answer shows nothing.
    */
   protected changeFavourite(
-    action: string,
+    action: FavouriteAction,
     ids: Record<string, unknown>,
     success: (answer: ApiAnswer) => [string, string],
     errorTitle: string,
   ): void {
     const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
-    const form: Form = { action: unchecked(action) };
-    for (const [key, value] of Object.entries(ids)) form[key] = unchecked(value);
-    form['user_id'] = unchecked(user_id);
-    this.api.postData(form, '').then(
+    postFavouriteChange(this.api, action, ids, user_id).then(
       (answer) => {
         if (answer && isOne(answer.success)) {
           if (!this.destroyed) this.load();

@@ -1,7 +1,3 @@
-// The tab bar imports this page too: loading it first keeps a single copy of the page in the test bundle.
-import '../player/tabs.page';
-import { FavSongListPage } from '../library/fav-song-list.page';
-import { RecentListPage } from '../library/recent-list.page';
 import { NOTIDATA_KEY } from '../services/auth.provider';
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
@@ -9,6 +5,9 @@ import { HomePage } from './home.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav, settle } from './testing/fakes';
 import { HomeSection } from '../services/home-section.model';
+import { STAND_IN_PAGES, usePages } from '../testing/pages';
+
+beforeEach(() => void usePages());
 
 const track = (id: number) => ({
   audio_id: id,
@@ -350,8 +349,8 @@ describe('HomePage strips', () => {
   });
 
   it.each([
-    ['My Favorites', 'Track', FavSongListPage, undefined],
-    ['Recently played', 'Track', RecentListPage, undefined],
+    ['My Favorites', 'Track', STAND_IN_PAGES.favouriteTracks, undefined],
+    ['Recently played', 'Track', STAND_IN_PAGES.recentlyPlayed, undefined],
     ['my favorites', 'Track', HomePlaylistDetailsPage, 'Tracks'],
     ['Recently Played', 'Category', HomePlaylistDetailsPage, 'Tracks'],
     ['New Releases', 'Album', HomePlaylistDetailsPage, 'Album'],

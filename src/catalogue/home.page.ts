@@ -5,8 +5,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import '../services/swiper-elements';
-import { FavSongListPage } from '../library/fav-song-list.page';
-import { RecentListPage } from '../library/recent-list.page';
 import { Geolocation } from '../platform/geolocation';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { NativeGeocoder } from '../platform/native-geocoder';
@@ -24,6 +22,7 @@ import { FadeInDirective } from '../services/fade-in.directive';
 import { TileComponent, TileKind } from './tile.component';
 import { Track } from '../services/track.model';
 import { HomeBanner, HomeSection, LoadingTile, SectionItem } from '../services/home-section.model';
+import { pageOf } from '../services/pages';
 
 /** The kinds of section the home screen knows how to show. */
 export const SECTION_KINDS = ['Album', 'Artist', 'Track', 'Category'] as const;
@@ -306,9 +305,9 @@ export class HomePage implements OnInit, OnDestroy {
 
   openHomeDetail(section: HomeSection, kind: string): void {
     if (section.title === 'My Favorites') {
-      void this.nav.push(FavSongListPage);
+      void this.nav.push(pageOf('favouriteTracks'));
     } else if (section.title === 'Recently played') {
-      void this.nav.push(RecentListPage);
+      void this.nav.push(pageOf('recentlyPlayed'));
     } else {
       const type = kind === 'Album' ? 'Album' : kind === 'Artist' ? 'Artist' : 'Tracks';
       void this.nav.push(HomePlaylistDetailsPage, { item: section, type });

@@ -1,5 +1,3 @@
-// The tab bar imports this page too: loading it first keeps a single copy of the page in the test bundle.
-import '../player/tabs.page';
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { SearchPage } from './search.page';

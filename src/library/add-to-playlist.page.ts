@@ -8,11 +8,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { AlertProvider } from '../services/alert.provider';
+import { AlertProvider, plainText } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { escapeHtml, listOf, send, succeeded } from './library-helpers';
+import { recordsOf } from '../services/answer-lists';
+import { send } from './quiet-get';
+import { succeeded } from '../services/answer-fields';
 import { Track } from '../services/track.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
 
@@ -62,7 +64,7 @@ export class AddToPlaylistPage implements OnInit {
     const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     void send(this.api, { action: Action.Playlist_ByUser, user_id }, 1).then((answer) => {
-      if (succeeded(answer)) this.playlist_array = listOf<UserPlaylist>(answer['all_playlist']);
+      if (succeeded(answer)) this.playlist_array = recordsOf<UserPlaylist>(answer['all_playlist']);
     });
   }
 
@@ -95,7 +97,7 @@ export class AddToPlaylistPage implements OnInit {
     }
     if (!answer) return;
     // The name is the listener's own text: escaped, so it shows as typed inside the alert's markup.
-    const name = `<b>"${escapeHtml(playlist.play_list_name)}"</b>`;
+    const name = `<b>"${plainText(playlist.play_list_name)}"</b>`;
     if (isOne(answer.success)) {
       const text = this.type === 'song' ? 'Song has been added to ' : 'Song of this album has been added to ';
       await this.alert.showAsync('Success!', text + name);

@@ -11,11 +11,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { Action } from '../services/api-actions';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { FavouriteList, FavouriteListKind } from './favourite-list';
 import { AlbumSummary } from '../services/album.model';
+import { pageOf } from '../services/pages';
 
 addIcons({ trashOutline });
 
@@ -50,6 +50,6 @@ export class FavAlbumListPage extends FavouriteList<AlbumSummary> {
   };
 
   openList(id: AlbumSummary['album_id'], item: AlbumSummary, type: string): void {
-    void this.nav.push(HomeDetailPage, { id, item, type });
+    void this.nav.push(pageOf('album'), { id, item, type });
   }
 }

@@ -1,6 +1,4 @@
 import { IonNav } from '@ionic/angular/ion-nav';
-import { AudioSettingPage } from '../catalogue/audio-setting.page';
-import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider } from '../services/auth.provider';
@@ -9,6 +7,9 @@ import { FavAlbumListPage } from './fav-album-list.page';
 import { FavSongListPage } from './fav-song-list.page';
 import { LibraryRig, flush, gets, libraryRig, posts, songs } from './testing/library-fakes';
 import { TrackListPage } from './track-list.page';
+import { STAND_IN_PAGES, usePages } from '../testing/pages';
+
+beforeEach(() => void usePages());
 
 type ListPage = FavSongListPage | FavAlbumListPage | TrackListPage;
 
@@ -208,8 +209,8 @@ describe('favourite list specifics', () => {
     albums.openList(album.album_id, album, 'album');
     artists.openList({ artist_id: 3, artist_name: 'Meera', artist_image: '' });
     expect(rig.nav.push.mock.calls).toEqual([
-      [HomeDetailPage, { id: 12, item: album, type: 'album' }],
-      [AudioSettingPage, { package: 3 }],
+      [STAND_IN_PAGES.album, { id: 12, item: album, type: 'album' }],
+      [STAND_IN_PAGES.artist, { package: 3 }],
     ]);
     expect(rig.nav.push.mock.calls[0][1]).toHaveProperty('item', album);
   });

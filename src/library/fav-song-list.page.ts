@@ -19,7 +19,10 @@ import { WindowedContentDirective } from '../services/windowed-content.directive
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
+import { postFavouriteChange } from '../services/unchecked-form';
+import { downloadedAudio } from '../services/answer-lists';
+import { messageOf, succeeded } from '../services/answer-fields';
+import { send } from './quiet-get';
 import { Track } from '../services/track.model';
 
 addIcons({ play, shuffle, trashOutline });
@@ -83,15 +86,18 @@ export class FavSongListPage implements OnInit {
   removeSong(song: Track): void {
     const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
-    void postForm(this.api, Action.remove_fav_songs, { audio_id: song.audio_id, user_id }).then((answer) => {
-      if (!answer) return;
-      if (succeeded(answer)) {
-        this.load();
-        void this.alert.showAsync('Success!', 'Track removed from favorites');
-      } else {
-        this.alert.show('error!', messageOf(answer));
-      }
-    });
+    void postFavouriteChange(this.api, Action.remove_fav_songs, { audio_id: song.audio_id }, user_id).then(
+      (answer) => {
+        if (!answer) return;
+        if (succeeded(answer)) {
+          this.load();
+          void this.alert.showAsync('Success!', 'Track removed from favorites');
+        } else {
+          this.alert.show('error!', messageOf(answer));
+        }
+      },
+      () => undefined,
+    );
   }
 
   playAll(index: number): void {

@@ -4,7 +4,11 @@ import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { ShownWatch, listOf, messageOf, postForm, send, succeeded } from './library-helpers';
+import { FavouriteAction, postFavouriteChange } from '../services/unchecked-form';
+import { ShownWatch } from './library-helpers';
+import { recordsOf } from '../services/answer-lists';
+import { messageOf, succeeded } from '../services/answer-fields';
+import { send } from './quiet-get';
 
 /** What one favourites list asks of the service and says to the listener. */
 export interface FavouriteListKind<T> {
@@ -13,7 +17,7 @@ export interface FavouriteListKind<T> {
   /** The list action and the answer field that holds the records. */
   list: { action: string; field: string };
   /** The removal action with the record's own id field, and the confirmation text. */
-  remove: { action: string; idField: keyof T & string; done: string };
+  remove: { action: FavouriteAction; idField: keyof T & string; done: string };
 }
 
 /**
@@ -60,7 +64,7 @@ export abstract class FavouriteList<T extends object> implements OnInit, AfterVi
     if (user_id === undefined) return;
     void send(this.api, { action: this.kind.list.action, user_id }, 1).then((answer) => {
       if (!answer) return;
-      this.albumList = succeeded(answer) ? listOf<T>(answer[this.kind.list.field]) : [];
+      this.albumList = succeeded(answer) ? recordsOf<T>(answer[this.kind.list.field]) : [];
     });
   }
 
@@ -68,14 +72,17 @@ export abstract class FavouriteList<T extends object> implements OnInit, AfterVi
     const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     const { action, idField, done } = this.kind.remove;
-    void postForm(this.api, action, { [idField]: item[idField], user_id }).then((answer) => {
-      if (!answer) return;
-      if (succeeded(answer)) {
-        this.getSongs();
-        void this.alert.showAsync('Removed!', done);
-      } else {
-        this.alert.show('Error!', messageOf(answer));
-      }
-    });
+    void postFavouriteChange(this.api, action, { [idField]: item[idField] }, user_id).then(
+      (answer) => {
+        if (!answer) return;
+        if (succeeded(answer)) {
+          this.getSongs();
+          void this.alert.showAsync('Removed!', done);
+        } else {
+          this.alert.show('Error!', messageOf(answer));
+        }
+      },
+      () => undefined,
+    );
   }
 }

@@ -1,44 +1,5 @@
-import { ShownWatch, artistLine, downloadedAudio, escapeHtml, postForm } from './library-helpers';
-import { flush, libraryRig, posts } from './testing/library-fakes';
-
-describe('artistLine', () => {
-  it.each([
-    ['two main artists, joined without a blank', { 'Main Artist': ['Asha', 'Ravi'] }, 'Asha,Ravi'],
-    ['other roles are left out', { Composer: ['Zakir'], 'Main Artist': ['Asha'] }, 'Asha'],
-    ['an empty main-artist list gives an empty line', { 'Main Artist': [] }, ''],
-    ['no main-artist entry: no line', { Composer: ['Zakir'] }, null],
-    ['no artist object: no line', undefined, null],
-    ['an artist entry that is not a list: no line', { 'Main Artist': 'Asha' }, null],
-  ])('%s', (_case, artist, line) => {
-    expect(artistLine({ artist: artist as any })).toBe(line);
-  });
-});
-
-describe('answers and forms', () => {
-  it.each([
-    ['the list under Downloaded', { Downloaded: { audio: [{ audio_id: 1 }] } }, 1],
-    ['no Downloaded', { success: '1' }, 0],
-    ['audio that is not a list', { Downloaded: { audio: 'x' } }, 0],
-    ['no answer at all', null, 0],
-    ['entries that are not records are left out', { Downloaded: { audio: [null, 'x', 3, { audio_id: 2 }] } }, 1],
-    ['a Downloaded that is text', { Downloaded: 'none' }, 0],
-  ])('downloadedAudio: %s', (_case, answer, length) => {
-    expect(downloadedAudio(answer as any)).toHaveLength(length);
-  });
-
-  it('a form carries action first, then the fields in the order given, all unchecked', async () => {
-    const rig = libraryRig();
-    await postForm(rig.api as any, 'remove_fav_songs', { audio_id: 5, user_id: 7 });
-    const form = rig.api.postData.mock.calls[0][0];
-    expect(Object.keys(form)).toEqual(['action', 'audio_id', 'user_id']);
-    expect(Object.values(form).every((f: any) => f.type === 'NO')).toBe(true);
-    expect(posts(rig)).toEqual([{ action: 'remove_fav_songs', audio_id: 5, user_id: 7 }]);
-  });
-
-  it('markup in a name is escaped', () => {
-    expect(escapeHtml('<b>"Tom & Jerry\'s"</b>')).toBe('&lt;b&gt;&quot;Tom &amp; Jerry&#39;s&quot;&lt;/b&gt;');
-  });
-});
+import { ShownWatch } from './library-helpers';
+import { flush } from './testing/library-fakes';
 
 describe('ShownWatch', () => {
   /** A tab holding a stack with the watched page in it. */

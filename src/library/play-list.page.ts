@@ -19,7 +19,10 @@ import { WindowedContentDirective } from '../services/windowed-content.directive
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
+import { postUncheckedForm } from '../services/unchecked-form';
+import { downloadedAudio } from '../services/answer-lists';
+import { messageOf, succeeded } from '../services/answer-fields';
+import { send } from './quiet-get';
 import { Track } from '../services/track.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
 
@@ -97,18 +100,21 @@ export class PlayListPage implements OnInit {
 
   removeSong(song: Track): void {
     if (!this.package) return;
-    void postForm(this.api, Action.remove_songs_from_playlist, {
+    void postUncheckedForm(this.api, Action.remove_songs_from_playlist, {
       audio_id: song.audio_id,
       playlist_id: this.package.id,
-    }).then(async (answer) => {
-      if (!answer) return;
-      if (succeeded(answer)) {
-        await this.alert.showAsync('Removed!', 'Song has been removed from the playlist');
-        this.load();
-      } else {
-        this.alert.show('error!', messageOf(answer));
-      }
-    });
+    }).then(
+      async (answer) => {
+        if (!answer) return;
+        if (succeeded(answer)) {
+          await this.alert.showAsync('Removed!', 'Song has been removed from the playlist');
+          this.load();
+        } else {
+          this.alert.show('error!', messageOf(answer));
+        }
+      },
+      () => undefined,
+    );
   }
 
   /** The player's title: the name as stored, directly followed by "- Playlist". */

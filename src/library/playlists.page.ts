@@ -18,7 +18,10 @@ import { Action } from '../services/api-actions';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { ShownWatch, listOf, send, succeeded } from './library-helpers';
+import { ShownWatch } from './library-helpers';
+import { recordsOf } from '../services/answer-lists';
+import { send } from './quiet-get';
+import { succeeded } from '../services/answer-fields';
 import { PlayListPage } from './play-list.page';
 import { UserPlaylist } from '../services/user-playlist.model';
 
@@ -100,7 +103,7 @@ export class PlaylistsPage implements AfterViewInit, OnDestroy {
     const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     void send(this.api, { action: Action.Playlist_ByUser, user_id }, 0).then((answer) => {
-      if (succeeded(answer)) this.playlistList = listOf<UserPlaylist>(answer['all_playlist']);
+      if (succeeded(answer)) this.playlistList = recordsOf<UserPlaylist>(answer['all_playlist']);
     });
   }
 

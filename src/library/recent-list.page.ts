@@ -18,7 +18,9 @@ import { WindowedContentDirective } from '../services/windowed-content.directive
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { downloadedAudio, send, succeeded } from './library-helpers';
+import { downloadedAudio } from '../services/answer-lists';
+import { send } from './quiet-get';
+import { succeeded } from '../services/answer-fields';
 import { Track } from '../services/track.model';
 
 addIcons({ play, shuffle });

@@ -11,11 +11,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { AudioSettingPage } from '../catalogue/audio-setting.page';
 import { Action } from '../services/api-actions';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { FavouriteList, FavouriteListKind } from './favourite-list';
 import { ArtistSummary } from '../services/artist.model';
+import { pageOf } from '../services/pages';
 
 addIcons({ trashOutline });
 
@@ -51,6 +51,6 @@ export class TrackListPage extends FavouriteList<ArtistSummary> {
   };
 
   openList(artist: ArtistSummary): void {
-    void this.nav.push(AudioSettingPage, { package: artist.artist_id });
+    void this.nav.push(pageOf('artist'), { package: artist.artist_id });
   }
 }

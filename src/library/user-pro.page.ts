@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { SongRowComponent } from '../player/song-row.component';
 import { Action } from '../services/api-actions';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
@@ -19,12 +18,15 @@ import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider } from '../services/rest-api.provider';
-import { downloadedAudio, listOf, send, succeeded } from './library-helpers';
+import { downloadedAudio, recordsOf } from '../services/answer-lists';
+import { send } from './quiet-get';
+import { succeeded } from '../services/answer-fields';
 import { PlayListPage } from './play-list.page';
 import { Track } from '../services/track.model';
 import { UserDetails } from '../services/user.model';
 import type { AlbumSummary } from '../services/album.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
+import { pageOf } from '../services/pages';
 import { PLAYLIST_ROW_HEIGHT } from './playlists.page';
 
 addIcons({ arrowBack });
@@ -106,10 +108,10 @@ export class UserProPage {
       Action.favourate_allcount,
       user_id,
       1,
-      (a) => (this.favAlbums = a ? listOf<AlbumSummary>(a['albumlist']) : []),
+      (a) => (this.favAlbums = a ? recordsOf<AlbumSummary>(a['albumlist']) : []),
     );
     this.load(Action.Playlist_ByUser, user_id, 0, (a) => {
-      if (a) this.Playlists = listOf<UserPlaylist>(a['all_playlist']);
+      if (a) this.Playlists = recordsOf<UserPlaylist>(a['all_playlist']);
     });
     this.load(Action.User_download_List, user_id, 1, (a) => (this.downloads = a ? downloadedAudio(a) : []));
   }
@@ -133,7 +135,7 @@ export class UserProPage {
   }
 
   openList(id: AlbumSummary['album_id'], item: AlbumSummary, type: string): void {
-    void this.nav?.push(HomeDetailPage, { id, item, type });
+    void this.nav?.push(pageOf('album'), { id, item, type });
   }
 
   openPlayList(playlist: UserPlaylist): void {

@@ -1,14 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { siteUrl } from '../app/configuration';
-import { PENDING_ALBUM } from '../app/pending-album';
-import { ReferralPage } from '../account/referral.page';
-import { SidebarPage } from '../account/sidebar.page';
-import { AboutPage } from '../catalogue/about.page';
-import { HomePage } from '../catalogue/home.page';
-import { NotificationPage } from '../catalogue/notification.page';
-import { SearchPage } from '../catalogue/search.page';
-import { FavouritePage } from '../library/favourite.page';
+import { siteUrl } from '../configuration';
+import { PENDING_ALBUM } from './pending-album';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { inertDownloads } from '../downloads/testing/inert-downloads';
 import { SocialSharing } from '../platform/social-sharing';
@@ -23,6 +16,7 @@ import { TrackInfoPage } from './track-info.page';
 import { DownloadedTrack } from '../services/downloaded-track.model';
 import { Track } from '../services/track.model';
 import type { PlaybackRequest } from '../services/playback-request.model';
+import { STAND_IN_PAGES, usePages } from '../testing/pages';
 
 interface Fixture {
   page: TabsPage;
@@ -81,6 +75,7 @@ function setUp(): Fixture {
   };
   const sharing = { share: (...args: unknown[]) => (shared.push(args), Promise.resolve()) };
   const download = inertDownloads();
+  usePages();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [{ provide: PENDING_ALBUM, useValue: root }] });
   const page = TestBed.runInInjectionContext(
@@ -125,20 +120,21 @@ describe('TabsPage', () => {
       ['More', 'tab5Root'],
     ]);
     const p = f.page;
+    const pages = STAND_IN_PAGES;
     expect([p.tab1Root, p.tab2Root, p.tab3Root, p.tab4Root, p.tab6Root, p.tab7Root, p.tab5Root]).toEqual([
-      HomePage,
-      AboutPage,
-      FavouritePage,
-      SearchPage,
-      NotificationPage,
-      ReferralPage,
-      SidebarPage,
+      pages.homeTab,
+      pages.flowTab,
+      pages.myMusicTab,
+      pages.searchTab,
+      pages.notificationTab,
+      pages.referralTab,
+      pages.moreTab,
     ]);
   });
 
   it('gives a tab its root page only once the tab is first selected; Home from the start', () => {
     const p = f.page;
-    expect(TABS.map((t) => p.rootOf(t.tab, HomePage) !== undefined)).toEqual([
+    expect(TABS.map((t) => p.rootOf(t.tab, STAND_IN_PAGES.homeTab) !== undefined)).toEqual([
       true,
       false,
       false,
@@ -149,8 +145,8 @@ describe('TabsPage', () => {
     ]);
     p.openTab('search');
     p.openTab('home');
-    expect(p.rootOf('search', SearchPage)).toBe(SearchPage);
-    expect(p.rootOf('notification', NotificationPage)).toBeUndefined();
+    expect(p.rootOf('search', STAND_IN_PAGES.searchTab)).toBe(STAND_IN_PAGES.searchTab);
+    expect(p.rootOf('notification', STAND_IN_PAGES.notificationTab)).toBeUndefined();
   });
 
   describe('what a screen reader is told', () => {

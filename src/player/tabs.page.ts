@@ -10,16 +10,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import type Swiper from 'swiper';
-import { siteUrl } from '../app/configuration';
-import { PENDING_ALBUM } from '../app/pending-album';
-import { AboutPage } from '../catalogue/about.page';
-import { HomePage } from '../catalogue/home.page';
-import { NotificationPage } from '../catalogue/notification.page';
-import { SearchPage } from '../catalogue/search.page';
+import { siteUrl } from '../configuration';
+import { PENDING_ALBUM } from './pending-album';
 import { DownloadsProvider } from '../downloads/downloads.provider';
-import { FavouritePage } from '../library/favourite.page';
-import { ReferralPage } from '../account/referral.page';
-import { SidebarPage } from '../account/sidebar.page';
 import { SocialSharing } from '../platform/social-sharing';
 import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
@@ -27,6 +20,7 @@ import { Action } from '../services/api-actions';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { BusTopics, Events, HandlerTable } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { postFavouriteChange } from '../services/unchecked-form';
 import { ToastAnchor } from '../services/toast-anchor';
 import { FullPlayerComponent } from './full-player.component';
 import { ListModalPage } from './list-modal.page';
@@ -39,6 +33,7 @@ import { TrackInfoPage } from './track-info.page';
 import { reasonOf } from '../services/failure';
 import { Track, mainArtists } from '../services/track.model';
 import { PlaybackRequest } from '../services/playback-request.model';
+import { pageOf } from '../services/pages';
 
 addIcons({ notifications });
 
@@ -76,8 +71,6 @@ const MAX_MODALS = 8;
 /** The tab bar's height in pixels, without the phone's bottom safe area. */
 export const TAB_BAR_HEIGHT = 50;
 
-const escapeHtml = plainText;
-
 /** The signed-in root page: the tabs, the player drawer, the offline panel and the playback dispatcher. */
 @Component({
   selector: 'page-tabs',
@@ -101,13 +94,13 @@ const escapeHtml = plainText;
 })
 export class TabsPage implements PlayerActions, OnDestroy {
   readonly tabs = TABS;
-  tab1Root: Type<unknown> = HomePage;
-  tab2Root: Type<unknown> = AboutPage;
-  tab3Root: Type<unknown> = FavouritePage;
-  tab4Root: Type<unknown> = SearchPage;
-  tab5Root: Type<unknown> = SidebarPage;
-  tab6Root: Type<unknown> = NotificationPage;
-  tab7Root: Type<unknown> = ReferralPage;
+  tab1Root: Type<unknown> = pageOf('homeTab');
+  tab2Root: Type<unknown> = pageOf('flowTab');
+  tab3Root: Type<unknown> = pageOf('myMusicTab');
+  tab4Root: Type<unknown> = pageOf('searchTab');
+  tab5Root: Type<unknown> = pageOf('moreTab');
+  tab6Root: Type<unknown> = pageOf('notificationTab');
+  tab7Root: Type<unknown> = pageOf('referralTab');
 
   selectedTab = 'home';
   /**
@@ -386,12 +379,8 @@ export class TabsPage implements PlayerActions, OnDestroy {
     const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     const removing = isOne(track.song_add_fav);
-    const form = {
-      action: { value: removing ? Action.remove_fav_songs : Action.User_Favorite, type: 'NO' as const },
-      audio_id: { value: track.audio_id, type: 'NO' as const },
-      user_id: { value: user_id, type: 'NO' as const },
-    };
-    this.api.postData(form, '').then(
+    const action = removing ? Action.remove_fav_songs : Action.User_Favorite;
+    postFavouriteChange(this.api, action, { audio_id: track.audio_id }, user_id).then(
       (answer) => {
         if (answer && isOne(answer.success)) {
           const text = removing ? plainText(answer.msg) : 'Track added to Favorite list';
@@ -465,7 +454,7 @@ export class TabsPage implements PlayerActions, OnDestroy {
       .filter(([role]) => role !== 'Main Artist')
       .map(
         ([role, names]) =>
-          `<b>${escapeHtml(role)}</b> : ${(Array.isArray(names) ? names : []).map(escapeHtml).join(', ')}`,
+          `<b>${plainText(role)}</b> : ${(Array.isArray(names) ? names : []).map(plainText).join(', ')}`,
       )
       .join(' | ');
   }

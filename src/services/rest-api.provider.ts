@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
-import { endpointUrl } from '../app/configuration';
+import { endpointUrl } from '../configuration';
 import { AlertProvider } from './alert.provider';
 import { CheckType } from './validation-messages';
 
