@@ -17,6 +17,7 @@ import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
+import { openTarget } from './open-target';
 import { TabShowing } from './tab-showing';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { TileComponent, TileKind } from './tile.component';
@@ -316,24 +317,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Opens a banner's (or a push notification's) target. */
   openslider(target: HomeBanner): void {
-    if (!target || typeof target !== 'object') return;
-    switch (target.type) {
-      case 'album':
-        this.openList(target.content_id, target, 'album');
-        return;
-      case 'track':
-        if (target.content_data && typeof target.content_data === 'object')
-          this.playAll(0, [target.content_data], 'Popular');
-        return;
-      case 'url':
-        this.browser.create(String(target.content_id ?? ''), '_blank', { zoom: 'no', clearcache: 'yes' });
-        return;
-      case 'playlist':
-        void this.nav.push(HomePlaylistDetailsPage, { item: { listing: [], playlist_id: target.content_id } });
-        return;
-      default:
-        return;
-    }
+    openTarget(target, this);
   }
 
   bannerTapped(banner: HomeBanner): void {
