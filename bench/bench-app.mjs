@@ -15,11 +15,12 @@
 //     total blocking time of playing the list, opening its queue, scrolling
 //     it and deleting a row; My Downloads with 1,000 rows; scrolling the Home;
 //   - tap PLAY ALL to the first sound, at 4x;
-//   - the heap after garbage collection over 100 album push/pop cycles.
+//   - the heap after garbage collection over 100 album push/pop cycles and over
+//     20 plays of a 10,000-track list, with the DOM nodes and listeners.
 // It writes only to dist/ and the system's temporary folder.
 //
 // BENCH_RUNS (5), BENCH_PORT (8398), BENCH_SIZES ("1000,10000"),
-// BENCH_CYCLES (100) and CHROMIUM_PATH change what it does.
+// BENCH_CYCLES (100), BENCH_PLAYS (20) and CHROMIUM_PATH change what it does.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
@@ -32,6 +33,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 8398);
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+const PLAYS = Number(process.env.BENCH_PLAYS ?? 20);
 const SLOWDOWN = 4;
 const APP_DIR = 'dist/vembra/browser';
 const BLANK_DIR = 'dist/bench-empty/browser';
@@ -321,23 +323,47 @@ function manyTracks(songs, n) {
   }));
 }
 
+/**
+ * Puts `n` tracks made from `songs` in the page as `window.__benchSongs` (outside any
+ * measurement: a list the app plays is already in memory, and sending 10,000 records
+ * through the test driver costs more than playing them), and stops the emulated
+ * device's bus recorder from copying what is published: it keeps a copy of every
+ * payload for the end-to-end tests, and a phone has no such recorder.
+ */
+async function benchSongs(page, songs, n) {
+  await page.evaluate(
+    ([base, count]) => {
+      window.__benchSongs = Array.from({ length: count }, (_, i) => ({
+        ...base[i % base.length],
+        audio_id: 100000 + i,
+        title: `${base[i % base.length].title} ${i + 1}`,
+      }));
+      window.vembraDevice.bus.record = () => undefined;
+    },
+    [songs, n],
+  );
+}
+
+const playBenchList = (page, title) =>
+  page.evaluate(
+    (t) =>
+      window.vembraDevice.bus.publish('player', { action: 'playAll', songs: window.__benchSongs, index: 0, title: t }),
+    title,
+  );
+
+const playerTitled = (page, title) =>
+  page.waitForFunction((t) => document.querySelector('.head-title')?.textContent?.trim() === t, title, {
+    timeout: 600_000,
+  });
+
 async function longList(n) {
   const p = await atHome();
   const { page } = p;
-  const songs = manyTracks(p.album.channels.audio, n);
+  await benchSongs(page, p.album.channels.audio, n);
   const out = {};
   out.play = await measured(page, async () => {
-    await page.evaluate(
-      (s) => window.vembraDevice.bus.publish('player', { action: 'playAll', songs: s, index: 0, title: 'Bench list' }),
-      songs,
-    );
-    await page.waitForFunction(
-      () => document.querySelector('.head-title')?.textContent?.trim() === 'Bench list',
-      undefined,
-      {
-        timeout: 600_000,
-      },
-    );
+    await playBenchList(page, 'Bench list');
+    await playerTitled(page, 'Bench list');
   });
   out.queue = await measured(page, async () => {
     await page.locator('.ctl.queue').click({ timeout: 600_000 });
@@ -485,16 +511,41 @@ async function heapOverAlbums() {
     await page.locator('page-home-detail ion-back-button').click();
     await page.locator('page-home-detail').waitFor({ state: 'detached' });
   };
-  const heap = async () => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-    return { used: usedSize, nodes, listeners: jsEventListeners };
-  };
   for (let i = 0; i < 10; i++) await cycle();
-  const before = await heap();
+  const before = await heapAfterGc(cdp);
   for (let i = 0; i < CYCLES; i++) await cycle();
-  const after = await heap();
+  const after = await heapAfterGc(cdp);
+  await p.context.close();
+  return { before, after };
+}
+
+/** The heap in use after garbage collection, and the live DOM nodes (attached or not) and listeners. */
+async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { used: usedSize, nodes, listeners: jsEventListeners };
+}
+
+/** The heap over PLAYS plays of a new 10,000-track list each time, after a few to warm up. */
+async function heapOverPlays() {
+  const p = await atHome();
+  const { page, cdp } = p;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('HeapProfiler.enable');
+  let k = 0;
+  const play = async () => {
+    await benchSongs(page, p.album.channels.audio, 10_000);
+    await playBenchList(page, `Bench list ${++k}`);
+    await playerTitled(page, `Bench list ${k}`);
+    await page.locator('full-player .swiper-slide img').first().waitFor({ state: 'attached' });
+  };
+  for (let i = 0; i < 3; i++) await play();
+  await page.evaluate(() => (window.__benchSongs = undefined));
+  const before = await heapAfterGc(cdp);
+  for (let i = 0; i < PLAYS; i++) await play();
+  await page.evaluate(() => (window.__benchSongs = undefined));
+  const after = await heapAfterGc(cdp);
   await p.context.close();
   return { before, after };
 }
@@ -559,14 +610,17 @@ try {
   const tap = await tapToPlaying();
   row('tap PLAY ALL to playing', `${tap} ms`, '600 + at most 60 ms', tap <= 660);
 
-  const heap = await heapOverAlbums();
-  const growth = (heap.after.used / heap.before.used - 1) * 100;
-  row(
-    `heap after GC over ${CYCLES} album cycles`,
-    `${(heap.before.used / 1048576).toFixed(1)} -> ${(heap.after.used / 1048576).toFixed(1)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %), DOM nodes ${heap.before.nodes} -> ${heap.after.nodes}, listeners ${heap.before.listeners} -> ${heap.after.listeners}`,
-    'within 5 %',
-    growth <= 5,
-  );
+  const heapRow = (name, heap) => {
+    const growth = (heap.after.used / heap.before.used - 1) * 100;
+    row(
+      name,
+      `${(heap.before.used / 1048576).toFixed(1)} -> ${(heap.after.used / 1048576).toFixed(1)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %), DOM nodes ${heap.before.nodes} -> ${heap.after.nodes}, listeners ${heap.before.listeners} -> ${heap.after.listeners}`,
+      'within 5 %',
+      growth <= 5,
+    );
+  };
+  heapRow(`heap after GC over ${CYCLES} album cycles`, await heapOverAlbums());
+  heapRow(`heap after GC over ${PLAYS} plays of 10000 tracks`, await heapOverPlays());
 } finally {
   blankServer.close();
   service.kill('SIGTERM');

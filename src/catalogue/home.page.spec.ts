@@ -116,6 +116,16 @@ describe('HomePage loading', () => {
     expect(f.api.requests.every((r) => r.flag === 0)).toBe(true);
   });
 
+  it('signed out, the banners and the sections are asked for with the empty id', async () => {
+    const f = setUp();
+    f.auth.getCurrentUserId = () => {
+      throw new Error('no user is signed in');
+    };
+    await loaded(f);
+    expect(f.api.of('Home_pagecontent').map((r) => r.params['user_id'])).toEqual(['']);
+    expect(f.api.of('Homescreen_new').map((r) => r.params['user_id'])).toEqual(['']);
+  });
+
   it('keeps the skeleton when the banners never answer', async () => {
     const f = setUp();
     f.page.ngOnInit();

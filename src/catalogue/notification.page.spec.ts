@@ -22,7 +22,7 @@ function setUp() {
   const analytics = fakeAnalytics();
   const bus = busWithPlayer();
   const browser = { create: vi.fn(() => true) };
-  const auth = { getCurrentUserId: () => 7 };
+  const auth = { getCurrentUserId: (): unknown => 7 };
   const page = new NotificationPage(
     nav as any,
     auth as any,
@@ -32,7 +32,7 @@ function setUp() {
     browser as any,
     elementRef(),
   );
-  return { page, api, nav, analytics, bus, browser };
+  return { page, api, nav, analytics, bus, browser, auth };
 }
 
 describe('NotificationPage list', () => {
@@ -49,6 +49,17 @@ describe('NotificationPage list', () => {
     expect(f.api.of('update_read_notification').map((r) => [r.params, r.flag])).toEqual([
       [{ action: 'update_read_notification', user_id: 7 }, 0],
     ]);
+  });
+
+  it('signed out, the list is asked for and marked read with the empty id', async () => {
+    const f = setUp();
+    f.auth.getCurrentUserId = () => {
+      throw new Error('no user is signed in');
+    };
+    f.page.ionViewWillEnter();
+    expect(f.api.last('Get_notification_by_user').params).toEqual({ action: 'Get_notification_by_user', user_id: '' });
+    await f.api.last('Get_notification_by_user').answer({ success: '1', notification: [notice(1)] });
+    expect(f.api.last('update_read_notification').params).toEqual({ action: 'update_read_notification', user_id: '' });
   });
 
   it('keeps the previous list, with the empty state hidden, while a new request is out', async () => {

@@ -30,7 +30,7 @@ function setUp(onDevice = true) {
   const bus = busWithPlayer();
   const keyboard = { hide: vi.fn() };
   const device = { isDevice: () => onDevice };
-  const auth = { getCurrentUserId: () => 7 };
+  const auth = { getCurrentUserId: (): unknown => 7 };
   const page = new SearchPage(
     nav as any,
     auth as any,
@@ -41,7 +41,7 @@ function setUp(onDevice = true) {
     keyboard as any,
     elementRef(),
   );
-  return { page, api, nav, analytics, bus, keyboard };
+  return { page, api, nav, analytics, bus, keyboard, auth };
 }
 
 const ids = (list: any[]) => list.map((t) => t.audio_id);
@@ -57,6 +57,15 @@ describe('SearchPage searching', () => {
     expect(f.api.requests).toHaveLength(0);
     expect(f.api.get).toHaveBeenCalledWith({ action: 'searchdata', artist: '   ', user_id: 7 }, 0);
     expect(f.page.searchedText).toBe('   ');
+  });
+
+  it('signed out, the search goes with the empty id, for the service to refuse', () => {
+    const f = setUp();
+    f.auth.getCurrentUserId = () => {
+      throw new Error('no user is signed in');
+    };
+    void f.page.searchResults('raag');
+    expect(f.api.get).toHaveBeenCalledWith({ action: 'searchdata', artist: 'raag', user_id: '' }, 0);
   });
 
   it('shows what was found, and a text of one or two characters empties all but the suggestions', async () => {

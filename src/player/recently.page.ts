@@ -23,6 +23,7 @@ import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ListSnapshot } from '../services/list-snapshot';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { ClosedOnReuseDirective } from './closed-on-reuse.directive';
 import { MusicProvider } from './music.provider';
 import { Track, mainArtists } from '../services/track.model';
 
@@ -52,6 +53,7 @@ export const QUEUE_ROW_HEIGHT = 64;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    ClosedOnReuseDirective,
   ],
 })
 export class RecentlyPage implements AfterViewInit, OnDestroy {

@@ -31,6 +31,7 @@ interface Fixture {
   open: string[];
   shared: unknown[][];
   download: DownloadsProvider;
+  auth: { getCurrentUserId(): unknown };
 }
 
 function setUp(): Fixture {
@@ -48,7 +49,7 @@ function setUp(): Fixture {
     get: vi.fn(() => Promise.resolve({ success: '0' })),
     postData: vi.fn(() => Promise.resolve({ success: '0' })),
   };
-  const auth = { getCurrentUserId: () => 7, isUserLoggedIn: () => true };
+  const auth = { getCurrentUserId: (): unknown => 7, isUserLoggedIn: () => true };
   const analytics = {
     trackEvent: (name: string, props: unknown) => {
       if (name === 'Play_Track_Click') clicks.push(props);
@@ -92,7 +93,7 @@ function setUp(): Fixture {
         sharing as unknown as SocialSharing,
       ),
   );
-  return { page, rig, root, alerts, clicks, api, alert, modals, open, shared, download };
+  return { page, rig, root, alerts, clicks, api, alert, modals, open, shared, download, auth };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -513,6 +514,19 @@ describe('TabsPage', () => {
       await flush();
       expect(f.alert.show).not.toHaveBeenCalled();
       expect(track.song_add_fav).toBe(1);
+    });
+
+    it('signed out, the favourite, the track information and the unread count send nothing', async () => {
+      f.auth.getCurrentUserId = () => {
+        throw new Error('no user is signed in');
+      };
+      f.page.addRemoveSongtofav(tracks([8])[0]);
+      f.page.opentrackinfo(5, 'Desh');
+      f.page.getNotificationCount();
+      await flush();
+      expect(f.api.postData).not.toHaveBeenCalled();
+      expect(f.api.get).not.toHaveBeenCalled();
+      expect(f.modals).toEqual([]);
     });
 
     it('shares the track with its text and link, an empty subject and no file', () => {

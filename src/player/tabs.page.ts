@@ -1,4 +1,5 @@
-import { Component, ElementRef, OnDestroy, Type, ViewChild, inject } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, DoCheck, ElementRef, NgZone, OnDestroy, Type, ViewChild, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -22,6 +23,8 @@ import { BusTopics, Events, HandlerTable } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { postFavouriteChange } from '../services/unchecked-form';
 import { ToastAnchor } from '../services/toast-anchor';
+import { DownloadedTrack } from '../services/downloaded-track.model';
+import { ListSnapshot } from '../services/list-snapshot';
 import { FullPlayerComponent } from './full-player.component';
 import { ListModalPage } from './list-modal.page';
 import { MiniPlayerComponent } from './mini-player.component';
@@ -68,6 +71,9 @@ export const NOTIFICATION_POLL_MS = 5000;
 /** Modal pages never stack deeper than this; closing them gives up after as many. */
 const MAX_MODALS = 8;
 
+/** Every row of the offline panel is this tall, so its list places rows without measuring them. */
+export const OFFLINE_ROW_HEIGHT = 65;
+
 /** The tab bar's height in pixels, without the phone's bottom safe area. */
 export const TAB_BAR_HEIGHT = 50;
 
@@ -87,12 +93,15 @@ export const TAB_BAR_HEIGHT = 50;
     PlayerDrawerComponent,
     MiniPlayerComponent,
     FullPlayerComponent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   host: {
     '[style.--player-inset.px]': 'playerInset',
   },
 })
-export class TabsPage implements PlayerActions, OnDestroy {
+export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   readonly tabs = TABS;
   tab1Root: Type<unknown> = pageOf('homeTab');
   tab2Root: Type<unknown> = pageOf('flowTab');
@@ -110,6 +119,16 @@ export class TabsPage implements PlayerActions, OnDestroy {
    */
   readonly openedTabs = new Set<string>(['home']);
   isDisconnect = false;
+  /**
+   * The full player is built a frame after the player drawer appears, so that
+   * showing the mini player and building the (still hidden) full player are
+   * two tasks instead of one long one.
+   */
+  fullPlayerReady = false;
+  private fullPlayerPending = false;
+  private readonly zone = inject(NgZone);
+  readonly offlineRowHeight = OFFLINE_ROW_HEIGHT;
+  private readonly offlineSnapshot = new ListSnapshot<DownloadedTrack>();
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
   slides?: Swiper;
@@ -149,6 +168,25 @@ export class TabsPage implements PlayerActions, OnDestroy {
 
   openTab(tab: string): void {
     if (typeof tab === 'string') this.openedTabs.add(tab);
+  }
+
+  ngDoCheck(): void {
+    if (!this.music.showMiniPlayer) {
+      this.fullPlayerReady = false;
+      return;
+    }
+    if (this.fullPlayerReady || this.fullPlayerPending) return;
+    this.fullPlayerPending = true;
+    this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() =>
+          this.zone.run(() => {
+            this.fullPlayerPending = false;
+            this.fullPlayerReady = this.music.showMiniPlayer;
+          }),
+        ),
+      ),
+    );
   }
 
   ngOnDestroy(): void {
@@ -233,6 +271,13 @@ export class TabsPage implements PlayerActions, OnDestroy {
     const step = Math.floor((Number(this.download.percentage) || 0) / 10) * 10;
     return `Downloading ${this.download.downloadingTitle ?? ''}: ${step}%`;
   }
+
+  /** The downloaded tracks as the offline panel draws them; a new copy whenever the service's list changes. */
+  get offlineRows(): DownloadedTrack[] {
+    return this.offlineSnapshot.of(this.download.downloadedList);
+  }
+
+  readonly byDownload = (_: number, song: DownloadedTrack) => song?.download_id;
 
   get showOfflinePanel(): boolean {
     return this.isDisconnect && this.auth.isUserLoggedIn();
