@@ -6,6 +6,7 @@ import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav, settle } from './testing/fakes';
 import { HomeSection } from '../services/home-section.model';
 import { STAND_IN_PAGES, usePages } from '../testing/pages';
+import { TabStacks } from '../services/tab-stacks';
 
 beforeEach(() => void usePages());
 
@@ -65,6 +66,7 @@ function setUp(opts: { width?: number; cc?: string; city?: string } = {}) {
     geocoder as any,
     browser as any,
     elementRef(),
+    new TabStacks(),
   );
   return { page, api, nav, analytics, bus, auth, stored, geolocation, geocoder, browser };
 }

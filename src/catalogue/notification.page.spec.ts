@@ -3,6 +3,7 @@ import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { APP_ICON, NotificationPage } from './notification.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav } from './testing/fakes';
 import { NotificationItem } from '../services/notification-item.model';
+import { TabStacks } from '../services/tab-stacks';
 
 const song = { audio_id: 8, title: 'Yaman Alaap', audio_file: '', thumbnail_image: '' };
 const notice = (id: number, fields: Partial<NotificationItem> = {}): NotificationItem => ({
@@ -31,6 +32,7 @@ function setUp() {
     bus.events,
     browser as any,
     elementRef(),
+    new TabStacks(),
   );
   return { page, api, nav, analytics, bus, browser, auth };
 }

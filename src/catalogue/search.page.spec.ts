@@ -3,6 +3,7 @@ import { HomeDetailPage } from './home-detail.page';
 import { SearchPage } from './search.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav } from './testing/fakes';
 import { ArtistSummary } from '../services/artist.model';
+import { TabStacks } from '../services/tab-stacks';
 
 const track = (id: number) => ({ audio_id: id, title: `T${id}`, audio_file: '', thumbnail_image: '' });
 const found = (ids: number[], extra: Record<string, unknown> = {}) => ({
@@ -40,6 +41,7 @@ function setUp(onDevice = true) {
     device as any,
     keyboard as any,
     elementRef(),
+    new TabStacks(),
   );
   return { page, api, nav, analytics, bus, keyboard, auth };
 }

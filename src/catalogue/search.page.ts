@@ -19,12 +19,12 @@ import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
-import { TabShowing } from './tab-showing';
 import { TileComponent, TileKind } from './tile.component';
 import { Track } from '../services/track.model';
 import { ArtistSummary } from '../services/artist.model';
 import { AlbumSummary } from '../services/album.model';
 import { SectionItem } from '../services/home-section.model';
+import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 addIcons({ search });
 
@@ -93,8 +93,9 @@ export class SearchPage implements OnInit, OnDestroy {
     readonly device: Device,
     readonly keyboard: Keyboard,
     el: ElementRef<HTMLElement>,
+    tabs: TabStacks,
   ) {
-    this.showing = new TabShowing(el.nativeElement, () => void this.analytics.trackEvent('Search_Screen', {}));
+    this.showing = tabs.watch(el.nativeElement, () => void this.analytics.trackEvent('Search_Screen', {}));
   }
 
   ngOnInit(): void {
@@ -107,11 +108,11 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.showing.destroy();
+    this.showing.stop();
   }
 
   ionViewWillEnter(): void {
-    this.showing.viewWillEnter();
+    this.showing.willEnter();
   }
 
   onInput(event: Event): void {

@@ -17,6 +17,7 @@ import { DownloadedTrack } from '../services/downloaded-track.model';
 import { Track } from '../services/track.model';
 import type { PlaybackRequest } from '../services/playback-request.model';
 import { STAND_IN_PAGES, usePages } from '../testing/pages';
+import { TabStacks } from '../services/tab-stacks';
 
 interface Fixture {
   page: TabsPage;
@@ -148,6 +149,15 @@ describe('TabsPage', () => {
     p.openTab('home');
     expect(p.rootOf('search', STAND_IN_PAGES.searchTab)).toBe(STAND_IN_PAGES.searchTab);
     expect(p.rootOf('notification', STAND_IN_PAGES.notificationTab)).toBeUndefined();
+  });
+
+  it('reports each change of tab to the tabs its pages and the back button read, until it is gone', async () => {
+    const tabs = TestBed.inject(TabStacks);
+    expect(await tabs.onFirstTab()).toBe(true);
+    f.page.tabChanged('search');
+    expect([f.page.selectedTab, await tabs.onFirstTab()]).toEqual(['search', false]);
+    f.page.ngOnDestroy();
+    expect(await tabs.onFirstTab()).toBe(false);
   });
 
   describe('what a screen reader is told', () => {
