@@ -123,7 +123,7 @@ test.describe('album and artist pages', () => {
     await albumPage.getByRole('button', { name: 'PLAY ALL' }).click();
     await expect(page.locator('ion-alert')).toContainText('Coming soon !');
     await expect(page.locator('ion-alert')).toContainText(`Releasing ${upcoming.album_info.cdate}`);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: 'test-results/e2e/album-coming-soon.png' });
   });
 

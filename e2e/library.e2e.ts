@@ -143,9 +143,9 @@ test.describe("the listener's library", () => {
     const box = (await road.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    // The press counts while the finger rests: the question comes before it is lifted.
     await expect(page.locator('ion-alert')).toContainText('Are you sure want to delete "Road trip"');
+    await page.mouse.up();
     await expect(page.locator('page-play-list')).toHaveCount(0); // the press opened nothing
     await page.locator('ion-alert button', { hasText: 'Confirm' }).click();
     const removed = page.locator('ion-alert', { hasText: 'Playlist has been removed' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { calls, drive, expect, openApp, published, test } from './fixtures';
+import { calledOnce, calls, drive, expect, openApp, published, test } from './fixtures';
 
 /** The splash animation's player (lottie-web names itself in its own code). */
 const isPlayer = (script: string) => script.includes('bodymovin');
@@ -110,8 +110,9 @@ test('a network loss and return publish networkdissconnect, then networkconnecte
 test('a notification opened while signed out leaves notidata at "null"', async ({ page }) => {
   await openApp(page, 'device');
   await expect(page.locator('page-prelogin')).toBeAttached();
+  // The app takes an opened notification as it arrives, once its handler is set.
+  await calledOnce(page, 'push', 'handleNotificationOpened');
   await drive(page, 'push', 'open', { extraContent: JSON.stringify({ type: 'album', content_id: '1' }) }, false);
-  await page.waitForTimeout(200);
   expect(await page.evaluate(() => localStorage.getItem('notidata'))).toBe('null');
   await expect(page.locator('page-prelogin')).toBeAttached();
 });

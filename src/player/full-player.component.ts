@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import {
   arrowDown,
@@ -20,21 +19,18 @@ import {
   ellipsisHorizontal,
   heart,
   heartOutline,
-  pause,
-  play,
-  playSkipBack,
-  playSkipForward,
   repeat,
   shareSocial,
 } from 'ionicons/icons';
 import Swiper from 'swiper';
-import { Virtual } from 'swiper/modules';
+import { A11y, Virtual } from 'swiper/modules';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { isOne } from '../services/rest-api.provider';
 import { MarqueeComponent } from './marquee.component';
 import { MusicProvider } from './music.provider';
 import { PositionDrag } from './position-drag';
 import { SeekKeysDirective } from './seek-keys.directive';
+import { PlayButton, TransportControlsComponent } from './transport-controls.component';
 import type { PlayerActions } from './tabs.page';
 import { reasonOf } from '../services/failure';
 import { FadeInDirective } from '../services/fade-in.directive';
@@ -47,15 +43,9 @@ addIcons({
   ellipsisHorizontal,
   heart,
   heartOutline,
-  pause,
-  play,
-  playSkipBack,
-  playSkipForward,
   repeat,
   shareSocial,
 });
-
-export type FullPlayButton = 'play' | 'pause' | 'spinner';
 
 /** The slides drawn at a time: the shown one and this many on each side, so its neighbours peek in. */
 export const SLIDES_AROUND = 1;
@@ -72,7 +62,7 @@ export interface SlideWindow {
   selector: 'full-player',
   templateUrl: './full-player.component.html',
   styleUrl: './full-player.component.scss',
-  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner, MarqueeComponent, SeekKeysDirective],
+  imports: [FadeInDirective, IonIcon, IonRange, MarqueeComponent, SeekKeysDirective, TransportControlsComponent],
 })
 export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   readonly music = inject(MusicProvider);
@@ -129,7 +119,7 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     return this.music.queue[this.music.activeIndex] ?? this.current;
   }
 
-  get button(): FullPlayButton {
+  get button(): PlayButton {
     if (!this.music.is_in_play || this.music.isSeeking) return 'spinner';
     return this.music.is_playing ? 'pause' : 'play';
   }
@@ -194,7 +184,8 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
       this.swiper = this.zone.runOutsideAngular(
         () =>
           new Swiper(el, {
-            modules: [Virtual],
+            // The slides' screen-reader labels, as on the app's other carousels.
+            modules: [Virtual, A11y],
             initialSlide: this.startSlide(),
             slidesPerView: 1.14,
             centeredSlides: true,
