@@ -33,6 +33,7 @@ import { logFailure, reasonOf } from '../services/failure';
 import { recordsOf } from '../services/answer-lists';
 import { Track } from '../services/track.model';
 import { UserDetails } from '../services/user.model';
+import { TabStacks } from '../services/tab-stacks';
 
 /** Runs one start-up step; a failing step is logged and never stops the ones after it. */
 function step(name: string, work: () => unknown): void {
@@ -113,6 +114,8 @@ export class RootComponent implements AfterViewInit {
     readonly download?: DownloadsProvider,
     // The splash's frames are drawn outside it, where they start no change detection.
     private readonly zone?: NgZone,
+    // The tabs page's tabs, once it is there (a fresh one knows no tabs).
+    private readonly tabs: TabStacks = new TabStacks(),
   ) {
     // No push target of an earlier run may be opened.
     localStorage.setItem(NOTIDATA_KEY, 'null');
@@ -507,19 +510,8 @@ export class RootComponent implements AfterViewInit {
   }
 
   /** The tabs of the tabs page: the selected tab's own navigation stack, and the way back to the first tab. */
-  tabStacks() {
-    const tabs = () => [...document.querySelectorAll('ion-tabs ion-tab')] as HTMLIonTabElement[];
-    const stack = () =>
-      tabs()
-        .find((t) => t.active)
-        ?.querySelector('ion-nav') as HTMLIonNavElement | null | undefined;
-    return {
-      canGoBack: async () => !!(await stack()?.canGoBack()),
-      pop: async () => void (await stack()?.pop()),
-      onFirstTab: async () => !!tabs()[0]?.active,
-      // The same as the listener tapping the first button of the tab bar.
-      selectFirst: async () => (document.querySelector('ion-tabs ion-tab-button') as HTMLElement | null)?.click(),
-    };
+  tabStacks(): Pick<TabStacks, 'canGoBack' | 'pop' | 'onFirstTab' | 'selectFirst'> {
+    return this.tabs;
   }
 
   /** A headset pulled out pauses what is playing; plugging one back in does not resume it. */

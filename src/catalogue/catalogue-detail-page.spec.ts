@@ -114,6 +114,19 @@ describe.each(KINDS)('$kind: shared behaviours', (k) => {
       expect(songs[1].song_add_fav).toBe(flag);
     });
 
+    it('signed out, the page asks for nothing and a heart sends nothing', async () => {
+      const r = detailRig();
+      r.auth.getCurrentUserId.mockImplementation(() => {
+        throw new Error('no user is signed in');
+      });
+      const page = k.make(r);
+      page.ngOnInit();
+      page.addRemoveSongtofav(tracks([12])[0]);
+      await settle();
+      expect(r.api.get).not.toHaveBeenCalled();
+      expect(r.api.postData).not.toHaveBeenCalled();
+    });
+
     it('a removal confirmed without a text still says what happened', async () => {
       const { r, page, songs } = await loaded(k);
       songs[1].song_add_fav = 1;

@@ -6,6 +6,7 @@ import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav, settle } from './testing/fakes';
 import { HomeSection } from '../services/home-section.model';
 import { STAND_IN_PAGES, usePages } from '../testing/pages';
+import { TabStacks } from '../services/tab-stacks';
 
 beforeEach(() => void usePages());
 
@@ -65,6 +66,7 @@ function setUp(opts: { width?: number; cc?: string; city?: string } = {}) {
     geocoder as any,
     browser as any,
     elementRef(),
+    new TabStacks(),
   );
   return { page, api, nav, analytics, bus, auth, stored, geolocation, geocoder, browser };
 }
@@ -114,6 +116,16 @@ describe('HomePage loading', () => {
       ['user_id', 7],
     ]);
     expect(f.api.requests.every((r) => r.flag === 0)).toBe(true);
+  });
+
+  it('signed out, the banners and the sections are asked for with the empty id', async () => {
+    const f = setUp();
+    f.auth.getCurrentUserId = () => {
+      throw new Error('no user is signed in');
+    };
+    await loaded(f);
+    expect(f.api.of('Home_pagecontent').map((r) => r.params['user_id'])).toEqual(['']);
+    expect(f.api.of('Homescreen_new').map((r) => r.params['user_id'])).toEqual(['']);
   });
 
   it('keeps the skeleton when the banners never answer', async () => {

@@ -18,11 +18,11 @@ import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
-import { TabShowing } from './tab-showing';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
 import { HomeBanner, HomeSection, LoadingTile, SectionItem } from '../services/home-section.model';
 import { pageOf } from '../services/pages';
+import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 /** The kinds of section the home screen knows how to show. */
 export const SECTION_KINDS = ['Album', 'Artist', 'Track', 'Category'] as const;
@@ -82,8 +82,9 @@ export class HomePage implements OnInit, OnDestroy {
     readonly geocoder: NativeGeocoder,
     readonly browser: InAppBrowser,
     el: ElementRef<HTMLElement>,
+    tabs: TabStacks,
   ) {
-    this.showing = new TabShowing(el.nativeElement, () => this.shown());
+    this.showing = tabs.watch(el.nativeElement, () => this.shown());
   }
 
   ngOnInit(): void {
@@ -95,12 +96,12 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.events.unsubscribe('networkconnected', this.reconnected);
-    this.showing.destroy();
+    this.showing.stop();
     this.timers.forEach((t) => clearTimeout(t));
   }
 
   ionViewWillEnter(): void {
-    this.showing.viewWillEnter();
+    this.showing.willEnter();
   }
 
   private shown(): void {

@@ -1,13 +1,13 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
 import { FavouriteAction, postFavouriteChange } from '../services/unchecked-form';
-import { ShownWatch } from './library-helpers';
 import { recordsOf } from '../services/answer-lists';
 import { messageOf, succeeded } from '../services/answer-fields';
+import { TabShowing, TabStacks } from '../services/tab-stacks';
 import { send } from './quiet-get';
 
 /** What one favourites list asks of the service and says to the listener. */
@@ -26,11 +26,11 @@ export interface FavouriteListKind<T> {
  * one removal per row.
  */
 @Directive()
-export abstract class FavouriteList<T extends object> implements OnInit, AfterViewInit, OnDestroy {
+export abstract class FavouriteList<T extends object> implements OnInit, OnDestroy {
   albumList: T[] = [];
 
   protected abstract readonly kind: FavouriteListKind<T>;
-  private readonly shown: ShownWatch;
+  private readonly shown: TabShowing;
 
   constructor(
     readonly api: RestApiProvider,
@@ -39,16 +39,13 @@ export abstract class FavouriteList<T extends object> implements OnInit, AfterVi
     readonly analytics: AnalyticsProvider,
     readonly nav: IonNav,
     readonly host: ElementRef<HTMLElement>,
+    tabs: TabStacks,
   ) {
-    this.shown = new ShownWatch(host.nativeElement, () => this.getSongs());
+    this.shown = tabs.watch(host.nativeElement, () => this.getSongs());
   }
 
   ngOnInit(): void {
     void this.analytics.trackEvent(this.kind.screen, {});
-  }
-
-  ngAfterViewInit(): void {
-    this.shown.start();
   }
 
   ngOnDestroy(): void {

@@ -12,6 +12,7 @@ import { FavouritePage } from './favourite.page';
 import { PlaylistsPage } from './playlists.page';
 import { flush, gets, libraryRig, songs } from './testing/library-fakes';
 import { TrackListPage } from './track-list.page';
+import { TabStacks } from '../services/tab-stacks';
 
 const COUNTS = { success: '1', audio_count: 4, album_count: '2', playlist_count: 0, artist_count: 3 };
 
@@ -27,6 +28,7 @@ function hub(userId: unknown = 7) {
     rig.download as unknown as DownloadsProvider,
     rig.nav as unknown as IonNav,
     rig.host,
+    new TabStacks(),
   );
   return { page, rig };
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy } from '@angular/core';
+import { Component, ElementRef, OnDestroy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,7 +17,6 @@ import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { FavAlbumListPage } from './fav-album-list.page';
 import { FavSongListPage } from './fav-song-list.page';
-import { ShownWatch } from './library-helpers';
 import { downloadedAudio } from '../services/answer-lists';
 import { send } from './quiet-get';
 import { succeeded } from '../services/answer-fields';
@@ -25,6 +24,7 @@ import { PlaylistsPage } from './playlists.page';
 import { TrackListPage } from './track-list.page';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
+import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 addIcons({ arrowDown });
 
@@ -35,13 +35,13 @@ addIcons({ arrowDown });
   styleUrl: './favourite.page.scss',
   imports: [FadeInDirective, IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon],
 })
-export class FavouritePage implements AfterViewInit, OnDestroy {
+export class FavouritePage implements OnDestroy {
   /** The recently played tracks, as the service lists them; unset until the first good answer. */
   recentPlayed?: Track[];
   /** The whole `playlist_count` answer; unset until the first good answer. */
   counts?: ApiAnswer;
 
-  private readonly shown: ShownWatch;
+  private readonly shown: TabShowing;
 
   constructor(
     readonly api: RestApiProvider,
@@ -51,12 +51,9 @@ export class FavouritePage implements AfterViewInit, OnDestroy {
     readonly download: DownloadsProvider,
     readonly nav: IonNav,
     readonly host: ElementRef<HTMLElement>,
+    tabs: TabStacks,
   ) {
-    this.shown = new ShownWatch(host.nativeElement, () => this.show());
-  }
-
-  ngAfterViewInit(): void {
-    this.shown.start();
+    this.shown = tabs.watch(host.nativeElement, () => this.show());
   }
 
   ngOnDestroy(): void {

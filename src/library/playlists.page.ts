@@ -1,6 +1,6 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { SONG_ROW_HEIGHT } from '../player/song-row.component';
-import { AfterViewInit, Component, ElementRef, OnDestroy } from '@angular/core';
+import { Component, ElementRef, OnDestroy } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,12 +18,12 @@ import { Action } from '../services/api-actions';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { ShownWatch } from './library-helpers';
 import { recordsOf } from '../services/answer-lists';
 import { send } from './quiet-get';
 import { succeeded } from '../services/answer-fields';
 import { PlayListPage } from './play-list.page';
 import { UserPlaylist } from '../services/user-playlist.model';
+import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 addIcons({ add });
 
@@ -55,7 +55,7 @@ const PRESS_SLOP_PX = 10;
     CdkVirtualForOf,
   ],
 })
-export class PlaylistsPage implements AfterViewInit, OnDestroy {
+export class PlaylistsPage implements OnDestroy {
   get rowHeight(): number {
     return SONG_ROW_HEIGHT;
   }
@@ -64,7 +64,7 @@ export class PlaylistsPage implements AfterViewInit, OnDestroy {
   }
   playlistList: UserPlaylist[] = [];
 
-  private readonly shown: ShownWatch;
+  private readonly shown: TabShowing;
   private press?: { timer: ReturnType<typeof setTimeout>; x: number; y: number };
   /** Set when a long press fired, so the click that ends it does not also open the playlist. */
   private pressed = false;
@@ -76,12 +76,9 @@ export class PlaylistsPage implements AfterViewInit, OnDestroy {
     readonly analytics: AnalyticsProvider,
     readonly nav: IonNav,
     readonly host: ElementRef<HTMLElement>,
+    tabs: TabStacks,
   ) {
-    this.shown = new ShownWatch(host.nativeElement, () => this.showStep());
-  }
-
-  ngAfterViewInit(): void {
-    this.shown.start();
+    this.shown = tabs.watch(host.nativeElement, () => this.showStep());
   }
 
   ngOnDestroy(): void {

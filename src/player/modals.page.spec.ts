@@ -15,6 +15,10 @@ import { settleWindowed } from '../testing/windowed-lists';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+const signedOut = () => {
+  throw new Error('no user is signed in');
+};
+
 function fakes() {
   const events = new Events();
   const published: unknown[] = [];
@@ -23,7 +27,7 @@ function fakes() {
     events,
     published,
     api: { get: vi.fn((..._args: unknown[]) => Promise.resolve({ success: '1' } as Record<string, unknown>)) },
-    auth: { getCurrentUserId: () => 7 },
+    auth: { getCurrentUserId: (): unknown => 7 },
     alert: { showPrompt: vi.fn(), show: vi.fn() },
     modalCtrl: { dismiss: vi.fn(() => Promise.resolve(true)) },
     base64: { encodeFile: vi.fn((_p: string) => Promise.resolve('data:image/jpeg;base64,AAAA')) },
@@ -61,9 +65,13 @@ describe('RecentlyPage', () => {
     expect(f.modalCtrl.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('"Save" then "Cancel" sends nothing', async () => {
+  it.each([
+    ['"Save" then "Cancel"', null, true],
+    ['"Save" with a title while signed out', { title: 'Road trip' }, false],
+  ])('%s sends nothing', async (_case, typed, signedIn) => {
     const { p, f } = page();
-    f.alert.showPrompt.mockResolvedValue(null);
+    if (!signedIn) f.auth.getCurrentUserId = signedOut;
+    f.alert.showPrompt.mockResolvedValue(typed);
     await p.createPlayList();
     expect(f.api.get).not.toHaveBeenCalled();
   });
@@ -301,9 +309,14 @@ describe('TrackInfoPage', () => {
 });
 
 describe('MoreTracksPage', () => {
-  function page(audio_id: unknown, answer: () => Promise<unknown> = () => Promise.resolve({ success: '0' })) {
+  function page(
+    audio_id: unknown,
+    answer: () => Promise<unknown> = () => Promise.resolve({ success: '0' }),
+    signedIn = true,
+  ) {
     const f = fakes();
     f.api.get.mockImplementation(answer as never);
+    if (!signedIn) f.auth.getCurrentUserId = signedOut;
     const p = new MoreTracksPage(
       f.api as unknown as RestApiProvider,
       f.auth as unknown as AuthProvider,
@@ -315,8 +328,11 @@ describe('MoreTracksPage', () => {
     return { p, f };
   }
 
-  it('without an audio_id sends nothing', () => {
-    const { f } = page(null);
+  it.each([
+    ['without an audio_id', null, true],
+    ['signed out', 12, false],
+  ])('%s sends nothing', (_case, audio_id, signedIn) => {
+    const { f } = page(audio_id, undefined, signedIn);
     expect(f.api.get).not.toHaveBeenCalled();
   });
 

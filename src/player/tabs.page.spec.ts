@@ -17,6 +17,7 @@ import { DownloadedTrack } from '../services/downloaded-track.model';
 import { Track } from '../services/track.model';
 import type { PlaybackRequest } from '../services/playback-request.model';
 import { STAND_IN_PAGES, usePages } from '../testing/pages';
+import { TabStacks } from '../services/tab-stacks';
 
 interface Fixture {
   page: TabsPage;
@@ -31,6 +32,7 @@ interface Fixture {
   open: string[];
   shared: unknown[][];
   download: DownloadsProvider;
+  auth: { getCurrentUserId(): unknown };
 }
 
 function setUp(): Fixture {
@@ -48,7 +50,7 @@ function setUp(): Fixture {
     get: vi.fn(() => Promise.resolve({ success: '0' })),
     postData: vi.fn(() => Promise.resolve({ success: '0' })),
   };
-  const auth = { getCurrentUserId: () => 7, isUserLoggedIn: () => true };
+  const auth = { getCurrentUserId: (): unknown => 7, isUserLoggedIn: () => true };
   const analytics = {
     trackEvent: (name: string, props: unknown) => {
       if (name === 'Play_Track_Click') clicks.push(props);
@@ -92,7 +94,7 @@ function setUp(): Fixture {
         sharing as unknown as SocialSharing,
       ),
   );
-  return { page, rig, root, alerts, clicks, api, alert, modals, open, shared, download };
+  return { page, rig, root, alerts, clicks, api, alert, modals, open, shared, download, auth };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -147,6 +149,15 @@ describe('TabsPage', () => {
     p.openTab('home');
     expect(p.rootOf('search', STAND_IN_PAGES.searchTab)).toBe(STAND_IN_PAGES.searchTab);
     expect(p.rootOf('notification', STAND_IN_PAGES.notificationTab)).toBeUndefined();
+  });
+
+  it('reports each change of tab to the tabs its pages and the back button read, until it is gone', async () => {
+    const tabs = TestBed.inject(TabStacks);
+    expect(await tabs.onFirstTab()).toBe(true);
+    f.page.tabChanged('search');
+    expect([f.page.selectedTab, await tabs.onFirstTab()]).toEqual(['search', false]);
+    f.page.ngOnDestroy();
+    expect(await tabs.onFirstTab()).toBe(false);
   });
 
   describe('what a screen reader is told', () => {
@@ -513,6 +524,19 @@ describe('TabsPage', () => {
       await flush();
       expect(f.alert.show).not.toHaveBeenCalled();
       expect(track.song_add_fav).toBe(1);
+    });
+
+    it('signed out, the favourite, the track information and the unread count send nothing', async () => {
+      f.auth.getCurrentUserId = () => {
+        throw new Error('no user is signed in');
+      };
+      f.page.addRemoveSongtofav(tracks([8])[0]);
+      f.page.opentrackinfo(5, 'Desh');
+      f.page.getNotificationCount();
+      await flush();
+      expect(f.api.postData).not.toHaveBeenCalled();
+      expect(f.api.get).not.toHaveBeenCalled();
+      expect(f.modals).toEqual([]);
     });
 
     it('shares the track with its text and link, an empty subject and no file', () => {

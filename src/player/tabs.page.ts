@@ -1,5 +1,16 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, DoCheck, ElementRef, NgZone, OnDestroy, Type, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  DoCheck,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  QueryList,
+  Type,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -22,6 +33,7 @@ import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { BusTopics, Events, HandlerTable } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { postFavouriteChange } from '../services/unchecked-form';
+import { TabStacks } from '../services/tab-stacks';
 import { ToastAnchor } from '../services/toast-anchor';
 import { DownloadedTrack } from '../services/downloaded-track.model';
 import { ListSnapshot } from '../services/list-snapshot';
@@ -145,7 +157,15 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
 
   @ViewChild(IonTabBar, { read: ElementRef }) private tabBar?: ElementRef<HTMLElement>;
   @ViewChild(MiniPlayerComponent, { read: ElementRef }) private miniPlayer?: ElementRef<HTMLElement>;
+  @ViewChildren(IonNav, { read: ElementRef }) private stacks?: QueryList<ElementRef<HTMLIonNavElement>>;
   private readonly releaseToastAnchor = inject(ToastAnchor).provide(() => this.toastAnchor());
+  private readonly tabStacks = inject(TabStacks);
+  private readonly releaseTabStacks = this.tabStacks.attach({
+    order: TABS.map((t) => t.tab),
+    stackOf: (tab) => this.stacks?.find((nav) => nav.nativeElement.closest('ion-tab')?.tab === tab)?.nativeElement,
+    // The same as the listener tapping the first button of the tab bar.
+    selectFirst: () => this.tabBar?.nativeElement.querySelector<HTMLElement>('ion-tab-button')?.click(),
+  });
 
   constructor(
     readonly events: Events,
@@ -168,6 +188,12 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
 
   openTab(tab: string): void {
     if (typeof tab === 'string') this.openedTabs.add(tab);
+  }
+
+  /** The tab bar's change of tab, once the new tab is on screen. */
+  tabChanged(tab: string): void {
+    this.selectedTab = tab;
+    this.tabStacks.changed(tab);
   }
 
   ngDoCheck(): void {
@@ -193,6 +219,7 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
     this.events.unsubscribeAll(this.handlers);
     this.stopPoll();
     this.releaseToastAnchor();
+    this.releaseTabStacks();
   }
 
   /**
