@@ -12,7 +12,8 @@ import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { currentUserId, escapeHtml, listOf, send, succeeded } from './library-helpers';
+import { escapeHtml, send } from './library-helpers';
+import { createPlaylist, fetchPlaylists } from './playlist-requests';
 import { Track } from '../services/track.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
 
@@ -59,21 +60,14 @@ export class AddToPlaylistPage implements OnInit {
   }
 
   getPlaylist(): void {
-    const user_id = currentUserId(this.auth);
-    if (user_id === undefined) return;
-    void send(this.api, { action: Action.Playlist_ByUser, user_id }, 1).then((answer) => {
-      if (succeeded(answer)) this.playlist_array = listOf<UserPlaylist>(answer['all_playlist']);
+    void fetchPlaylists(this.api, this.auth, 1).then((list) => {
+      if (list) this.playlist_array = list;
     });
   }
 
   /** A new playlist joins the list; nothing is added to it until the listener picks it. */
   async createPlayList(): Promise<void> {
-    const typed = await this.alert.showPrompt();
-    if (!typed) return;
-    const user_id = currentUserId(this.auth);
-    if (user_id === undefined) return;
-    const answer = await send(this.api, { action: Action.Create_playlist, play_name: typed.title, user_id }, 1);
-    if (succeeded(answer)) this.getPlaylist();
+    if (await createPlaylist(this.api, this.auth, this.alert)) this.getPlaylist();
   }
 
   async selectplaylist(playlist: UserPlaylist): Promise<void> {

@@ -4,6 +4,7 @@ import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
+import { RECORD_ROW_HEIGHT } from './record-row.component';
 import { ShownWatch, currentUserId, listOf, messageOf, postForm, send, succeeded } from './library-helpers';
 
 /** What one favourites list asks of the service and says to the listener. */
@@ -24,6 +25,9 @@ export interface FavouriteListKind<T> {
 @Directive()
 export abstract class FavouriteList<T extends object> implements OnInit, AfterViewInit, OnDestroy {
   albumList: T[] = [];
+  get rowHeight(): number {
+    return RECORD_ROW_HEIGHT;
+  }
 
   protected abstract readonly kind: FavouriteListKind<T>;
   private readonly shown: ShownWatch;

@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, Input, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,20 +12,21 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { HomeDetailPage } from '../catalogue/home-detail.page';
-import { SongRowComponent } from '../player/song-row.component';
+import { SongListComponent } from '../player/song-list.component';
+import type { AlbumSummary } from '../services/album.model';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
-import { SONG_ROW_HEIGHT } from '../player/song-row.component';
-import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider } from '../services/rest-api.provider';
+import { Track } from '../services/track.model';
+import type { UserPlaylist } from '../services/user-playlist.model';
+import { UserDetails } from '../services/user.model';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
+import { WindowedRowsDirective } from '../services/windowed-rows.directive';
 import { currentUserId, downloadedAudio, listOf, send, succeeded } from './library-helpers';
 import { PlayListPage } from './play-list.page';
-import { Track } from '../services/track.model';
-import { UserDetails } from '../services/user.model';
-import type { AlbumSummary } from '../services/album.model';
-import type { UserPlaylist } from '../services/user-playlist.model';
-import { PLAYLIST_ROW_HEIGHT } from './playlists.page';
+import { PLAYLIST_ROW_HEIGHT, PlaylistRowComponent } from './playlist-row.component';
+import { RECORD_ROW_HEIGHT, RecordRowComponent } from './record-row.component';
 
 addIcons({ arrowBack });
 
@@ -48,16 +49,18 @@ export const NO_PICTURE = '/assets/imgs/upload-user.png';
     IonIcon,
     IonTitle,
     IonContent,
-    SongRowComponent,
     WindowedContentDirective,
+    SongListComponent,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    WindowedRowsDirective,
     CdkVirtualForOf,
+    RecordRowComponent,
+    PlaylistRowComponent,
   ],
 })
 export class UserProView {
   get rowHeight(): number {
-    return SONG_ROW_HEIGHT;
+    return RECORD_ROW_HEIGHT;
   }
   get playlistRowHeight(): number {
     return PLAYLIST_ROW_HEIGHT;
