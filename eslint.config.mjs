@@ -5,6 +5,7 @@
 import js from '@eslint/js';
 import angular from 'angular-eslint';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
@@ -57,6 +58,24 @@ export default tseslint.config(
     },
   },
 
+  // Layers: a folder imports only from itself or from a lower layer, and no
+  // chain of imports comes back to where it started. A page that opens a page
+  // of another folder asks the navigation seam for it (src/services/pages.ts).
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/testing/**', 'src/test-*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
+
   // Templates, with the accessibility rules.
   {
     files: ['src/**/*.html'],
@@ -99,3 +118,28 @@ export default tseslint.config(
     languageOptions: { sourceType: 'script', globals: { ...globals.browser, ...globals.serviceworker } },
   },
 );
+
+/**
+ * The app's folders from the lowest layer up; folders of one row may not
+ * import each other, except that the player may use the downloads.
+ */
+function layerZones() {
+  const layers = [['platform'], ['services'], ['downloads', 'player'], ['catalogue', 'library', 'account'], ['app']];
+  const zones = [];
+  layers.forEach((row, level) => {
+    const above = layers.slice(level + 1).flat();
+    for (const folder of row) {
+      const beside = row.filter((other) => other !== folder && !(folder === 'player' && other === 'downloads'));
+      const barred = [...beside, ...above];
+      if (barred.length === 0) continue;
+      zones.push({
+        target: `./src/${folder}`,
+        from: barred.map((other) => `./src/${other}`),
+        message: `${folder} stands below or beside ${barred.join(', ')}: reach a page of another folder through src/services/pages.ts`,
+      });
+    }
+  });
+  // The configuration is read by every layer and reads nothing of the app.
+  zones.push({ target: './src/configuration.ts', from: './src', except: ['./configuration.ts'] });
+  return zones;
+}

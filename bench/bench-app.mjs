@@ -5,6 +5,8 @@
 // database, and prints, each figure beside its goal:
 //   - the initial JavaScript: every file the start page loads and every file
 //     those import statically, raw and gzip, against the blank app's;
+//   - the splash animation's player (lottie-web), raw and gzip, and that the
+//     start page leaves it out of its first files;
 //   - cold starts in headless Chromium at 390 x 844 with a 4x CPU slowdown,
 //     median of RUNS: a signed-in listener until the Home shows its first
 //     section's pictures, and a signed-out one until the start screen shows,
@@ -13,14 +15,15 @@
 //     total blocking time of playing the list, opening its queue, scrolling
 //     it and deleting a row; My Downloads with 1,000 rows; scrolling the Home;
 //   - tap PLAY ALL to the first sound, at 4x;
-//   - the heap after garbage collection over 100 album push/pop cycles.
+//   - the heap after garbage collection over 100 album push/pop cycles and over
+//     20 plays of a 10,000-track list, with the DOM nodes and listeners.
 // It writes only to dist/ and the system's temporary folder.
 //
 // BENCH_RUNS (5), BENCH_PORT (8398), BENCH_SIZES ("1000,10000"),
-// BENCH_CYCLES (100) and CHROMIUM_PATH change what it does.
+// BENCH_CYCLES (100), BENCH_PLAYS (20) and CHROMIUM_PATH change what it does.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { readFileSync, existsSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -30,6 +33,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 8398);
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+const PLAYS = Number(process.env.BENCH_PLAYS ?? 20);
 const SLOWDOWN = 4;
 const APP_DIR = 'dist/vembra/browser';
 const BLANK_DIR = 'dist/bench-empty/browser';
@@ -73,7 +77,17 @@ function initialJs(dir) {
       .matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g))
       queue.push(join(file, '..', m[1]));
   }
-  return { raw, gz, files: seen.size };
+  return { raw, gz, files: seen.size, names: seen };
+}
+
+/** The splash animation's player: the built file that holds lottie-web (it names itself in its code). */
+function splashPlayer(dir) {
+  const file = readdirSync(dir).find(
+    (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('bodymovin'),
+  );
+  if (!file) throw new Error(`no splash player among the files of ${dir}`);
+  const body = readFileSync(join(dir, file));
+  return { file, raw: body.length, gz: gzipSync(body, { level: 9 }).length };
 }
 
 // ---------------------------------------------------------------- servers
@@ -309,23 +323,47 @@ function manyTracks(songs, n) {
   }));
 }
 
+/**
+ * Puts `n` tracks made from `songs` in the page as `window.__benchSongs` (outside any
+ * measurement: a list the app plays is already in memory, and sending 10,000 records
+ * through the test driver costs more than playing them), and stops the emulated
+ * device's bus recorder from copying what is published: it keeps a copy of every
+ * payload for the end-to-end tests, and a phone has no such recorder.
+ */
+async function benchSongs(page, songs, n) {
+  await page.evaluate(
+    ([base, count]) => {
+      window.__benchSongs = Array.from({ length: count }, (_, i) => ({
+        ...base[i % base.length],
+        audio_id: 100000 + i,
+        title: `${base[i % base.length].title} ${i + 1}`,
+      }));
+      window.vembraDevice.bus.record = () => undefined;
+    },
+    [songs, n],
+  );
+}
+
+const playBenchList = (page, title) =>
+  page.evaluate(
+    (t) =>
+      window.vembraDevice.bus.publish('player', { action: 'playAll', songs: window.__benchSongs, index: 0, title: t }),
+    title,
+  );
+
+const playerTitled = (page, title) =>
+  page.waitForFunction((t) => document.querySelector('.head-title')?.textContent?.trim() === t, title, {
+    timeout: 600_000,
+  });
+
 async function longList(n) {
   const p = await atHome();
   const { page } = p;
-  const songs = manyTracks(p.album.channels.audio, n);
+  await benchSongs(page, p.album.channels.audio, n);
   const out = {};
   out.play = await measured(page, async () => {
-    await page.evaluate(
-      (s) => window.vembraDevice.bus.publish('player', { action: 'playAll', songs: s, index: 0, title: 'Bench list' }),
-      songs,
-    );
-    await page.waitForFunction(
-      () => document.querySelector('.head-title')?.textContent?.trim() === 'Bench list',
-      undefined,
-      {
-        timeout: 600_000,
-      },
-    );
+    await playBenchList(page, 'Bench list');
+    await playerTitled(page, 'Bench list');
   });
   out.queue = await measured(page, async () => {
     await page.locator('.ctl.queue').click({ timeout: 600_000 });
@@ -473,16 +511,41 @@ async function heapOverAlbums() {
     await page.locator('page-home-detail ion-back-button').click();
     await page.locator('page-home-detail').waitFor({ state: 'detached' });
   };
-  const heap = async () => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-    return { used: usedSize, nodes, listeners: jsEventListeners };
-  };
   for (let i = 0; i < 10; i++) await cycle();
-  const before = await heap();
+  const before = await heapAfterGc(cdp);
   for (let i = 0; i < CYCLES; i++) await cycle();
-  const after = await heap();
+  const after = await heapAfterGc(cdp);
+  await p.context.close();
+  return { before, after };
+}
+
+/** The heap in use after garbage collection, and the live DOM nodes (attached or not) and listeners. */
+async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { used: usedSize, nodes, listeners: jsEventListeners };
+}
+
+/** The heap over PLAYS plays of a new 10,000-track list each time, after a few to warm up. */
+async function heapOverPlays() {
+  const p = await atHome();
+  const { page, cdp } = p;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('HeapProfiler.enable');
+  let k = 0;
+  const play = async () => {
+    await benchSongs(page, p.album.channels.audio, 10_000);
+    await playBenchList(page, `Bench list ${++k}`);
+    await playerTitled(page, `Bench list ${k}`);
+    await page.locator('full-player .swiper-slide img').first().waitFor({ state: 'attached' });
+  };
+  for (let i = 0; i < 3; i++) await play();
+  await page.evaluate(() => (window.__benchSongs = undefined));
+  const before = await heapAfterGc(cdp);
+  for (let i = 0; i < PLAYS; i++) await play();
+  await page.evaluate(() => (window.__benchSongs = undefined));
+  const after = await heapAfterGc(cdp);
   await p.context.close();
   return { before, after };
 }
@@ -503,6 +566,14 @@ try {
     `${kb(app.raw)} / ${kb(app.gz)} (${app.files} files) = ${(app.raw / blankJs.raw).toFixed(2)}x / ${(app.gz / blankJs.gz).toFixed(2)}x the blank app's ${kb(blankJs.raw)} / ${kb(blankJs.gz)}`,
     'at most 1.2x',
     app.raw / blankJs.raw <= 1.2 && app.gz / blankJs.gz <= 1.2,
+  );
+  const splash = splashPlayer(APP_DIR);
+  const splashInitial = app.names.has(splash.file);
+  row(
+    'splash player (lottie-web light) raw / gzip',
+    `${kb(splash.raw)} / ${kb(splash.gz)}, ${splashInitial ? 'among the initial files' : 'loaded after the first page'}`,
+    'not among the initial files',
+    !splashInitial,
   );
 
   const cold = await coldStarts(blankUrl);
@@ -539,14 +610,17 @@ try {
   const tap = await tapToPlaying();
   row('tap PLAY ALL to playing', `${tap} ms`, '600 + at most 60 ms', tap <= 660);
 
-  const heap = await heapOverAlbums();
-  const growth = (heap.after.used / heap.before.used - 1) * 100;
-  row(
-    `heap after GC over ${CYCLES} album cycles`,
-    `${(heap.before.used / 1048576).toFixed(1)} -> ${(heap.after.used / 1048576).toFixed(1)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %), DOM nodes ${heap.before.nodes} -> ${heap.after.nodes}, listeners ${heap.before.listeners} -> ${heap.after.listeners}`,
-    'within 5 %',
-    growth <= 5,
-  );
+  const heapRow = (name, heap) => {
+    const growth = (heap.after.used / heap.before.used - 1) * 100;
+    row(
+      name,
+      `${(heap.before.used / 1048576).toFixed(1)} -> ${(heap.after.used / 1048576).toFixed(1)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %), DOM nodes ${heap.before.nodes} -> ${heap.after.nodes}, listeners ${heap.before.listeners} -> ${heap.after.listeners}`,
+      'within 5 %',
+      growth <= 5,
+    );
+  };
+  heapRow(`heap after GC over ${CYCLES} album cycles`, await heapOverAlbums());
+  heapRow(`heap after GC over ${PLAYS} plays of 10000 tracks`, await heapOverPlays());
 } finally {
   blankServer.close();
   service.kill('SIGTERM');

@@ -199,20 +199,23 @@ test('the More tab asks for the unread count only while it is shown', async ({ p
   page.on('request', (r) => {
     if (new URL(r.url()).searchParams.get('action') === 'count_unread_notification') asked.push(Date.now());
   });
-  const askedDuring = async (ms: number) => {
-    const before = asked.length;
-    await page.waitForTimeout(ms);
-    return asked.length - before;
+  /** Waits for `count` more asks and gives the shortest time between two of them, in ms. */
+  const closestOfNext = async (count: number, timeout: number) => {
+    const from = asked.length;
+    await expect.poll(() => asked.length - from, { timeout }).toBeGreaterThanOrEqual(count);
+    const times = asked.slice(from, from + count);
+    return Math.min(...times.slice(1).map((t, i) => t - times[i]));
   };
-  // The tabs page asks every 5 s by itself: at most 3 times in 14.8 s. The
-  // More tab, while shown, asks as often again: at least 2 + 2 times.
+  // The tabs page asks every 5 s by itself. The More tab, while shown, asks as
+  // often again: 4 asks come within 14.8 s. Hidden, it asks no more, and the
+  // tabs page's own asks stand 5 s apart, where a second asker would leave 2.5 s or less.
   await tab(page, 'more');
   await expect(page.locator('page-sidebar .name')).toBeVisible();
-  expect(await askedDuring(14_800)).toBeGreaterThanOrEqual(4);
+  await closestOfNext(4, 14_800);
   await tab(page, 'home');
-  expect(await askedDuring(14_800)).toBeLessThanOrEqual(3);
+  expect(await closestOfNext(3, 20_000)).toBeGreaterThan(4_000);
   await tab(page, 'more');
   await moreRow(page, 'About Us');
   await expect(page.locator('page-about-us')).toBeVisible();
-  expect(await askedDuring(14_800)).toBeLessThanOrEqual(3);
+  expect(await closestOfNext(3, 20_000)).toBeGreaterThan(4_000);
 });

@@ -5,6 +5,7 @@ import {
   drive,
   expect,
   openApp,
+  postedForms,
   published,
   rememberSession,
   settledListener,
@@ -83,8 +84,16 @@ test.describe('album and artist pages', () => {
     // A track's heart adds it to the favourites; the page reloads and shows it active.
     const second = albumPage.locator('.song-row').nth(1);
     await expect(second.locator('.fav img')).toHaveAttribute('src', '/assets/imgs/footer/mymusic.png');
+    const forms = postedForms(page);
     await second.getByRole('button', { name: 'Add to favourites' }).click();
     await expect(page.locator('ion-alert')).toContainText('Track added to Favorite list');
+    expect(forms).toEqual([
+      [
+        ['action', 'User_Favorite'],
+        ['audio_id', String(songs[1].audio_id)],
+        ['user_id', String(user.id)],
+      ],
+    ]);
     await expect(second.locator('.fav img')).toHaveAttribute('src', '/assets/imgs/footer/mymusic-active.png');
     await ok(page).click();
     const favourites = await action(request, { action: 'User_Favorite_List', user_id: user.id });
@@ -114,7 +123,7 @@ test.describe('album and artist pages', () => {
     await albumPage.getByRole('button', { name: 'PLAY ALL' }).click();
     await expect(page.locator('ion-alert')).toContainText('Coming soon !');
     await expect(page.locator('ion-alert')).toContainText(`Releasing ${upcoming.album_info.cdate}`);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: 'test-results/e2e/album-coming-soon.png' });
   });
 

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import {
   action,
+  calledOnce,
   calls,
   drive,
   expect,
@@ -8,6 +9,7 @@ import {
   postAction,
   published,
   rememberSession,
+  requestsSoFar,
   settledListener,
   splashGone,
   test,
@@ -113,9 +115,15 @@ test.describe('device integration', () => {
   test('a link opened while signed out is dropped', async ({ page }) => {
     await openApp(page, 'device');
     await expect(page.locator('page-prelogin')).toBeAttached();
-    await page.waitForFunction(() => (window as any).vembraDevice?.deeplinks);
+    await calledOnce(page, 'deeplinks', 'route');
+    const lookups: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).searchParams.get('action') === 'getsong_by_id') lookups.push(r.url());
+    });
     await drive(page, 'deeplinks', 'open', 'vembra://music/5');
-    await page.waitForTimeout(700);
+    // A link acted on asks for its track at once, and plays it once the answer is in.
+    await requestsSoFar(page);
+    expect(lookups).toEqual([]);
     expect(await published(page)).not.toContain('player');
   });
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { action, calls, drive, expect, newListener, openApp, rememberSession, settled, test } from './fixtures';
+import { Call, action, calls, drive, expect, newListener, openApp, rememberSession, settled, test } from './fixtures';
 
 const baseName = (address: string) => address.slice(address.lastIndexOf('/') + 1);
 const files = (page: Page) => page.evaluate(() => (window as any).vembraDevice.files.list() as Promise<string[]>);
@@ -131,7 +131,7 @@ test.describe('offline downloads on the emulated device', () => {
     request,
   }) => {
     await playingAlbum(page, request);
-    await page.evaluate(() => Object.assign((window as any).vembraDevice.transfer, { delayMs: 150, pieceBytes: 4096 }));
+    await page.evaluate(() => Object.assign((window as any).vembraDevice.transfer, { delayMs: 150, pieceBytes: 1024 }));
 
     // First track: confirmed, it downloads slowly and the player's card follows it.
     let { sheet, title } = await openSheet(page);
@@ -152,12 +152,22 @@ test.describe('offline downloads on the emulated device', () => {
     await page.screenshot({ path: 'test-results/e2e/download-card.png' });
 
     // Cancel the running one: the card goes, the queued track keeps waiting.
+    await expect(card.locator('.dl-title')).toHaveText(first);
     await card.getByRole('button', { name: 'Cancel download' }).click();
+    // Every download starts with its cover; the running one may still move on to its audio.
+    const coversAsked = () =>
+      page.evaluate(
+        () =>
+          (window as any).vembraDevice.transfer.calls.filter((c: Call) => /\/images\//.test(String(c.args[0]))).length,
+      );
+    const covers = await coversAsked();
+    // The stopped transfer's failure is noted when the cancel has gone through; a
+    // queued track started by it would have asked for its cover by then.
+    const stopped = page.waitForEvent('console', (m) => /^(cover|audio) transfer failed/.test(m.text()));
     await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
     await expect(card).toHaveCount(0);
-    const queued = await page.evaluate(() => (window as any).vembraDevice.transfer.calls.length);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as any).vembraDevice.transfer.calls.length)).toBe(queued);
+    await stopped;
+    expect(await coversAsked()).toBe(covers);
 
     // A probe that cannot reach the file asks nothing and leaves the sheet open.
     await drive(page, 'transfer', 'fail', 'download');

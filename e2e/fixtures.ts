@@ -27,6 +27,23 @@ export function drive(page: Page, kind: string, method: string, ...args: unknown
   ] as const);
 }
 
+/** Waits until a recorder of the emulated device has kept a call of this name, e.g. a handler being set. */
+export async function calledOnce(page: Page, kind: string, name: string): Promise<void> {
+  await expect.poll(async () => (await calls(page, kind)).map((c) => c.name)).toContain(name);
+}
+
+/**
+ * Resolves once Playwright has reported every request the page started before
+ * the call: the page's requests are reported in the order it sends them, so a
+ * marker request sent now comes after all of them.
+ */
+export async function requestsSoFar(page: Page): Promise<void> {
+  const marker = `/requests-so-far-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const seen = page.waitForRequest((r) => new URL(r.url()).pathname === marker);
+  await page.evaluate((path) => void fetch(path).catch(() => undefined), marker);
+  await seen;
+}
+
 /** Topics published on the app's bus, in order (emulated device only). */
 export async function published(page: Page): Promise<string[]> {
   return (await calls(page, 'bus')).map((c) => c.name);
@@ -107,6 +124,20 @@ export async function postAction(
   if (['Login', 'Signup', 'Login_by_social'].includes(form['action']) && String(body.success) === '1')
     await keepSession(request, body.user_details?.id ?? body.user_id);
   return checked(body, form, expecting);
+}
+
+/**
+ * The multipart forms the page posts to the endpoint from now on, each as its
+ * [name, value] pairs in the order they travel.
+ */
+export function postedForms(page: Page): Array<Array<[string, string]>> {
+  const forms: Array<Array<[string, string]>> = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !new URL(r.url()).pathname.endsWith('/Api/api.php')) return;
+    const parts = (r.postData() ?? '').matchAll(/name="([^"]*)"\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*?)\r\n--/g);
+    forms.push([...parts].map((m): [string, string] => [m[1], m[2]]));
+  });
+  return forms;
 }
 
 /** Waits until the screen has stopped moving: no finite animation runs (page slides, modal rises, fades). */

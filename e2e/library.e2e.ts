@@ -5,6 +5,7 @@ import {
   newListener,
   openApp,
   postAction,
+  postedForms,
   published,
   rememberSession,
   settled,
@@ -74,8 +75,17 @@ test.describe("the listener's library", () => {
     const favs = page.locator('page-fav-song-list');
     await expect(favs.locator('.row')).toHaveCount(2);
     await page.screenshot({ path: 'test-results/e2e/library-fav-tracks.png' });
+    const forms = postedForms(page);
     await favs.locator('.row').first().locator('.trash').click();
     await expect(page.locator('ion-alert')).toContainText('Track removed from favorites');
+    const favourite = new RegExp(`^(${songs[0].audio_id}|${songs[1].audio_id})$`);
+    expect(forms).toEqual([
+      [
+        ['action', 'remove_fav_songs'],
+        ['audio_id', expect.stringMatching(favourite)],
+        ['user_id', String(user.id)],
+      ],
+    ]);
     await page.locator('ion-alert button', { hasText: 'Ok' }).click();
     await expect(favs.locator('.row')).toHaveCount(1);
 
@@ -133,9 +143,9 @@ test.describe("the listener's library", () => {
     const box = (await road.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    // The press counts while the finger rests: the question comes before it is lifted.
     await expect(page.locator('ion-alert')).toContainText('Are you sure want to delete "Road trip"');
+    await page.mouse.up();
     await expect(page.locator('page-play-list')).toHaveCount(0); // the press opened nothing
     await page.locator('ion-alert button', { hasText: 'Confirm' }).click();
     const removed = page.locator('ion-alert', { hasText: 'Playlist has been removed' });

@@ -1,4 +1,21 @@
-import { calls, drive, expect, openApp, published, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { calledOnce, calls, drive, expect, openApp, published, test } from './fixtures';
+
+/** The splash animation's player (lottie-web names itself in its own code). */
+const isPlayer = (script: string) => script.includes('bodymovin');
+
+/** The player's scripts that the page has asked for, with when it asked, on the page's clock. */
+async function playerScripts(page: Page): Promise<{ url: string; at: number }[]> {
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .map((e) => ({ url: e.name, at: e.startTime })),
+  );
+  const players = [];
+  for (const s of scripts) if (isPlayer(await (await page.request.get(s.url)).text())) players.push(s);
+  return players;
+}
 
 test.describe('first start', () => {
   test('in a desktop browser the splash is gone at once and the start screen is the root page', async ({ page }) => {
@@ -6,6 +23,8 @@ test.describe('first start', () => {
     await expect(page.locator('page-prelogin')).toBeAttached();
     await expect(page.locator('#splashvideo')).toBeHidden();
     await expect(page.locator('#splashvideo')).toHaveClass(/fadout/);
+    // Nothing is left to play the splash in, so its player is never fetched.
+    expect(await playerScripts(page)).toEqual([]);
     // No device hub exists in a desktop browser.
     expect(await page.evaluate(() => 'vembraDevice' in window)).toBe(false);
   });
@@ -27,6 +46,45 @@ test.describe('first start', () => {
     // The native splash screen was hidden on the signed-out road.
     expect((await calls(page, 'splashScreen')).map((c) => c.name)).toEqual(['hide']);
     expect((await calls(page, 'push')).map((c) => c.name)).toContain('startInit');
+  });
+
+  test('on the emulated device the splash animation is drawn by a player fetched after the start screen', async ({
+    page,
+  }) => {
+    // When the start screen entered the page, and when each script was asked for, on the page's clock.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('page-prelogin')) return;
+        (window as any).__rootShownAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, 'device');
+    await expect(page.locator('page-prelogin')).toBeAttached();
+    const drawn = page.locator('#splashplayer svg path').filter({ visible: true });
+    await expect(drawn.first()).toBeVisible();
+    const shownAt = await page.evaluate(() => (window as any).__rootShownAt as number);
+    const players = await playerScripts(page);
+    expect(players).toHaveLength(1);
+    expect(players[0].at).toBeGreaterThan(shownAt);
+  });
+
+  test('a splash player that fails to load leaves the start as it is', async ({ page }) => {
+    let refused = 0;
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if (!isPlayer(await response.text())) return route.fulfill({ response });
+      refused++;
+      return route.abort();
+    });
+    await openApp(page, 'device');
+    await expect(page.locator('page-prelogin')).toBeAttached();
+    await expect.poll(() => refused).toBe(1);
+    const splash = page.locator('#splashvideo');
+    await expect(splash).toHaveClass(/fadout/, { timeout: 9000 });
+    await expect(splash).toBeHidden({ timeout: 4000 });
+    await expect(page.locator('#splashplayer svg')).toHaveCount(0);
+    await expect(page.locator('page-prelogin ion-button.login')).toBeVisible();
   });
 
   test('the chosen mode survives a reload', async ({ page }) => {
@@ -52,8 +110,9 @@ test('a network loss and return publish networkdissconnect, then networkconnecte
 test('a notification opened while signed out leaves notidata at "null"', async ({ page }) => {
   await openApp(page, 'device');
   await expect(page.locator('page-prelogin')).toBeAttached();
+  // The app takes an opened notification as it arrives, once its handler is set.
+  await calledOnce(page, 'push', 'handleNotificationOpened');
   await drive(page, 'push', 'open', { extraContent: JSON.stringify({ type: 'album', content_id: '1' }) }, false);
-  await page.waitForTimeout(200);
   expect(await page.evaluate(() => localStorage.getItem('notidata'))).toBe('null');
   await expect(page.locator('page-prelogin')).toBeAttached();
 });

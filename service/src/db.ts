@@ -3,8 +3,9 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { seedCatalogue } from './seed.js';
 import { createSearchIndex } from './search-index.js';
+import type { Db } from './store.js';
 
-export type Db = Database.Database;
+export type { Db };
 
 interface Migration {
   version: number;

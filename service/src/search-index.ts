@@ -1,5 +1,4 @@
-import type { Db } from './db.js';
-import type { Store } from './store.js';
+import type { Db, Store } from './store.js';
 
 // Full-text search over the catalogue with SQLite's trigram tokenizer, so a
 // search still finds any part of a name ("bhim" in "Bhimsen") without reading

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
-import type { Db } from './db.js';
 import { Refusal } from './params.js';
+
+// The open database every part of the service shares.
+export type Db = Database.Database;
 
 export type Row = Record<string, unknown>;
 

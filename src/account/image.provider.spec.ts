@@ -9,7 +9,7 @@ function setup(camera: { present: boolean; getPicture?: (o: any) => Promise<stri
       return { present: async () => undefined, onDidDismiss: () => new Promise(() => {}) };
     }),
   };
-  const provider = new ImageProvider(camera as any, alertCtrl as any);
+  const provider = new ImageProvider(camera as any, { alert: async () => alertCtrl } as any);
   return { provider, shown, alertCtrl };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayControllers } from '../services/overlay-controllers';
 import { Camera, CameraOptions, DestinationType, EncodingType, PictureSourceType } from '../platform/camera';
 
 /**
@@ -15,7 +15,7 @@ export class ImageProvider {
 
   constructor(
     private readonly camera: Camera,
-    private readonly alertCtrl: AlertController,
+    private readonly overlays: OverlayControllers,
   ) {}
 
   /**
@@ -28,16 +28,19 @@ export class ImageProvider {
       const take = (sourceType?: number) => {
         this.takePicture(sourceType).then(resolve, reject);
       };
-      void this.alertCtrl
-        .create({
-          header: 'Set Product Photo',
-          message: 'Do you want to take a photo or choose from your photo gallery?',
-          buttons: [
-            { text: 'Cancel', role: 'cancel', handler: () => resolve(null) },
-            { text: 'Choose from Gallery', handler: () => take(PictureSourceType.PHOTOLIBRARY) },
-            { text: 'Take Photo', handler: () => take() },
-          ],
-        })
+      void this.overlays
+        .alert()
+        .then((ctrl) =>
+          ctrl.create({
+            header: 'Set Product Photo',
+            message: 'Do you want to take a photo or choose from your photo gallery?',
+            buttons: [
+              { text: 'Cancel', role: 'cancel', handler: () => resolve(null) },
+              { text: 'Choose from Gallery', handler: () => take(PictureSourceType.PHOTOLIBRARY) },
+              { text: 'Take Photo', handler: () => take() },
+            ],
+          }),
+        )
         .then((a) => {
           // Closed without a button: no picture.
           void a.onDidDismiss().then(({ role }) => role === 'backdrop' && resolve(null));

@@ -9,7 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ForgotPage } from './forgot.page';
 import { SignInPage, platformOs } from './sign-in-page';
-import { SignupPage } from './signup.page';
+import { pageOf } from '../services/pages';
 
 /** E-mail log-in, with the Facebook and Google buttons. */
 @Component({
@@ -73,6 +73,6 @@ export class LoginPage extends SignInPage implements OnInit {
   }
 
   goSignup(): void {
-    void this.nav.push(SignupPage);
+    void this.nav.push(pageOf('signUp'));
   }
 }

@@ -1,4 +1,7 @@
+import { usePages } from '../testing/pages';
+import { LoginPage } from './login.page';
 import { PreloginPage } from './prelogin.page';
+import { SignupPage } from './signup.page';
 
 function setup(answer: () => Promise<unknown>) {
   const api = { get: vi.fn(answer) };
@@ -38,6 +41,7 @@ describe('PreloginPage slides', () => {
   });
 
   it('opens the log-in and sign-up pages as from the start screen', async () => {
+    usePages({ logIn: LoginPage, signUp: SignupPage });
     const { page, nav } = setup(() => new Promise(() => {}));
     page.goLogin();
     page.goSignup();

@@ -5,9 +5,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import '../services/swiper-elements';
 import { Action } from '../services/api-actions';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { LoginPage } from './login.page';
-import { SignupPage } from './signup.page';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { pageOf } from '../services/pages';
 
 /** One start-screen slide: a picture from the service, or an empty placeholder. */
 export interface SlideImage {
@@ -59,10 +58,10 @@ export class PreloginPage implements OnInit, OnDestroy {
   }
 
   goLogin(): void {
-    void this.nav.push(LoginPage, { isSplash: true });
+    void this.nav.push(pageOf('logIn'), { isSplash: true });
   }
 
   goSignup(): void {
-    void this.nav.push(SignupPage, { isSplash: true });
+    void this.nav.push(pageOf('signUp'), { isSplash: true });
   }
 }

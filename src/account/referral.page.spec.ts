@@ -1,8 +1,4 @@
-// The test runner shares one module cache between spec files; a tab's root
-// page bundled apart from the tabs page is then seen as undefined by the
-// tabs page's own spec. Importing the tabs page here keeps them together.
-import '../player/tabs.page';
-import { siteUrl } from '../app/configuration';
+import { siteUrl } from '../configuration';
 import { ReferralPage } from './referral.page';
 import { Answer, fakeService, listener, sessionWith, settle } from './testing/account-fakes';
 

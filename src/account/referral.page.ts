@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
-import { siteUrl } from '../app/configuration';
+import { siteUrl } from '../configuration';
 import { SocialSharing } from '../platform/social-sharing';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';

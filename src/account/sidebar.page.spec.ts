@@ -1,11 +1,10 @@
-// The test runner shares one module cache between spec files; a tab's root
-// page bundled apart from the tabs page is then seen as undefined by the
-// tabs page's own spec. Importing the tabs page here keeps them together.
-import '../player/tabs.page';
 import { Subject } from 'rxjs';
-import { CONFIG } from '../app/configuration';
+import { CONFIG } from '../configuration';
 import { MENU, NOTI_POLL_MS, SidebarPage } from './sidebar.page';
+import { usePages } from '../testing/pages';
 import { Answer, fakeNav, fakeService, listener, sessionWith } from './testing/account-fakes';
+
+beforeEach(() => void usePages());
 
 interface Setup {
   count?: Answer | Answer[];
@@ -184,7 +183,7 @@ describe('SidebarPage', () => {
       'push AboutUsPage',
       'push TermsPage',
       'push PrivacyPage',
-      'push NotificationPage',
+      'push notifications',
     ]);
   });
 
@@ -198,7 +197,7 @@ describe('SidebarPage', () => {
       opts.cssClass,
       opts.showBackdrop,
       opts.backdropDismiss,
-    ]).toEqual(['UserProPage', {}, 'userdetail', true, true]);
+    ]).toEqual(['userDetail', {}, 'userdetail', true, true]);
   });
 
   it('shares the store link alone; a cancelled sheet is ignored', async () => {

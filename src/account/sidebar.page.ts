@@ -12,9 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { CONFIG } from '../app/configuration';
-import { NotificationPage } from '../catalogue/notification.page';
-import { UserProPage } from '../library/user-pro.page';
+import { CONFIG } from '../configuration';
 import { Device } from '../platform/device';
 import { SocialSharing } from '../platform/social-sharing';
 import { AnalyticsProvider } from '../services/analytics.provider';
@@ -32,6 +30,7 @@ import { PrivacyPage } from './privacy.page';
 import { TermsPage } from './terms.page';
 import { reasonOf } from '../services/failure';
 import { UserDetails } from '../services/user.model';
+import { pageOf } from '../services/pages';
 
 addIcons({ shareSocial });
 
@@ -179,13 +178,13 @@ export class SidebarPage implements OnDestroy {
   }
 
   Opennoti(): Promise<unknown> {
-    return this.push(NotificationPage);
+    return this.push(pageOf('notifications'));
   }
 
   userpro(): Promise<void> {
     return this.modalCtrl
       .create({
-        component: UserProPage,
+        component: pageOf('userDetail'),
         componentProps: {},
         cssClass: 'userdetail',
         showBackdrop: true,

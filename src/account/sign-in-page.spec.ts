@@ -1,10 +1,12 @@
-import { TabsPage } from '../player/tabs.page';
 import { ApiAnswer, Form } from '../services/rest-api.provider';
 import { LoginPage } from './login.page';
 import { SignupPage } from './signup.page';
 import { SocialformPage } from './socialform.page';
 import { SocialProfile } from './social-profile';
 import { oneLineAddress } from './sign-in-page';
+import { usePages, useRootPages } from '../testing/pages';
+
+class TabsPage {}
 
 const USER = { id: 7, f_name: 'Asha', l_name: 'Rao', email: 'asha@example.com' };
 const PLACE = {
@@ -141,7 +143,11 @@ const PROFILE = (over: Partial<SocialProfile> = {}): SocialProfile => ({
   ...over,
 });
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  usePages({ logIn: LoginPage, signUp: SignupPage });
+  useRootPages(TabsPage);
+});
 
 describe('sign-in forms', () => {
   const login = ['action:NO', 'username:UNAME', 'password:PASSW', 'address:NO', 'location_current:NO', 'os_current:NO'];

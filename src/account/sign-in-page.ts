@@ -1,7 +1,6 @@
 import { Directive } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ROOT_PAGES } from '../app/root-pages';
 import { Device } from '../platform/device';
 import { Geolocation } from '../platform/geolocation';
 import { GeocoderResult, NativeGeocoder } from '../platform/native-geocoder';
@@ -22,6 +21,7 @@ import { isUserRecord } from './user-record';
 import { TRY_AGAIN, messageOf } from './account-form';
 import { reasonOf } from '../services/failure';
 import { UserDetails } from '../services/user.model';
+import { loadRootPage } from '../services/pages';
 
 export { TRY_AGAIN, messageOf };
 
@@ -155,7 +155,7 @@ export abstract class SignInPage {
     this.auth.updateUserDetails(user);
     this.events.publish('upDeviceToken');
     if (event) void this.analytics.trackEvent(event.name, event.props);
-    return ROOT_PAGES.tabs().then((tabs) => this.rootNav.setRoot(tabs));
+    return loadRootPage('tabs').then((tabs) => this.rootNav.setRoot(tabs));
   }
 
   /**

@@ -5,8 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Action } from '../services/api-actions';
 import { Form, isOne } from '../services/rest-api.provider';
-import { LoginPage } from './login.page';
 import { SignInPage, messageOf, platformOs } from './sign-in-page';
+import { pageOf } from '../services/pages';
 
 /** Registration, followed by an automatic log-in. */
 @Component({
@@ -93,7 +93,7 @@ export class SignupPage extends SignInPage implements OnInit {
 
   goLogin(): void {
     // Opened from the start screen there is no log-in page below this one.
-    if (this.isSplash === true || isOne(this.isSplash)) void this.nav.push(LoginPage);
+    if (this.isSplash === true || isOne(this.isSplash)) void this.nav.push(pageOf('logIn'));
     else void this.nav.pop();
   }
 }

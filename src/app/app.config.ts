@@ -1,8 +1,19 @@
-import { ApplicationConfig, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  DOCUMENT,
+  EnvironmentProviders,
+  importProvidersFrom,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { APP_BASE_HREF } from '@angular/common';
 import { HAMMER_GESTURE_CONFIG, HAMMER_LOADER, HammerModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonicConfig, initialize } from '@ionic/core/components';
 import { AppGestureConfig } from './app-gesture.config';
 import { PlatformMode } from '../platform/platform-mode';
 import { platformProviders } from '../platform/platform.providers';
@@ -12,7 +23,7 @@ export function appConfig(mode: PlatformMode): ApplicationConfig {
   return {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
-      provideIonicAngular({ mode: 'ios', backButtonText: '', innerHTMLTemplatesEnabled: true }),
+      provideIonic({ mode: 'ios', backButtonText: '', innerHTMLTemplatesEnabled: true }),
       provideHttpClient(withFetch()),
       importProvidersFrom(HammerModule),
       { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
@@ -21,4 +32,23 @@ export function appConfig(mode: PlatformMode): ApplicationConfig {
       ...platformProviders(mode),
     ],
   };
+}
+
+/**
+ * Ionic's set-up, as its own `provideIonicAngular` does it, without the
+ * popover controller that one registers: nothing in the app opens a popover
+ * itself, and that controller would bring the popover's code into the start's files.
+ */
+function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Without hydration, Ionic's custom-elements build is told so through this class.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+    ModalController,
+  ]);
 }

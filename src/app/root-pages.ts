@@ -1,12 +1,8 @@
 import { Type } from '@angular/core';
 import { SESSION_KEY } from '../services/auth.provider';
+import { RootPageName, registerPages, registerRootPages } from '../services/pages';
 
-/**
- * The two pages that can be the root of the app, loaded on demand: the start
- * page only needs the shell and the services, so the first paint does not
- * wait for every screen of the app to be downloaded and parsed.
- */
-export type RootPageName = 'tabs' | 'prelogin';
+export type { RootPageName };
 
 const loaded: Partial<Record<RootPageName, Type<unknown>>> = {};
 
@@ -16,10 +12,26 @@ export function keepRootPage(name: RootPageName, page: Type<unknown>): Type<unkn
 }
 const keep = (name: RootPageName) => (page: Type<unknown>) => keepRootPage(name, page);
 
+/**
+ * The two pages that can be the root of the app, loaded on demand: the start
+ * page only needs the shell and the services, so the first paint does not
+ * wait for every screen of the app to be downloaded and parsed. Each comes with
+ * the screens its pages open in other folders, registered before the page is
+ * built.
+ */
 export const ROOT_PAGES: Record<RootPageName, () => Promise<Type<unknown>>> = {
-  tabs: () => import('../player/tabs.page').then((m) => keep('tabs')(m.TabsPage)),
-  prelogin: () => import('../account/prelogin.page').then((m) => keep('prelogin')(m.PreloginPage)),
+  tabs: () =>
+    import('./signed-in-pages').then((m) => {
+      registerPages(m.SIGNED_IN_PAGES);
+      return keep('tabs')(m.TabsPage);
+    }),
+  prelogin: () =>
+    import('./signed-out-pages').then((m) => {
+      registerPages(m.SIGNED_OUT_PAGES);
+      return keep('prelogin')(m.PreloginPage);
+    }),
 };
+registerRootPages(ROOT_PAGES);
 
 /** The page's class once its code has been loaded; until then no such page can be on screen. */
 export function loadedRootPage(name: RootPageName): Type<unknown> | undefined {

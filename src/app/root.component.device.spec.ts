@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
-import { RootComponent } from './root.component';
 import { DeeplinkMatch } from '../platform/deeplinks';
 import { keepRootPage } from './root-pages';
+import { rootWith } from './testing/root-fakes';
 
 /** The root with fakes for the device plug-ins; `log` keeps the outside calls in order. */
 function setup({ device = true, signedIn = true, recordExists = true } = {}) {
@@ -60,27 +60,16 @@ function setup({ device = true, signedIn = true, recordExists = true } = {}) {
       ),
     },
   };
-  const root = new RootComponent(
-    { isDevice: () => device, platformName: () => 'android', ready: () => new Promise(() => {}) } as any,
-    auth as any,
-    api as any,
-    {} as any,
-    {} as any,
-    events as any,
-    rootNav as any,
-    {} as any,
-    {} as any,
-    {} as any,
-    {} as any,
-    {} as any,
-    {} as any,
-    {} as any,
-    {} as any,
-    music as any,
-    {} as any,
-    plugins as any,
-    overlays as any,
-  );
+  const root = rootWith({
+    device: { isDevice: () => device, platformName: () => 'android', ready: () => new Promise(() => {}) },
+    auth,
+    api,
+    events,
+    rootNav,
+    music,
+    plugins,
+    overlays,
+  });
   const link = (host: string, path: string) =>
     links.next({ $route: '', $args: {}, $link: { url: '', scheme: 'vembra', host, path } });
   return {

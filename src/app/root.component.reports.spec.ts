@@ -1,9 +1,10 @@
-import { RootComponent, builtEventName, speedText } from './root.component';
+import { speedText } from './root.component';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer } from '../services/rest-api.provider';
 import { ReferModalPage } from '../account/refer-modal.page';
 import type { Track } from '../services/track.model';
+import { rootWith } from './testing/root-fakes';
 
 const USER = { id: 7, f_name: 'Asha', l_name: 'Rao', email: 'a@example.com', refer_offer_used: '1' };
 
@@ -50,29 +51,8 @@ function setup({ signedIn = true, pushId = 'player-1' as string | 0 } = {}) {
   const modal = { present: vi.fn(async () => undefined) };
   const modalCtrl = { create: vi.fn(async () => modal) };
   const music = { audio_id: 31 };
-  const device = { ready: () => new Promise<void>(() => {}), isDevice: () => true, platformName: () => 'android' };
   vi.spyOn(auth, 'logout').mockResolvedValue(undefined);
-  const root = new RootComponent(
-    device as any,
-    auth,
-    api as any,
-    analytics as any,
-    onesignal as any,
-    events,
-    {} as any,
-    {} as any,
-    {} as any,
-    {} as any,
-    {} as any,
-    {} as any,
-    {} as any,
-    {} as any,
-    {} as any,
-    music as any,
-    modalCtrl as any,
-    { headset: { present: false } } as any,
-    {} as any,
-  );
+  const root = rootWith({ auth, api, analytics, onesignal, events, music, modalCtrl });
   const actions = () => sent.map((p) => p['action']);
   return { root, auth, events, api, sent, actions, reply, analytics, onesignal, modalCtrl, modal, music };
 }
@@ -336,17 +316,6 @@ describe('bus handlers (setAllsubscribers)', () => {
           device_type: 'android',
         });
     }
-  });
-});
-
-describe('built analytics names', () => {
-  it.each([
-    ['Play_Track_', 'Raag: Yaman', 'Play_Track_Raag_Yaman'],
-    ['Play_Track_', 'Live: Act 1: Alap', 'Play_Track_Live_Act_1:_Alap'],
-    ['Play_Track_', 'Bhairavi', 'Play_Track_Bhairavi'],
-    ['Play_Artist', 'Pt. Ravi Shankar', 'Play_ArtistPt._Ravi_Shankar'],
-  ])('%s + %j gives %j', (prefix, title, name) => {
-    expect(builtEventName(prefix, title)).toBe(name);
   });
 });
 

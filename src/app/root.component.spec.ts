@@ -1,5 +1,5 @@
 import { Subject, concat, of } from 'rxjs';
-import { RootComponent } from './root.component';
+import { rootWith } from './testing/root-fakes';
 import { TabsPage } from '../player/tabs.page';
 import { PreloginPage } from '../account/prelogin.page';
 import { OnesignalProvider } from '../services/onesignal.provider';
@@ -73,27 +73,7 @@ function setup({
     },
     mixpanel: { init: note('mixpanel.init') },
   };
-  const root = new RootComponent(
-    fakes.device as any,
-    fakes.auth as any,
-    fakes.api as any,
-    fakes.analytics as any,
-    fakes.onesignal,
-    fakes.events as any,
-    fakes.rootNav as any,
-    fakes.splash as any,
-    fakes.network as any,
-    fakes.referrer as any,
-    fakes.crashes as any,
-    fakes.crashlytics as any,
-    fakes.performance as any,
-    fakes.uxcam as any,
-    fakes.mixpanel as any,
-    {} as any,
-    {} as any,
-    { headset: { present: false } } as any,
-    {} as any,
-  );
+  const root = rootWith({ ...fakes, splashScreen: fakes.splash, installReferrer: fakes.referrer });
   for (const m of [
     'getLocationPermission',
     'MeasureConnectionSpeed',

@@ -1,10 +1,11 @@
-import { AfterViewInit, Component, Type, ViewChild, forwardRef } from '@angular/core';
-import { PENDING_ALBUM } from './pending-album';
+import { AfterViewInit, Component, NgZone, Type, ViewChild, forwardRef } from '@angular/core';
+import { PENDING_ALBUM } from '../player/pending-album';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CONFIG, endpointUrl } from './configuration';
+import { CONFIG, endpointUrl } from '../configuration';
 import { ROOT_PAGES, RootPageName, loadedRootPage } from './root-pages';
+import { playSplash } from './splash-animation';
 import { isUserRecord } from '../account/user-record';
 import { MusicProvider } from '../player/music.provider';
 import { AppCenterCrashes } from '../platform/appcenter-crashes';
@@ -17,8 +18,8 @@ import { Mixpanel } from '../platform/mixpanel';
 import { Network } from '../platform/network';
 import { SplashScreen } from '../platform/splash-screen';
 import { UXCam } from '../platform/uxcam';
-import { AnalyticsProvider } from '../services/analytics.provider';
-import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
+import { AnalyticsProvider, eventName } from '../services/analytics.provider';
+import { AuthProvider, NOTIDATA_KEY, signedInUserId } from '../services/auth.provider';
 import { Events, PlayMark } from '../services/events';
 import { OnesignalProvider, PushData } from '../services/onesignal.provider';
 import { Action } from '../services/api-actions';
@@ -32,6 +33,7 @@ import { logFailure, reasonOf } from '../services/failure';
 import { recordsOf } from '../services/answer-lists';
 import { Track } from '../services/track.model';
 import { UserDetails } from '../services/user.model';
+import { TabStacks } from '../services/tab-stacks';
 
 /** Runs one start-up step; a failing step is logged and never stops the ones after it. */
 function step(name: string, work: () => unknown): void {
@@ -54,11 +56,6 @@ export function speedText(seconds: number): string {
   // A download measured as instant still took a millisecond.
   const s = seconds > 0 ? seconds : 0.001;
   return `${round2(round2(round2(PROBE_BYTES / s) / 1024) / 1024).toFixed(2)} MBps`;
-}
-
-/** An analytics name built from a title: blanks become "_", then the first ":" goes. */
-export function builtEventName(prefix: string, title: string): string {
-  return (prefix + title).replace(/ /g, '_').replace(':', '');
 }
 
 /** An id or flag with no value: unset, empty, or 0 as a number or text. */
@@ -115,6 +112,10 @@ export class RootComponent implements AfterViewInit {
     private readonly overlays: OverlayStack,
     // Created before this component, so its own ready work (the downloads reload) runs first.
     readonly download?: DownloadsProvider,
+    // The splash's frames are drawn outside it, where they start no change detection.
+    private readonly zone?: NgZone,
+    // The tabs page's tabs, once it is there (a fresh one knows no tabs).
+    private readonly tabs: TabStacks = new TabStacks(),
   ) {
     // No push target of an earlier run may be opened.
     localStorage.setItem(NOTIDATA_KEY, 'null');
@@ -150,6 +151,9 @@ export class RootComponent implements AfterViewInit {
     }
     let rootShown: Promise<unknown> = Promise.resolve();
     step('root page', () => (rootShown = this.checkLogin()));
+    // The splash's player is fetched once the first page is in place, so that page never waits for it.
+    const playOutside = () => (this.zone ? this.zone.runOutsideAngular(() => playSplash()) : playSplash());
+    step('splash animation', () => rootShown.catch(() => undefined).then(playOutside));
     if (onDevice) {
       step('permissions', () => this.checkPermission());
       step('background mode', () => this.setBackgroundMode());
@@ -226,7 +230,7 @@ export class RootComponent implements AfterViewInit {
   }
 
   updateSpeed(speed: string): void {
-    const user_id = this.signedInId();
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     this.api
       .get({ action: Action.update_internet_speed, user_id, avg_internet_speed: speed }, 0)
@@ -285,7 +289,7 @@ export class RootComponent implements AfterViewInit {
   setAllsubscribers(): void {
     this.events.subscribe('insertintoresent', (data?: { id?: unknown }) => {
       if (!data || this.isDisconnect || isNone(data.id)) return;
-      const user_id = this.signedInId();
+      const user_id = signedInUserId(this.auth);
       if (user_id === undefined) return;
       const params: Record<string, unknown> = {
         action: Action.recent_played,
@@ -307,10 +311,10 @@ export class RootComponent implements AfterViewInit {
       if (!data) return;
       const title = String(data.title ?? '');
       void this.analytics.trackEvent('2_Min_Play', { title: data.title });
-      void this.analytics.trackEvent(builtEventName('Play_Track_', title), { title: data.title });
+      void this.analytics.trackEvent(eventName('Play_Track_' + title), { title: data.title });
       const mainArtist = data.c?.artist?.['Main Artist']?.[0];
       if (mainArtist)
-        void this.analytics.trackEvent(builtEventName('Play_Artist', String(mainArtist)), { title: data.title });
+        void this.analytics.trackEvent(eventName('Play_Artist' + String(mainArtist)), { title: data.title });
     });
     this.events.subscribe('Track_Complete_Play', (data?: PlayMark) => {
       if (!data) return;
@@ -326,7 +330,7 @@ export class RootComponent implements AfterViewInit {
 
   /** The start-up refresh: a refusal signs the user out, a failed request keeps them signed in. */
   getUserDetails(): void {
-    const user_id = this.signedInId();
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     this.api.get({ action: Action.Getuser, user_id }, 0).then((answer) => {
       if (!isOne(answer?.success)) {
@@ -377,7 +381,7 @@ export class RootComponent implements AfterViewInit {
 
   /** The five-second refresh, with where the phone is; it never signs anyone out. */
   getUserDetails1(): void {
-    const user_id = this.signedInId();
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     const timezone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
     this.api
@@ -390,7 +394,7 @@ export class RootComponent implements AfterViewInit {
     this.onesignal
       .id()
       .then((id) => {
-        const user_id = this.signedInId();
+        const user_id = signedInUserId(this.auth);
         if (isNone(id) || user_id === undefined) return;
         return this.api.get(
           { action: Action.update_devicetoken, user_id, device_token: id, device_type: 'android' },
@@ -401,7 +405,7 @@ export class RootComponent implements AfterViewInit {
   }
 
   completeplay(audio_id: unknown): void {
-    const user_id = this.signedInId();
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     this.api
       .get({ action: Action.play_complete_song, user_id, audio_id }, 0)
@@ -412,7 +416,7 @@ export class RootComponent implements AfterViewInit {
   openRefermodal(): void {
     if (this.is_open) return;
     this.is_open = true;
-    const user_id = this.signedInId();
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     this.api
       .get({ action: Action.get_referal_screen, user_id }, 0)
@@ -440,7 +444,7 @@ export class RootComponent implements AfterViewInit {
   enterIntoLink(code: string): Promise<void> {
     return wait(2000)
       .then(() => {
-        const user_id = this.signedInId();
+        const user_id = signedInUserId(this.auth);
         if (user_id === undefined) throw new Error('nobody is signed in');
         return this.api
           .get({ action: Action.add_user_refer, user_id, refer_code: code }, 0)
@@ -506,19 +510,8 @@ export class RootComponent implements AfterViewInit {
   }
 
   /** The tabs of the tabs page: the selected tab's own navigation stack, and the way back to the first tab. */
-  tabStacks() {
-    const tabs = () => [...document.querySelectorAll('ion-tabs ion-tab')] as HTMLIonTabElement[];
-    const stack = () =>
-      tabs()
-        .find((t) => t.active)
-        ?.querySelector('ion-nav') as HTMLIonNavElement | null | undefined;
-    return {
-      canGoBack: async () => !!(await stack()?.canGoBack()),
-      pop: async () => void (await stack()?.pop()),
-      onFirstTab: async () => !!tabs()[0]?.active,
-      // The same as the listener tapping the first button of the tab bar.
-      selectFirst: async () => (document.querySelector('ion-tabs ion-tab-button') as HTMLElement | null)?.click(),
-    };
+  tabStacks(): Pick<TabStacks, 'canGoBack' | 'pop' | 'onFirstTab' | 'selectFirst'> {
+    return this.tabs;
   }
 
   /** A headset pulled out pauses what is playing; plugging one back in does not resume it. */
@@ -537,15 +530,6 @@ export class RootComponent implements AfterViewInit {
       img.onerror = () => reject(new Error('the probe image did not load'));
       img.src = url;
     });
-  }
-
-  /** The signed-in user's id, or undefined while nobody is signed in. */
-  private signedInId(): unknown {
-    try {
-      return this.auth.isUserLoggedIn() ? this.auth.getCurrentUserId() : undefined;
-    } catch {
-      return undefined;
-    }
   }
 
   /** Stores a refreshed user record whole; false when the answer carries none. */

@@ -22,6 +22,7 @@ import { FadeInDirective } from '../services/fade-in.directive';
 import { Track } from '../services/track.model';
 import { CategoryLists } from '../services/catalogue-record.model';
 import { ArtistInfo } from '../services/artist.model';
+import { signedInUserId } from '../services/auth.provider';
 
 addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
 
@@ -101,7 +102,7 @@ export class AudioSettingPage extends CatalogueDetailPage implements OnInit {
   load(): void {
     void this.analytics.trackEvent('Artist_Screen', {});
     this.analytics.trackView('Artist_Screen');
-    const user_id = this.userId();
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     this.api.get({ action: Action.get_song_by_artist, artist_id: this.artistId, user_id }, 1).then(
       (answer) => {

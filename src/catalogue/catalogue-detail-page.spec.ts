@@ -1,7 +1,7 @@
 import { ListModalPage } from '../player/list-modal.page';
 import { tracks } from '../player/testing/fakes';
 import { AudioSettingPage } from './audio-setting.page';
-import { CatalogueDetailPage, LOOKUP_DELAY_MS, scrollNamePart } from './catalogue-detail-page';
+import { CatalogueDetailPage, LOOKUP_DELAY_MS } from './catalogue-detail-page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { Answer, DetailRig, detailRig, pageArgs, settle } from './testing/detail-rig';
@@ -112,6 +112,19 @@ describe.each(KINDS)('$kind: shared behaviours', (k) => {
       expect(r.api.get.mock.calls.map((c: any[]) => c[0].action)).toEqual([k.request, k.request]);
       expect(page[k.list].map((t: any) => t.audio_id)).toEqual([21]);
       expect(songs[1].song_add_fav).toBe(flag);
+    });
+
+    it('signed out, the page asks for nothing and a heart sends nothing', async () => {
+      const r = detailRig();
+      r.auth.getCurrentUserId.mockImplementation(() => {
+        throw new Error('no user is signed in');
+      });
+      const page = k.make(r);
+      page.ngOnInit();
+      page.addRemoveSongtofav(tracks([12])[0]);
+      await settle();
+      expect(r.api.get).not.toHaveBeenCalled();
+      expect(r.api.postData).not.toHaveBeenCalled();
     });
 
     it('a removal confirmed without a text still says what happened', async () => {
@@ -240,15 +253,6 @@ describe.each(KINDS)('$kind: shared behaviours', (k) => {
       expect(r.tracked().filter((n) => n.startsWith('Scroll_'))).toHaveLength(2);
     });
   });
-});
-
-describe('scrollNamePart', () => {
-  it.each([
-    ['Raag: Yaman: Live', 'Raag_Yaman:_Live'],
-    ['Trending Now', 'Trending_Now'],
-    ['No:colon:here', 'Nocolon:here'],
-    ['', ''],
-  ])('%j becomes %j', (name, part) => expect(scrollNamePart(name)).toBe(part));
 });
 
 describe.each(KINDS.slice(0, 2))('$kind: image lookup and fade-in', (k) => {

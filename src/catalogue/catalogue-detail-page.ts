@@ -5,11 +5,12 @@ import { Device } from '../platform/device';
 import { ListModalPage, type SheetResult as SheetChoice } from '../player/list-modal.page';
 import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import { AlertProvider, plainText } from '../services/alert.provider';
-import { AnalyticsProvider } from '../services/analytics.provider';
+import { AnalyticsProvider, eventName } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
-import { ApiAnswer, Form, RestApiProvider, isOne } from '../services/rest-api.provider';
+import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
+import { FavouriteAction, postFavouriteChange } from '../services/unchecked-form';
 import { Track } from '../services/track.model';
 import type { PlaybackRequest } from '../services/playback-request.model';
 import { ShownRecord } from '../services/catalogue-record.model';
@@ -33,14 +34,6 @@ export const LOOKUP_DELAY_MS = 200;
 
 /** The options every action sheet opens with: a sheet from the bottom, closed by a tap on the backdrop. */
 export const SHEET_OPTIONS = { cssClass: 'listModalClass123', showBackdrop: true, backdropDismiss: true } as const;
-
-/** "Scroll_" event name part: every blank becomes "_", then the first ":" goes. */
-export function scrollNamePart(name: string): string {
-  return name.replace(/ /g, '_').replace(':', '');
-}
-
-/** A field of a form that the service takes unchecked. */
-const unchecked = (value: unknown) => ({ value, type: 'NO' as const });
 
 /**
  * What the album, artist and section pages have in common: the song rows with
@@ -93,15 +86,6 @@ export abstract class CatalogueDetailPage implements OnDestroy {
     return isOne(flag);
   }
 
-  /** The signed-in user's id, or undefined when nobody is signed in (nothing is sent then). */
-  protected userId(): unknown {
-    try {
-      return this.auth.getCurrentUserId();
-    } catch {
-      return undefined;
-    }
-  }
-
   /** Adds the track to the favourites or removes it; a success reloads the page. */
   addRemoveSongtofav(track: Track | null | undefined): void {
     if (!track) return;
@@ -123,17 +107,14 @@ export abstract class CatalogueDetailPage implements OnDestroy {
    * request that fails without an answer shows nothing.
    */
   protected changeFavourite(
-    action: string,
+    action: FavouriteAction,
     ids: Record<string, unknown>,
     success: (answer: ApiAnswer) => [string, string],
     errorTitle: string,
   ): void {
-    const user_id = this.userId();
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
-    const form: Form = { action: unchecked(action) };
-    for (const [key, value] of Object.entries(ids)) form[key] = unchecked(value);
-    form['user_id'] = unchecked(user_id);
-    this.api.postData(form, '').then(
+    postFavouriteChange(this.api, action, ids, user_id).then(
       (answer) => {
         if (answer && isOne(answer.success)) {
           if (!this.destroyed) this.load();
@@ -217,7 +198,7 @@ export abstract class CatalogueDetailPage implements OnDestroy {
     if (this.scrolled) return;
     const name = this.scrollName();
     if (name === undefined || name === null) return;
-    const part = scrollNamePart(String(name));
+    const part = eventName(name);
     void this.analytics.trackEvent('Scroll_' + this.scrollKind, {});
     void this.analytics.trackEvent('Scroll_' + this.scrollKind + '_' + part, {});
     this.scrolled = true;

@@ -23,6 +23,7 @@ import { Track } from '../services/track.model';
 import type { PlaybackRequest } from '../services/playback-request.model';
 import { CategoryLists } from '../services/catalogue-record.model';
 import { AlbumInfo } from '../services/album.model';
+import { signedInUserId } from '../services/auth.provider';
 
 addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
 
@@ -104,7 +105,7 @@ export class HomeDetailPage extends CatalogueDetailPage implements OnInit {
     this.listId = this.id;
     // eslint-disable-next-line eqeqeq
     if (this.listId === undefined || this.listId === null || this.listId === '' || this.listId == 0) return;
-    const user_id = this.userId();
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     const action = this.type === 'album' ? Action.Songs_By_Album : Action.Songs_By_Channel;
     this.api.get({ action, album_id: this.listId, user_id }, 1).then(

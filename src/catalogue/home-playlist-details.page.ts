@@ -16,7 +16,7 @@ import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { AudioSettingPage } from './audio-setting.page';
@@ -141,7 +141,7 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
   }
 
   getSectionAllValues(): void {
-    const user_id = this.userId();
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     this.api.get({ action: Action.playlist_page, playlist_id: this.item?.playlist_id, limit: 0, user_id }, 0).then(
       (answer) => {

@@ -1,7 +1,3 @@
-// The tab bar imports this page too: loading it first keeps a single copy of the page in the test bundle.
-import '../player/tabs.page';
-import { FavSongListPage } from '../library/fav-song-list.page';
-import { RecentListPage } from '../library/recent-list.page';
 import { NOTIDATA_KEY } from '../services/auth.provider';
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
@@ -9,6 +5,10 @@ import { HomePage } from './home.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav, settle } from './testing/fakes';
 import { HomeSection } from '../services/home-section.model';
+import { STAND_IN_PAGES, usePages } from '../testing/pages';
+import { TabStacks } from '../services/tab-stacks';
+
+beforeEach(() => void usePages());
 
 const track = (id: number) => ({
   audio_id: id,
@@ -66,6 +66,7 @@ function setUp(opts: { width?: number; cc?: string; city?: string } = {}) {
     geocoder as any,
     browser as any,
     elementRef(),
+    new TabStacks(),
   );
   return { page, api, nav, analytics, bus, auth, stored, geolocation, geocoder, browser };
 }
@@ -115,6 +116,16 @@ describe('HomePage loading', () => {
       ['user_id', 7],
     ]);
     expect(f.api.requests.every((r) => r.flag === 0)).toBe(true);
+  });
+
+  it('signed out, the banners and the sections are asked for with the empty id', async () => {
+    const f = setUp();
+    f.auth.getCurrentUserId = () => {
+      throw new Error('no user is signed in');
+    };
+    await loaded(f);
+    expect(f.api.of('Home_pagecontent').map((r) => r.params['user_id'])).toEqual(['']);
+    expect(f.api.of('Homescreen_new').map((r) => r.params['user_id'])).toEqual(['']);
   });
 
   it('keeps the skeleton when the banners never answer', async () => {
@@ -350,8 +361,8 @@ describe('HomePage strips', () => {
   });
 
   it.each([
-    ['My Favorites', 'Track', FavSongListPage, undefined],
-    ['Recently played', 'Track', RecentListPage, undefined],
+    ['My Favorites', 'Track', STAND_IN_PAGES.favouriteTracks, undefined],
+    ['Recently played', 'Track', STAND_IN_PAGES.recentlyPlayed, undefined],
     ['my favorites', 'Track', HomePlaylistDetailsPage, 'Tracks'],
     ['Recently Played', 'Category', HomePlaylistDetailsPage, 'Tracks'],
     ['New Releases', 'Album', HomePlaylistDetailsPage, 'Album'],

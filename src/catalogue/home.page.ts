@@ -6,24 +6,23 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import '../services/swiper-elements';
-import { FavSongListPage } from '../library/fav-song-list.page';
-import { RecentListPage } from '../library/recent-list.page';
 import { Geolocation } from '../platform/geolocation';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { NativeGeocoder } from '../platform/native-geocoder';
-import { AnalyticsProvider } from '../services/analytics.provider';
+import { AnalyticsProvider, eventName } from '../services/analytics.provider';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
-import { AuthProvider, NOTIDATA_KEY } from '../services/auth.provider';
+import { AuthProvider, NOTIDATA_KEY, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
-import { TabShowing } from './tab-showing';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
 import { HomeBanner, HomeSection, LoadingTile, SectionItem } from '../services/home-section.model';
+import { pageOf } from '../services/pages';
+import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 /** The kinds of section the home screen knows how to show. */
 export const SECTION_KINDS = ['Album', 'Artist', 'Track', 'Category'] as const;
@@ -36,13 +35,6 @@ export const LOAD_MORE_DISTANCE = 50;
 
 /** Items per section per request: 6, or 8 on screens wider than 500 px. */
 export const WIDE_SCREEN = 500;
-
-/** The name part of a scroll event: every blank becomes "_", then the first ":" goes. */
-export function eventNamePart(title: unknown): string {
-  return String(title ?? '')
-    .replace(/ /g, '_')
-    .replace(':', '');
-}
 
 type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
 
@@ -90,8 +82,9 @@ export class HomePage implements OnInit, OnDestroy {
     readonly geocoder: NativeGeocoder,
     readonly browser: InAppBrowser,
     el: ElementRef<HTMLElement>,
+    tabs: TabStacks,
   ) {
-    this.showing = new TabShowing(el.nativeElement, () => this.shown());
+    this.showing = tabs.watch(el.nativeElement, () => this.shown());
   }
 
   ngOnInit(): void {
@@ -103,24 +96,21 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.events.unsubscribe('networkconnected', this.reconnected);
-    this.showing.destroy();
+    this.showing.stop();
     this.timers.forEach((t) => clearTimeout(t));
   }
 
   ionViewWillEnter(): void {
-    this.showing.viewWillEnter();
+    this.showing.willEnter();
   }
 
   private shown(): void {
     void this.analytics.trackEvent('Home_Screen', {});
   }
 
+  /** Signed out, the requests carry the empty id. */
   private userId(): unknown {
-    try {
-      return this.auth.getCurrentUserId();
-    } catch {
-      return '';
-    }
+    return signedInUserId(this.auth) ?? '';
   }
 
   /** The banners first; the sections are asked for once they have arrived. */
@@ -247,7 +237,7 @@ export class HomePage implements OnInit, OnDestroy {
   scroll_event(section: HomeSection): void {
     if (section.evenscrolled) return;
     section.evenscrolled = true;
-    void this.analytics.trackEvent(`Scroll_${section.play_type}_Home_${eventNamePart(section.title)}`, {});
+    void this.analytics.trackEvent(`Scroll_${section.play_type}_Home_${eventName(section.title)}`, {});
   }
 
   getSectionAllValues(section: HomeSection): Promise<void> {
@@ -312,9 +302,9 @@ export class HomePage implements OnInit, OnDestroy {
 
   openHomeDetail(section: HomeSection, kind: string): void {
     if (section.title === 'My Favorites') {
-      void this.nav.push(FavSongListPage);
+      void this.nav.push(pageOf('favouriteTracks'));
     } else if (section.title === 'Recently played') {
-      void this.nav.push(RecentListPage);
+      void this.nav.push(pageOf('recentlyPlayed'));
     } else {
       const type = kind === 'Album' ? 'Album' : kind === 'Artist' ? 'Artist' : 'Tracks';
       void this.nav.push(HomePlaylistDetailsPage, { item: section, type });

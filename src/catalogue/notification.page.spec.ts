@@ -1,10 +1,9 @@
-// The tab bar imports this page too: loading it first keeps a single copy of the page in the test bundle.
-import '../player/tabs.page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { APP_ICON, NotificationPage } from './notification.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav } from './testing/fakes';
 import { NotificationItem } from '../services/notification-item.model';
+import { TabStacks } from '../services/tab-stacks';
 
 const song = { audio_id: 8, title: 'Yaman Alaap', audio_file: '', thumbnail_image: '' };
 const notice = (id: number, fields: Partial<NotificationItem> = {}): NotificationItem => ({
@@ -24,7 +23,7 @@ function setUp() {
   const analytics = fakeAnalytics();
   const bus = busWithPlayer();
   const browser = { create: vi.fn(() => true) };
-  const auth = { getCurrentUserId: () => 7 };
+  const auth = { getCurrentUserId: (): unknown => 7 };
   const page = new NotificationPage(
     nav as any,
     auth as any,
@@ -33,8 +32,9 @@ function setUp() {
     bus.events,
     browser as any,
     elementRef(),
+    new TabStacks(),
   );
-  return { page, api, nav, analytics, bus, browser };
+  return { page, api, nav, analytics, bus, browser, auth };
 }
 
 describe('NotificationPage list', () => {
@@ -51,6 +51,17 @@ describe('NotificationPage list', () => {
     expect(f.api.of('update_read_notification').map((r) => [r.params, r.flag])).toEqual([
       [{ action: 'update_read_notification', user_id: 7 }, 0],
     ]);
+  });
+
+  it('signed out, the list is asked for and marked read with the empty id', async () => {
+    const f = setUp();
+    f.auth.getCurrentUserId = () => {
+      throw new Error('no user is signed in');
+    };
+    f.page.ionViewWillEnter();
+    expect(f.api.last('Get_notification_by_user').params).toEqual({ action: 'Get_notification_by_user', user_id: '' });
+    await f.api.last('Get_notification_by_user').answer({ success: '1', notification: [notice(1)] });
+    expect(f.api.last('update_read_notification').params).toEqual({ action: 'update_read_notification', user_id: '' });
   });
 
   it('keeps the previous list, with the empty state hidden, while a new request is out', async () => {

@@ -13,14 +13,14 @@ import { InAppBrowser } from '../platform/in-app-browser';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
-import { TabShowing } from './tab-showing';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { NotificationItem } from '../services/notification-item.model';
+import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 addIcons({ closeCircle });
 
@@ -47,16 +47,17 @@ export class NotificationPage implements OnDestroy {
     readonly events: Events,
     readonly browser: InAppBrowser,
     el: ElementRef<HTMLElement>,
+    tabs: TabStacks,
   ) {
-    this.showing = new TabShowing(el.nativeElement, () => this.shown());
+    this.showing = tabs.watch(el.nativeElement, () => this.shown());
   }
 
   ngOnDestroy(): void {
-    this.showing.destroy();
+    this.showing.stop();
   }
 
   ionViewWillEnter(): void {
-    this.showing.viewWillEnter();
+    this.showing.willEnter();
   }
 
   private shown(): void {
@@ -64,12 +65,9 @@ export class NotificationPage implements OnDestroy {
     void this.getNotifications();
   }
 
+  /** Signed out, the requests carry the empty id. */
   private userId(): unknown {
-    try {
-      return this.auth.getCurrentUserId();
-    } catch {
-      return '';
-    }
+    return signedInUserId(this.auth) ?? '';
   }
 
   getNotifications(): Promise<void> {

@@ -1,10 +1,9 @@
-// The tab bar imports this page too: loading it first keeps a single copy of the page in the test bundle.
-import '../player/tabs.page';
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { SearchPage } from './search.page';
 import { busWithPlayer, elementRef, fakeAnalytics, fakeApi, fakeNav } from './testing/fakes';
 import { ArtistSummary } from '../services/artist.model';
+import { TabStacks } from '../services/tab-stacks';
 
 const track = (id: number) => ({ audio_id: id, title: `T${id}`, audio_file: '', thumbnail_image: '' });
 const found = (ids: number[], extra: Record<string, unknown> = {}) => ({
@@ -32,7 +31,7 @@ function setUp(onDevice = true) {
   const bus = busWithPlayer();
   const keyboard = { hide: vi.fn() };
   const device = { isDevice: () => onDevice };
-  const auth = { getCurrentUserId: () => 7 };
+  const auth = { getCurrentUserId: (): unknown => 7 };
   const page = new SearchPage(
     nav as any,
     auth as any,
@@ -42,8 +41,9 @@ function setUp(onDevice = true) {
     device as any,
     keyboard as any,
     elementRef(),
+    new TabStacks(),
   );
-  return { page, api, nav, analytics, bus, keyboard };
+  return { page, api, nav, analytics, bus, keyboard, auth };
 }
 
 const ids = (list: any[]) => list.map((t) => t.audio_id);
@@ -59,6 +59,15 @@ describe('SearchPage searching', () => {
     expect(f.api.requests).toHaveLength(0);
     expect(f.api.get).toHaveBeenCalledWith({ action: 'searchdata', artist: '   ', user_id: 7 }, 0);
     expect(f.page.searchedText).toBe('   ');
+  });
+
+  it('signed out, the search goes with the empty id, for the service to refuse', () => {
+    const f = setUp();
+    f.auth.getCurrentUserId = () => {
+      throw new Error('no user is signed in');
+    };
+    void f.page.searchResults('raag');
+    expect(f.api.get).toHaveBeenCalledWith({ action: 'searchdata', artist: 'raag', user_id: '' }, 0);
   });
 
   it('shows what was found, and a text of one or two characters empties all but the suggestions', async () => {

@@ -15,16 +15,16 @@ import { Keyboard } from '../platform/keyboard';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
-import { TabShowing } from './tab-showing';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
 import { ArtistSummary } from '../services/artist.model';
 import { AlbumSummary } from '../services/album.model';
+import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 addIcons({ search });
 
@@ -87,8 +87,9 @@ export class SearchPage implements OnInit, OnDestroy {
     readonly device: Device,
     readonly keyboard: Keyboard,
     el: ElementRef<HTMLElement>,
+    tabs: TabStacks,
   ) {
-    this.showing = new TabShowing(el.nativeElement, () => void this.analytics.trackEvent('Search_Screen', {}));
+    this.showing = tabs.watch(el.nativeElement, () => void this.analytics.trackEvent('Search_Screen', {}));
   }
 
   ngOnInit(): void {
@@ -101,11 +102,11 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.showing.destroy();
+    this.showing.stop();
   }
 
   ionViewWillEnter(): void {
-    this.showing.viewWillEnter();
+    this.showing.willEnter();
   }
 
   onInput(event: Event): void {
@@ -125,12 +126,8 @@ export class SearchPage implements OnInit, OnDestroy {
     }
     this.searchedText = text;
     void this.analytics.trackEvent('Search_Text', { searching_text: text });
-    let user_id: unknown = '';
-    try {
-      user_id = this.auth.getCurrentUserId();
-    } catch {
-      // signed out: the service answers with its refusal
-    }
+    // Signed out, the empty id goes and the service answers with its refusal.
+    const user_id = signedInUserId(this.auth) ?? '';
     return this.api.get({ action: Action.searchdata, artist: text, user_id }, 0).then(
       (answer) => {
         if (generation === this.generation) this.showAnswer(answer);

@@ -1,5 +1,5 @@
 import { DownloadsProvider, ProbeResult, baseName, bytesToSize } from './downloads.provider';
-import { memorySqlJs } from './testing/sql-js';
+import { memorySqlJs } from '../platform/testing/sql-js';
 import type { TransferObject, TransferProgress } from '../platform/file-transfer';
 import { DownloadedTrack } from '../services/downloaded-track.model';
 import type { Track } from '../services/track.model';

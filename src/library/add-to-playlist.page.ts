@@ -8,12 +8,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { AlertProvider } from '../services/alert.provider';
+import { AlertProvider, plainText } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { escapeHtml, send } from './library-helpers';
 import { createPlaylist, fetchPlaylists } from './playlist-requests';
+import { send } from './quiet-get';
 import { Track } from '../services/track.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
 
@@ -89,7 +89,7 @@ export class AddToPlaylistPage implements OnInit {
     }
     if (!answer) return;
     // The name is the listener's own text: escaped, so it shows as typed inside the alert's markup.
-    const name = `<b>"${escapeHtml(playlist.play_list_name)}"</b>`;
+    const name = `<b>"${plainText(playlist.play_list_name)}"</b>`;
     if (isOne(answer.success)) {
       const text = this.type === 'song' ? 'Song has been added to ' : 'Song of this album has been added to ';
       await this.alert.showAsync('Success!', text + name);

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { AlbumSummary } from '../services/album.model';
 import { Action } from '../services/api-actions';
+import { pageOf } from '../services/pages';
 import { FavouriteList, FavouriteListKind } from './favourite-list';
 import { LIST_PAGE_IMPORTS } from './list-page';
 import { RecordRowComponent } from './record-row.component';
@@ -21,6 +21,6 @@ export class FavAlbumListPage extends FavouriteList<AlbumSummary> {
   };
 
   openList(id: AlbumSummary['album_id'], item: AlbumSummary, type: string): void {
-    void this.nav.push(HomeDetailPage, { id, item, type });
+    void this.nav.push(pageOf('album'), { id, item, type });
   }
 }

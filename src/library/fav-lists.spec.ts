@@ -1,6 +1,4 @@
 import { IonNav } from '@ionic/angular/ion-nav';
-import { AudioSettingPage } from '../catalogue/audio-setting.page';
-import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider } from '../services/auth.provider';
@@ -9,6 +7,10 @@ import { FavAlbumListPage } from './fav-album-list.page';
 import { FavSongListPage } from './fav-song-list.page';
 import { LibraryRig, flush, gets, libraryRig, posts, songs } from './testing/library-fakes';
 import { TrackListPage } from './track-list.page';
+import { STAND_IN_PAGES, usePages } from '../testing/pages';
+import { TabStacks } from '../services/tab-stacks';
+
+beforeEach(() => void usePages());
 
 type ListPage = FavSongListPage | FavAlbumListPage | TrackListPage;
 
@@ -54,7 +56,7 @@ const members: Member[] = [
   },
   {
     name: 'FavAlbumListPage',
-    make: (rig) => new FavAlbumListPage(...services(rig), rig.nav as unknown as IonNav, rig.host),
+    make: (rig) => new FavAlbumListPage(...services(rig), rig.nav as unknown as IonNav, rig.host, new TabStacks()),
     open: (page) => {
       (page as FavAlbumListPage).ngOnInit();
       (page as FavAlbumListPage).ionViewWillEnter();
@@ -71,7 +73,7 @@ const members: Member[] = [
   },
   {
     name: 'TrackListPage',
-    make: (rig) => new TrackListPage(...services(rig), rig.nav as unknown as IonNav, rig.host),
+    make: (rig) => new TrackListPage(...services(rig), rig.nav as unknown as IonNav, rig.host, new TabStacks()),
     open: (page) => {
       (page as TrackListPage).ngOnInit();
       (page as TrackListPage).ionViewWillEnter();
@@ -160,8 +162,8 @@ describe('favourite list specifics', () => {
 
   it('the album and artist pages fetch again at every showing', async () => {
     const rig = libraryRig();
-    const albums = new FavAlbumListPage(...services(rig), rig.nav as unknown as IonNav, rig.host);
-    const artists = new TrackListPage(...services(rig), rig.nav as unknown as IonNav, rig.host);
+    const albums = new FavAlbumListPage(...services(rig), rig.nav as unknown as IonNav, rig.host, new TabStacks());
+    const artists = new TrackListPage(...services(rig), rig.nav as unknown as IonNav, rig.host, new TabStacks());
     for (const page of [albums, artists]) {
       page.ngOnInit();
       page.ionViewWillEnter();
@@ -202,14 +204,14 @@ describe('favourite list specifics', () => {
 
   it('an album row opens the album page with its id, record and "album"; an artist row the artist page with its id', () => {
     const rig = libraryRig();
-    const albums = new FavAlbumListPage(...services(rig), rig.nav as unknown as IonNav, rig.host);
-    const artists = new TrackListPage(...services(rig), rig.nav as unknown as IonNav, rig.host);
+    const albums = new FavAlbumListPage(...services(rig), rig.nav as unknown as IonNav, rig.host, new TabStacks());
+    const artists = new TrackListPage(...services(rig), rig.nav as unknown as IonNav, rig.host, new TabStacks());
     const album = { album_id: 12, album_name: 'Dawn', album_thumbnail: '' };
     albums.openList(album.album_id, album, 'album');
     artists.openList({ artist_id: 3, artist_name: 'Meera', artist_image: '' });
     expect(rig.nav.push.mock.calls).toEqual([
-      [HomeDetailPage, { id: 12, item: album, type: 'album' }],
-      [AudioSettingPage, { package: 3 }],
+      [STAND_IN_PAGES.album, { id: 12, item: album, type: 'album' }],
+      [STAND_IN_PAGES.artist, { package: 3 }],
     ]);
     expect(rig.nav.push.mock.calls[0][1]).toHaveProperty('item', album);
   });

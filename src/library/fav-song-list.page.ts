@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { Action } from '../services/api-actions';
+import { signedInUserId } from '../services/auth.provider';
+import { postFavouriteChange } from '../services/unchecked-form';
 import { Track } from '../services/track.model';
-import { currentUserId } from './library-helpers';
 import { EditableTracksPage, TRACKS_PAGE_IMPORTS } from './tracks-page';
 
 /** The listener's favourite tracks: play them, shuffle them, remove one. */
@@ -21,15 +22,16 @@ export class FavSongListPage extends EditableTracksPage {
   }
 
   getSongs(): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     this.fetchSongs(this.api, { action: Action.User_Favorite_List, user_id }, false);
   }
 
   removeSong(song: Track): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
-    this.postRemoval(Action.remove_fav_songs, { audio_id: song.audio_id, user_id }, async () => {
+    const posted = postFavouriteChange(this.api, Action.remove_fav_songs, { audio_id: song.audio_id }, user_id);
+    this.afterRemoval(posted, async () => {
       this.load();
       void this.alert.showAsync('Success!', 'Track removed from favorites');
     });

@@ -1,11 +1,15 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
+import { FavouriteAction, postFavouriteChange } from '../services/unchecked-form';
+import { recordsOf } from '../services/answer-lists';
+import { messageOf, succeeded } from '../services/answer-fields';
+import { TabShowing, TabStacks } from '../services/tab-stacks';
+import { send } from './quiet-get';
 import { RECORD_ROW_HEIGHT } from './record-row.component';
-import { ShownWatch, currentUserId, listOf, messageOf, postForm, send, succeeded } from './library-helpers';
 
 /** What one favourites list asks of the service and says to the listener. */
 export interface FavouriteListKind<T> {
@@ -14,7 +18,7 @@ export interface FavouriteListKind<T> {
   /** The list action and the answer field that holds the records. */
   list: { action: string; field: string };
   /** The removal action with the record's own id field, and the confirmation text. */
-  remove: { action: string; idField: keyof T & string; done: string };
+  remove: { action: FavouriteAction; idField: keyof T & string; done: string };
 }
 
 /**
@@ -23,14 +27,14 @@ export interface FavouriteListKind<T> {
  * one removal per row.
  */
 @Directive()
-export abstract class FavouriteList<T extends object> implements OnInit, AfterViewInit, OnDestroy {
+export abstract class FavouriteList<T extends object> implements OnInit, OnDestroy {
   albumList: T[] = [];
   get rowHeight(): number {
     return RECORD_ROW_HEIGHT;
   }
 
   protected abstract readonly kind: FavouriteListKind<T>;
-  private readonly shown: ShownWatch;
+  private readonly shown: TabShowing;
 
   constructor(
     readonly api: RestApiProvider,
@@ -39,16 +43,13 @@ export abstract class FavouriteList<T extends object> implements OnInit, AfterVi
     readonly analytics: AnalyticsProvider,
     readonly nav: IonNav,
     readonly host: ElementRef<HTMLElement>,
+    tabs: TabStacks,
   ) {
-    this.shown = new ShownWatch(host.nativeElement, () => this.getSongs());
+    this.shown = tabs.watch(host.nativeElement, () => this.getSongs());
   }
 
   ngOnInit(): void {
     void this.analytics.trackEvent(this.kind.screen, {});
-  }
-
-  ngAfterViewInit(): void {
-    this.shown.start();
   }
 
   ngOnDestroy(): void {
@@ -60,26 +61,29 @@ export abstract class FavouriteList<T extends object> implements OnInit, AfterVi
   }
 
   getSongs(): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     void send(this.api, { action: this.kind.list.action, user_id }, 1).then((answer) => {
       if (!answer) return;
-      this.albumList = succeeded(answer) ? listOf<T>(answer[this.kind.list.field]) : [];
+      this.albumList = succeeded(answer) ? recordsOf<T>(answer[this.kind.list.field]) : [];
     });
   }
 
   removeSong(item: T): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     const { action, idField, done } = this.kind.remove;
-    void postForm(this.api, action, { [idField]: item[idField], user_id }).then((answer) => {
-      if (!answer) return;
-      if (succeeded(answer)) {
-        this.getSongs();
-        void this.alert.showAsync('Removed!', done);
-      } else {
-        this.alert.show('Error!', messageOf(answer));
-      }
-    });
+    void postFavouriteChange(this.api, action, { [idField]: item[idField] }, user_id).then(
+      (answer) => {
+        if (!answer) return;
+        if (succeeded(answer)) {
+          this.getSongs();
+          void this.alert.showAsync('Removed!', done);
+        } else {
+          this.alert.show('Error!', messageOf(answer));
+        }
+      },
+      () => undefined,
+    );
   }
 }

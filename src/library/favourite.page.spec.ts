@@ -12,12 +12,7 @@ import { FavouritePage } from './favourite.page';
 import { PlaylistsPage } from './playlists.page';
 import { flush, gets, libraryRig, songs } from './testing/library-fakes';
 import { TrackListPage } from './track-list.page';
-// The test runner copies an imported class that a field takes as its initial value
-// (`tab3Root = FavouritePage` on the tabs page) when the bundle chunk loads; if the hub
-// sat in a chunk of its own, that copy would be taken before the hub's module ran and
-// the tabs page's tests would see no hub. Importing the tabs page here keeps both in
-// one chunk.
-import '../player/tabs.page';
+import { TabStacks } from '../services/tab-stacks';
 
 const COUNTS = { success: '1', audio_count: 4, album_count: '2', playlist_count: 0, artist_count: 3 };
 
@@ -33,6 +28,7 @@ function hub(userId: unknown = 7) {
     rig.download as unknown as DownloadsProvider,
     rig.nav as unknown as IonNav,
     rig.host,
+    new TabStacks(),
   );
   return { page, rig };
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy } from '@angular/core';
+import { Component, ElementRef, OnDestroy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,16 +12,19 @@ import { DownloadsProvider } from '../downloads/downloads.provider';
 import { MydownloadsPage } from '../downloads/mydownloads.page';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { FavAlbumListPage } from './fav-album-list.page';
 import { FavSongListPage } from './fav-song-list.page';
-import { ShownWatch, currentUserId, downloadedAudio, send, succeeded } from './library-helpers';
+import { downloadedAudio } from '../services/answer-lists';
+import { send } from './quiet-get';
+import { succeeded } from '../services/answer-fields';
 import { PlaylistsPage } from './playlists.page';
 import { TrackListPage } from './track-list.page';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
+import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 addIcons({ arrowDown });
 
@@ -32,13 +35,13 @@ addIcons({ arrowDown });
   styleUrl: './favourite.page.scss',
   imports: [FadeInDirective, IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon],
 })
-export class FavouritePage implements AfterViewInit, OnDestroy {
+export class FavouritePage implements OnDestroy {
   /** The recently played tracks, as the service lists them; unset until the first good answer. */
   recentPlayed?: Track[];
   /** The whole `playlist_count` answer; unset until the first good answer. */
   counts?: ApiAnswer;
 
-  private readonly shown: ShownWatch;
+  private readonly shown: TabShowing;
 
   constructor(
     readonly api: RestApiProvider,
@@ -48,12 +51,9 @@ export class FavouritePage implements AfterViewInit, OnDestroy {
     readonly download: DownloadsProvider,
     readonly nav: IonNav,
     readonly host: ElementRef<HTMLElement>,
+    tabs: TabStacks,
   ) {
-    this.shown = new ShownWatch(host.nativeElement, () => this.show());
-  }
-
-  ngAfterViewInit(): void {
-    this.shown.start();
+    this.shown = tabs.watch(host.nativeElement, () => this.show());
   }
 
   ngOnDestroy(): void {
@@ -126,7 +126,7 @@ export class FavouritePage implements AfterViewInit, OnDestroy {
 
   /** Both requests go without the overlay; a failure or a refusal keeps what is shown. */
   private request(action: string, apply: (answer: ApiAnswer) => void): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     void send(this.api, { action, user_id }, 0).then((answer) => {
       if (succeeded(answer)) apply(answer);

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { AlertProvider } from '../services/alert.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
@@ -10,6 +9,9 @@ import { LibraryRig, flush, gets, libraryRig, songs } from './testing/library-fa
 import { NO_PICTURE, UserProPage, UserProView } from './user-pro.page';
 import type { UserPlaylist } from '../services/user-playlist.model';
 import { settleWindowed } from '../testing/windowed-lists';
+import { STAND_IN_PAGES, usePages } from '../testing/pages';
+
+beforeEach(() => void usePages());
 
 const RAAGS: UserPlaylist = { id: 4, play_list_name: 'evening raags', total_songs: 2 };
 
@@ -233,7 +235,7 @@ describe('UserProPage', () => {
       { action: 'playAll', songs: page.downloads, index: 2, title: 'My Downloaded Tracks' },
     ]);
     expect(rig.nav.push.mock.calls).toEqual([
-      [HomeDetailPage, { id: 12, item: page.favAlbums[0], type: 'album' }],
+      [STAND_IN_PAGES.album, { id: 12, item: page.favAlbums[0], type: 'album' }],
       [PlayListPage, { type: 'playlist', package: page.Playlists[0] }],
     ]);
   });

@@ -1,8 +1,9 @@
 import { Component, Input } from '@angular/core';
 import { Action } from '../services/api-actions';
+import { signedInUserId } from '../services/auth.provider';
+import { postUncheckedForm } from '../services/unchecked-form';
 import { Track } from '../services/track.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
-import { currentUserId } from './library-helpers';
 import { EditableTracksPage, TRACKS_PAGE_IMPORTS } from './tracks-page';
 
 /** The tracks of one of the listener's playlists: play, shuffle, remove one. */
@@ -30,7 +31,7 @@ export class PlayListPage extends EditableTracksPage {
   }
 
   getSongs(): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined || !this.package) return;
     const params = { action: Action.songlist_ByPlaylist, playlist_id: this.package.id, user_id };
     this.fetchSongs(this.api, params, false, (answer) => (this.time = answer['time']));
@@ -39,7 +40,7 @@ export class PlayListPage extends EditableTracksPage {
   removeSong(song: Track): void {
     if (!this.package) return;
     const fields = { audio_id: song.audio_id, playlist_id: this.package.id };
-    this.postRemoval(Action.remove_songs_from_playlist, fields, async () => {
+    this.afterRemoval(postUncheckedForm(this.api, Action.remove_songs_from_playlist, fields), async () => {
       await this.alert.showAsync('Removed!', 'Song has been removed from the playlist');
       this.load();
     });

@@ -1,18 +1,20 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy } from '@angular/core';
+import { Component, ElementRef, OnDestroy } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
+import { succeeded } from '../services/answer-fields';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
+import { TabShowing, TabStacks } from '../services/tab-stacks';
 import { UserPlaylist } from '../services/user-playlist.model';
-import { ShownWatch, currentUserId, send, succeeded } from './library-helpers';
 import { LIST_PAGE_IMPORTS } from './list-page';
 import { PlayListPage } from './play-list.page';
 import { createPlaylist, fetchPlaylists } from './playlist-requests';
 import { PLAYLIST_ROW_HEIGHT, PlaylistRowComponent } from './playlist-row.component';
+import { send } from './quiet-get';
 
 addIcons({ add });
 
@@ -28,13 +30,13 @@ const PRESS_SLOP_PX = 10;
   styleUrls: ['./library-list.scss', './playlists.page.scss'],
   imports: [LIST_PAGE_IMPORTS, PlaylistRowComponent],
 })
-export class PlaylistsPage implements AfterViewInit, OnDestroy {
+export class PlaylistsPage implements OnDestroy {
   get playlistRowHeight(): number {
     return PLAYLIST_ROW_HEIGHT;
   }
   playlistList: UserPlaylist[] = [];
 
-  private readonly shown: ShownWatch;
+  private readonly shown: TabShowing;
   private press?: { timer: ReturnType<typeof setTimeout>; x: number; y: number };
   /** Set when a long press fired, so the click that ends it does not also open the playlist. */
   private pressed = false;
@@ -46,12 +48,9 @@ export class PlaylistsPage implements AfterViewInit, OnDestroy {
     readonly analytics: AnalyticsProvider,
     readonly nav: IonNav,
     readonly host: ElementRef<HTMLElement>,
+    tabs: TabStacks,
   ) {
-    this.shown = new ShownWatch(host.nativeElement, () => this.showStep());
-  }
-
-  ngAfterViewInit(): void {
-    this.shown.start();
+    this.shown = tabs.watch(host.nativeElement, () => this.showStep());
   }
 
   ngOnDestroy(): void {
@@ -90,7 +89,7 @@ export class PlaylistsPage implements AfterViewInit, OnDestroy {
   async deleteconfirm(playlist: UserPlaylist): Promise<void> {
     const sure = await this.alert.confirm('Confirmation!', `Are you sure want to delete "${playlist.play_list_name}"`);
     if (!sure) return;
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     const answer = await send(this.api, { action: Action.remove_playlist, user_id, playlist_id: playlist.id }, 1);
     if (!succeeded(answer)) return;

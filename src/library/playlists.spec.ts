@@ -8,6 +8,7 @@ import { LONG_PRESS_MS, PlaylistsPage } from './playlists.page';
 import { RecentListPage } from './recent-list.page';
 import { LibraryRig, flush, gets, libraryRig, posts, songs } from './testing/library-fakes';
 import { UserPlaylist } from '../services/user-playlist.model';
+import { TabStacks } from '../services/tab-stacks';
 
 const RAAGS: UserPlaylist = { id: 4, play_list_name: 'evening raags', total_songs: 2 };
 const MORNING: UserPlaylist = { id: 9, play_list_name: 'Morning', total_songs: '0' };
@@ -22,6 +23,7 @@ function playlists() {
     rig.analytics as unknown as AnalyticsProvider,
     rig.nav as unknown as IonNav,
     rig.host,
+    new TabStacks(),
   );
   return { rig, page };
 }

@@ -1,10 +1,9 @@
 import { Component, OnInit } from '@angular/core';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { currentUserId } from './library-helpers';
 import { TRACKS_PAGE_IMPORTS, TracksPage } from './tracks-page';
 
 /** The tracks the service records as recently played by the listener, fetched once per opening. */
@@ -35,7 +34,7 @@ export class RecentListPage extends TracksPage implements OnInit {
 
   /** A failed request empties the list too. */
   getSongs(): void {
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     this.fetchSongs(this.api, { action: Action.get_recent_played_list, user_id }, true, (answer) => {
       this.time = answer['time'];

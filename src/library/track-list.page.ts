@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import { AudioSettingPage } from '../catalogue/audio-setting.page';
 import { ArtistSummary } from '../services/artist.model';
 import { Action } from '../services/api-actions';
+import { pageOf } from '../services/pages';
 import { FavouriteList, FavouriteListKind } from './favourite-list';
 import { LIST_PAGE_IMPORTS } from './list-page';
 import { RecordRowComponent } from './record-row.component';
@@ -22,6 +22,6 @@ export class TrackListPage extends FavouriteList<ArtistSummary> {
   };
 
   openList(artist: ArtistSummary): void {
-    void this.nav.push(AudioSettingPage, { package: artist.artist_id });
+    void this.nav.push(pageOf('artist'), { package: artist.artist_id });
   }
 }

@@ -1,14 +1,16 @@
 import { Directive, OnInit } from '@angular/core';
 import { SongListComponent, SongRowEndDirective } from '../player/song-list.component';
 import { AlertProvider } from '../services/alert.provider';
+import { messageOf, succeeded } from '../services/answer-fields';
+import { downloadedAudio } from '../services/answer-lists';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ApiAnswer, RequestParams, RestApiProvider } from '../services/rest-api.provider';
 import { Track } from '../services/track.model';
-import { downloadedAudio, messageOf, postForm, send, succeeded } from './library-helpers';
 import { LIST_PAGE_IMPORTS } from './list-page';
 import { PlayButtonsComponent } from './play-buttons.component';
+import { send } from './quiet-get';
 
 /** What a list page of tracks draws with: the list page's imports, the play buttons and the song rows. */
 export const TRACKS_PAGE_IMPORTS = [LIST_PAGE_IMPORTS, PlayButtonsComponent, SongListComponent, SongRowEndDirective];
@@ -74,15 +76,18 @@ export abstract class EditableTracksPage extends TracksPage implements OnInit {
   /** The first-load step: the screen event, then the tracks. */
   abstract load(): void;
 
-  /** Posts a removal; `removed` runs on success, a refusal shows the service's message. */
-  protected postRemoval(action: string, fields: Record<string, unknown>, removed: () => Promise<void>): void {
-    void postForm(this.api, action, fields).then(async (answer) => {
-      if (!answer) return;
-      if (succeeded(answer)) {
-        await removed();
-      } else {
-        this.alert.show('error!', messageOf(answer));
-      }
-    });
+  /** Follows a posted removal: `removed` runs on success, a refusal shows the service's message, a failure nothing. */
+  protected afterRemoval(posted: Promise<ApiAnswer>, removed: () => Promise<void>): void {
+    void posted.then(
+      async (answer) => {
+        if (!answer) return;
+        if (succeeded(answer)) {
+          await removed();
+        } else {
+          this.alert.show('error!', messageOf(answer));
+        }
+      },
+      () => undefined,
+    );
   }
 }

@@ -11,22 +11,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { HomeDetailPage } from '../catalogue/home-detail.page';
 import { SongListComponent } from '../player/song-list.component';
 import type { AlbumSummary } from '../services/album.model';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { downloadedAudio, recordsOf } from '../services/answer-lists';
+import { succeeded } from '../services/answer-fields';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
+import { pageOf } from '../services/pages';
 import { ApiAnswer, RestApiProvider } from '../services/rest-api.provider';
 import { Track } from '../services/track.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
 import { UserDetails } from '../services/user.model';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { WindowedRowsDirective } from '../services/windowed-rows.directive';
-import { currentUserId, downloadedAudio, listOf, send, succeeded } from './library-helpers';
 import { PlayListPage } from './play-list.page';
 import { PLAYLIST_ROW_HEIGHT, PlaylistRowComponent } from './playlist-row.component';
 import { RECORD_ROW_HEIGHT, RecordRowComponent } from './record-row.component';
+import { send } from './quiet-get';
 
 addIcons({ arrowBack });
 
@@ -102,17 +104,17 @@ export class UserProPage {
     } catch {
       this.userData = undefined;
     }
-    const user_id = currentUserId(this.auth);
+    const user_id = signedInUserId(this.auth);
     if (user_id === undefined) return;
     this.load(Action.User_Favorite_List, user_id, 1, (a) => (this.favTracks = a ? downloadedAudio(a) : []));
     this.load(
       Action.favourate_allcount,
       user_id,
       1,
-      (a) => (this.favAlbums = a ? listOf<AlbumSummary>(a['albumlist']) : []),
+      (a) => (this.favAlbums = a ? recordsOf<AlbumSummary>(a['albumlist']) : []),
     );
     this.load(Action.Playlist_ByUser, user_id, 0, (a) => {
-      if (a) this.Playlists = listOf<UserPlaylist>(a['all_playlist']);
+      if (a) this.Playlists = recordsOf<UserPlaylist>(a['all_playlist']);
     });
     this.load(Action.User_download_List, user_id, 1, (a) => (this.downloads = a ? downloadedAudio(a) : []));
   }
@@ -136,7 +138,7 @@ export class UserProPage {
   }
 
   openList(id: AlbumSummary['album_id'], item: AlbumSummary, type: string): void {
-    void this.nav?.push(HomeDetailPage, { id, item, type });
+    void this.nav?.push(pageOf('album'), { id, item, type });
   }
 
   openPlayList(playlist: UserPlaylist): void {

@@ -1,4 +1,4 @@
-import { memorySqlJs } from '../downloads/testing/sql-js';
+import { memorySqlJs } from './testing/sql-js';
 import { localPathSegments } from './file';
 import { bindable } from './sqlite';
 import { localFileAddress } from './web-view-file';

@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import {
   arrowDown,
@@ -20,10 +19,6 @@ import {
   ellipsisHorizontal,
   heart,
   heartOutline,
-  pause,
-  play,
-  playSkipBack,
-  playSkipForward,
   repeat,
   shareSocial,
 } from 'ionicons/icons';
@@ -35,6 +30,7 @@ import { MarqueeComponent } from './marquee.component';
 import { MusicProvider } from './music.provider';
 import { PositionDrag } from './position-drag';
 import { SeekKeysDirective } from './seek-keys.directive';
+import { PlayButton, TransportControlsComponent } from './transport-controls.component';
 import type { PlayerActions } from './tabs.page';
 import { reasonOf } from '../services/failure';
 import { FadeInDirective } from '../services/fade-in.directive';
@@ -47,15 +43,9 @@ addIcons({
   ellipsisHorizontal,
   heart,
   heartOutline,
-  pause,
-  play,
-  playSkipBack,
-  playSkipForward,
   repeat,
   shareSocial,
 });
-
-export type FullPlayButton = 'play' | 'pause' | 'spinner';
 
 /** The slides drawn at a time: the shown one and this many on each side, so its neighbours peek in. */
 export const SLIDES_AROUND = 1;
@@ -72,7 +62,7 @@ export interface SlideWindow {
   selector: 'full-player',
   templateUrl: './full-player.component.html',
   styleUrl: './full-player.component.scss',
-  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner, MarqueeComponent, SeekKeysDirective],
+  imports: [FadeInDirective, IonIcon, IonRange, MarqueeComponent, SeekKeysDirective, TransportControlsComponent],
 })
 export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   readonly music = inject(MusicProvider);
@@ -84,6 +74,7 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   private swiper?: Swiper;
   private swiperEl?: HTMLElement;
   private syncPending = false;
+  private destroyed = false;
   /** The queue the slides were last laid out for, and its length then. */
   private laidOut?: Track[];
   private laidOutLength = 0;
@@ -105,10 +96,17 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     this.destroySwiper();
     this.swiperEl = el;
     if (!el) return;
-    // Swiper draws through this view, so it starts once the current check is over.
-    queueMicrotask(() => {
-      if (this.swiperEl === el && !this.swiper) this.createSwiper(el);
-    });
+    // Swiper measures the slides it places. It starts in a task of its own once the
+    // player has been drawn, so building the player and laying out the slides are two
+    // short tasks instead of one long one; until then the shown slide and its
+    // neighbours are drawn in place without it.
+    this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (this.swiperEl === el && !this.swiper && !this.destroyed) this.createSwiper(el);
+        }),
+      ),
+    );
   }
 
   /** The record of the current track. */
@@ -121,7 +119,7 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     return this.music.queue[this.music.activeIndex] ?? this.current;
   }
 
-  get button(): FullPlayButton {
+  get button(): PlayButton {
     if (!this.music.is_in_play || this.music.isSeeking) return 'spinner';
     return this.music.is_playing ? 'pause' : 'play';
   }
@@ -260,6 +258,7 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.destroySwiper();
   }
 }

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DownloadsProvider } from '../downloads/downloads.provider';
-import { AddToPlaylistPage } from '../library/add-to-playlist.page';
 import { Device } from '../platform/device';
 import { SocialSharing } from '../platform/social-sharing';
 import { ListModalPage } from './list-modal.page';
 import { Track } from '../services/track.model';
+import { STAND_IN_PAGES, usePages } from '../testing/pages';
+
+beforeEach(() => void usePages());
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -176,7 +178,7 @@ describe('ListModalPage', () => {
       s.tap('Add to playlist');
       await flush();
       expect(s.modalCtrl.create).toHaveBeenCalledWith({
-        component: AddToPlaylistPage,
+        component: STAND_IN_PAGES.addToPlaylist,
         componentProps: props,
         cssClass: 'listModalClass123',
         showBackdrop: true,

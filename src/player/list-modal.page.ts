@@ -3,14 +3,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { siteUrl } from '../app/configuration';
+import { siteUrl } from '../configuration';
 import { DownloadsProvider } from '../downloads/downloads.provider';
-import { AddToPlaylistPage } from '../library/add-to-playlist.page';
 import { Device } from '../platform/device';
 import { SocialSharing } from '../platform/social-sharing';
 import { isOne } from '../services/rest-api.provider';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
+import { pageOf } from '../services/pages';
 
 addIcons({ trash });
 
@@ -209,7 +209,7 @@ export class ListModalPage implements OnInit {
 
   private async openPlaylistModal(componentProps: Record<string, unknown>): Promise<void> {
     const modal = await this.modalCtrl.create({
-      component: AddToPlaylistPage,
+      component: pageOf('addToPlaylist'),
       componentProps,
       cssClass: 'listModalClass123',
       showBackdrop: true,

@@ -30,6 +30,14 @@ class Host {
   tick = 0;
 }
 
+@Component({
+  imports: [MarqueeComponent],
+  template: `<marquee-text [text]="text"></marquee-text>`,
+})
+class PlainHost {
+  text: string | null = 'Raag Yaman';
+}
+
 /** Lays the line out: the text is `text` pixels wide in a line of `room` pixels; counts the reads. */
 function layout(el: HTMLElement, size: { text: number; room: number }, reads: { n: number }) {
   const marquee = el.querySelector('marquee-text') as HTMLElement;
@@ -105,5 +113,17 @@ describe('MarqueeComponent', () => {
     expect(marquee.querySelector('img')?.getAttribute('onerror') ?? null).toBeNull();
     fixture.destroy();
     expect(FakeResizeObserver.all[0].disconnected).toBe(true);
+  });
+
+  it.each([
+    ['markup shows as typed', 'Tom & Jerry\'s <b>"Live"</b>', 'Tom & Jerry\'s <b>"Live"</b>'],
+    ['no text shows an empty line', null, ''],
+  ])('a plain text line: %s', (_case, text, shown) => {
+    const fixture = TestBed.createComponent(PlainHost);
+    fixture.componentInstance.text = text;
+    fixture.detectChanges();
+    const copies = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.copy')];
+    expect(copies.map((c) => c.textContent)).toEqual([shown, shown]);
+    expect(copies.some((c) => c.querySelector('b'))).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import {
   OnDestroy,
   ViewChild,
 } from '@angular/core';
+import { plainText } from '../services/alert.provider';
 
 /** Pixels per second of the scrolling lines. */
 export const MARQUEE_SPEED = 40;
@@ -87,7 +88,7 @@ export class MarqueeComponent implements AfterViewInit, OnDestroy {
   ) {}
 
   get content(): string {
-    return this.text === undefined ? this.html : escapeText(this.text);
+    return this.text === undefined ? this.html : plainText(this.text);
   }
 
   /**
@@ -121,9 +122,4 @@ export class MarqueeComponent implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.observer?.disconnect();
   }
-}
-
-/** Text as markup that shows it exactly as it is. */
-function escapeText(text: string | null): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -1,25 +1,23 @@
 import { Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { close, pause, play, playSkipBack, playSkipForward } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { MusicProvider } from './music.provider';
 import { PositionDrag } from './position-drag';
 import { SeekKeysDirective } from './seek-keys.directive';
+import { PlayButton, TransportControlsComponent } from './transport-controls.component';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
 
-addIcons({ close, pause, play, playSkipBack, playSkipForward });
-
-export type PlayButton = 'play' | 'pause' | 'spinner';
+addIcons({ close });
 
 /** The docked player: progress line, cover, title and artists, close, previous, play/pause and next. */
 @Component({
   selector: 'mini-player',
   templateUrl: './mini-player.component.html',
   styleUrl: './mini-player.component.scss',
-  imports: [FadeInDirective, IonIcon, IonRange, IonSpinner, SeekKeysDirective],
+  imports: [FadeInDirective, IonIcon, IonRange, SeekKeysDirective, TransportControlsComponent],
 })
 export class MiniPlayerComponent {
   readonly music = inject(MusicProvider);

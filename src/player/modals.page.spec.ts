@@ -15,6 +15,10 @@ import { settleWindowed } from '../testing/windowed-lists';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+const signedOut = () => {
+  throw new Error('no user is signed in');
+};
+
 function fakes() {
   const events = new Events();
   const published: unknown[] = [];
@@ -23,7 +27,7 @@ function fakes() {
     events,
     published,
     api: { get: vi.fn((..._args: unknown[]) => Promise.resolve({ success: '1' } as Record<string, unknown>)) },
-    auth: { getCurrentUserId: () => 7 },
+    auth: { getCurrentUserId: (): unknown => 7 },
     alert: { showPrompt: vi.fn(), show: vi.fn() },
     modalCtrl: { dismiss: vi.fn(() => Promise.resolve(true)) },
     base64: { encodeFile: vi.fn((_p: string) => Promise.resolve('data:image/jpeg;base64,AAAA')) },
@@ -61,9 +65,13 @@ describe('RecentlyPage', () => {
     expect(f.modalCtrl.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('"Save" then "Cancel" sends nothing', async () => {
+  it.each([
+    ['"Save" then "Cancel"', null, true],
+    ['"Save" with a title while signed out', { title: 'Road trip' }, false],
+  ])('%s sends nothing', async (_case, typed, signedIn) => {
     const { p, f } = page();
-    f.alert.showPrompt.mockResolvedValue(null);
+    if (!signedIn) f.auth.getCurrentUserId = signedOut;
+    f.alert.showPrompt.mockResolvedValue(typed);
     await p.createPlayList();
     expect(f.api.get).not.toHaveBeenCalled();
   });
@@ -231,6 +239,20 @@ describe('RecentlyPage with a long queue', () => {
     expect(published).toEqual([{ action: 'deletequeue', index: 5000 }]);
   });
 
+  it('a row element used again for another record comes back closed if it was left open, untouched if not', async () => {
+    const rows = [...el().querySelectorAll('ion-item-sliding')];
+    const shownBefore = new Map(rows.map((r) => [r, r.querySelector('.title')!.textContent]));
+    rows.forEach((row, i) => {
+      row.getOpenAmount = () => Promise.resolve(i === 0 ? 72 : 0);
+      row.close = vi.fn(() => Promise.resolve());
+    });
+    await scrollToRow(5000);
+    const reused = rows.filter((r) => r.isConnected && r.querySelector('.title')!.textContent !== shownBefore.get(r));
+    expect(reused).toContain(rows[0]);
+    expect(rows[0].close).toHaveBeenCalled();
+    for (const row of reused.filter((r) => r !== rows[0])) expect(row.close).not.toHaveBeenCalled();
+  });
+
   it('after a record is removed, the rows move up and a tap plays the record now at that place', async () => {
     await scrollToRow(5000);
     music.queue.splice(5000, 1);
@@ -287,9 +309,14 @@ describe('TrackInfoPage', () => {
 });
 
 describe('MoreTracksPage', () => {
-  function page(audio_id: unknown, answer: () => Promise<unknown> = () => Promise.resolve({ success: '0' })) {
+  function page(
+    audio_id: unknown,
+    answer: () => Promise<unknown> = () => Promise.resolve({ success: '0' }),
+    signedIn = true,
+  ) {
     const f = fakes();
     f.api.get.mockImplementation(answer as never);
+    if (!signedIn) f.auth.getCurrentUserId = signedOut;
     const p = new MoreTracksPage(
       f.api as unknown as RestApiProvider,
       f.auth as unknown as AuthProvider,
@@ -301,8 +328,11 @@ describe('MoreTracksPage', () => {
     return { p, f };
   }
 
-  it('without an audio_id sends nothing', () => {
-    const { f } = page(null);
+  it.each([
+    ['without an audio_id', null, true],
+    ['signed out', 12, false],
+  ])('%s sends nothing', (_case, audio_id, signedIn) => {
+    const { f } = page(audio_id, undefined, signedIn);
     expect(f.api.get).not.toHaveBeenCalled();
   });
 

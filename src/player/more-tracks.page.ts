@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { FadeInDirective } from '../services/fade-in.directive';
@@ -40,12 +40,8 @@ export class MoreTracksPage implements OnInit {
 
   ngOnInit(): void {
     if (this.audio_id === null || this.audio_id === undefined || this.audio_id === '') return;
-    let user_id: unknown;
-    try {
-      user_id = this.auth.getCurrentUserId();
-    } catch {
-      return;
-    }
+    const user_id = signedInUserId(this.auth);
+    if (user_id === undefined) return;
     this.api.get({ action: Action.all_similar_track, track_id: this.audio_id, user_id }, 1).then(
       (answer) => {
         if (answer && isOne(answer.success) && Array.isArray(answer['all_track_data'])) {

@@ -1,4 +1,4 @@
-import { FakeMediaObject, PlayerRig, playerRig, tracks } from './testing/fakes';
+import { FakeMediaObject, PlayerRig, playerRig, rigPerTest, tracks } from './testing/fakes';
 import { Track } from '../services/track.model';
 
 /** One poll: 600 ms, with the position answer delivered. */
@@ -25,16 +25,8 @@ async function playFor(media: FakeMediaObject, n: number) {
 const topics = (rig: PlayerRig) => rig.published.map((p) => p.topic);
 
 describe('MusicProvider media driver', () => {
-  let rig: PlayerRig;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    rig = playerRig();
-  });
-  afterEach(() => {
-    rig.music.stopPlayRecording();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  const rig = rigPerTest();
+  afterEach(() => vi.restoreAllMocks());
 
   it('reads the duration first, then positions; the first progress reports the play start once', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5); // r = 2
@@ -82,7 +74,7 @@ describe('MusicProvider media driver', () => {
   });
 
   it.each([NaN, Infinity, -Infinity, -0.5, -1])('a duration of %d is not taken as known', async (d) => {
-    rig = playerRig(true);
+    Object.assign(rig, playerRig(true));
     rig.media.nextDuration = d;
     rig.music.playAll(tracks([1]), 0);
     await vi.advanceTimersByTimeAsync(600);
@@ -121,7 +113,7 @@ describe('MusicProvider media driver', () => {
     await poll();
     expect(rig.music.buffer).toBe(high);
 
-    rig = playerRig();
+    Object.assign(rig, playerRig());
     const local = await start(rig, tracks([2], { isDownloadedFile: 1 }));
     local.position = 100;
     await poll();
@@ -270,7 +262,7 @@ describe('MusicProvider media driver', () => {
     });
 
     it('repeat "none" on the last track: stop, drawer hidden, controls destroyed, queue emptied', async () => {
-      rig = playerRig(true);
+      Object.assign(rig, playerRig(true));
       const list = tracks([1, 2]);
       const media = await start(rig, list, 1);
       rig.controls.calls.length = 0;
@@ -430,7 +422,7 @@ describe('MusicProvider media driver', () => {
       await start(rig, tracks([1]));
       expect(rig.controls.calls).toEqual([]);
 
-      rig = playerRig(true);
+      Object.assign(rig, playerRig(true));
       const list = tracks([1, 2], { artist: { 'Main Artist': ['A', 'B'] } });
       list[1].isDownloadedFile = 1;
       list[1].img = '/data/1cover.jpg';
@@ -455,7 +447,7 @@ describe('MusicProvider media driver', () => {
     });
 
     it('tell the first progress, the elapsed time and play/pause', async () => {
-      rig = playerRig(true);
+      Object.assign(rig, playerRig(true));
       const media = await start(rig, tracks([1]));
       rig.controls.calls.length = 0;
       await playFor(media, 2);
@@ -477,7 +469,7 @@ describe('MusicProvider media driver', () => {
     });
 
     it('act on their events once each, through the current subscription', async () => {
-      rig = playerRig(true);
+      Object.assign(rig, playerRig(true));
       const list = tracks([1, 2, 3]);
       const media = await start(rig, list, 0);
       rig.music.settingMusicControl(); // a second creation replaces the subscription

@@ -1,6 +1,6 @@
 import { MusicProvider } from './music.provider';
 import { sameId } from '../services/track.model';
-import { PlayerRig, playerRig, tracks } from './testing/fakes';
+import { PlayerRig, rigPerTest, tracks } from './testing/fakes';
 import { Track, mainArtists } from '../services/track.model';
 
 /** The queue's invariants: a permutation play order, a valid current index, one playing record. */
@@ -27,15 +27,7 @@ function withQueue(rig: PlayerRig, queueIds: number[], currentId: number): Track
 }
 
 describe('MusicProvider queue', () => {
-  let rig: PlayerRig;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    rig = playerRig();
-  });
-  afterEach(() => {
-    rig.music.stopPlayRecording();
-    vi.useRealTimers();
-  });
+  const rig = rigPerTest();
 
   it('starts idle: no queue, drawer hidden, nothing playing, duration unknown', () => {
     expect(rig.music).toMatchObject({

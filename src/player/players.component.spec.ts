@@ -259,7 +259,7 @@ describe('FullPlayerComponent slides of a long queue', () => {
 
   /** Lets Swiper start (it starts once the first check is over) and draws what it asked for. */
   async function settle(): Promise<void> {
-    await new Promise((r) => setTimeout(r));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
     fixture.detectChanges();
   }
 

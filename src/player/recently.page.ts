@@ -19,10 +19,11 @@ import { arrowBack, trash } from 'ionicons/icons';
 import { Base64 } from '../platform/base64';
 import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { ListSnapshot } from '../services/list-snapshot';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { ClosedOnReuseDirective } from './closed-on-reuse.directive';
 import { MusicProvider } from './music.provider';
 import { Track, mainArtists } from '../services/track.model';
 
@@ -52,6 +53,7 @@ export const QUEUE_ROW_HEIGHT = 64;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    ClosedOnReuseDirective,
   ],
 })
 export class RecentlyPage implements AfterViewInit, OnDestroy {
@@ -118,12 +120,8 @@ export class RecentlyPage implements AfterViewInit, OnDestroy {
     const audio_ids = this.music.queue.map((t) => t.audio_id).join(',');
     const answer = await this.alert.showPrompt();
     if (!answer) return;
-    let user_id: unknown;
-    try {
-      user_id = this.auth.getCurrentUserId();
-    } catch {
-      return;
-    }
+    const user_id = signedInUserId(this.auth);
+    if (user_id === undefined) return;
     this.api.get({ action: Action.save_as_playlist, playlist_title: answer.title, audio_ids, user_id }, 1).then(
       (result) => {
         if (result && isOne(result.success)) {

@@ -1,14 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { siteUrl } from '../app/configuration';
-import { PENDING_ALBUM } from '../app/pending-album';
-import { ReferralPage } from '../account/referral.page';
-import { SidebarPage } from '../account/sidebar.page';
-import { AboutPage } from '../catalogue/about.page';
-import { HomePage } from '../catalogue/home.page';
-import { NotificationPage } from '../catalogue/notification.page';
-import { SearchPage } from '../catalogue/search.page';
-import { FavouritePage } from '../library/favourite.page';
+import { siteUrl } from '../configuration';
+import { PENDING_ALBUM } from './pending-album';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { inertDownloads } from '../downloads/testing/inert-downloads';
 import { SocialSharing } from '../platform/social-sharing';
@@ -23,6 +16,8 @@ import { TrackInfoPage } from './track-info.page';
 import { DownloadedTrack } from '../services/downloaded-track.model';
 import { Track } from '../services/track.model';
 import type { PlaybackRequest } from '../services/playback-request.model';
+import { STAND_IN_PAGES, usePages } from '../testing/pages';
+import { TabStacks } from '../services/tab-stacks';
 
 interface Fixture {
   page: TabsPage;
@@ -37,6 +32,7 @@ interface Fixture {
   open: string[];
   shared: unknown[][];
   download: DownloadsProvider;
+  auth: { getCurrentUserId(): unknown };
 }
 
 function setUp(): Fixture {
@@ -54,7 +50,7 @@ function setUp(): Fixture {
     get: vi.fn(() => Promise.resolve({ success: '0' })),
     postData: vi.fn(() => Promise.resolve({ success: '0' })),
   };
-  const auth = { getCurrentUserId: () => 7, isUserLoggedIn: () => true };
+  const auth = { getCurrentUserId: (): unknown => 7, isUserLoggedIn: () => true };
   const analytics = {
     trackEvent: (name: string, props: unknown) => {
       if (name === 'Play_Track_Click') clicks.push(props);
@@ -81,6 +77,7 @@ function setUp(): Fixture {
   };
   const sharing = { share: (...args: unknown[]) => (shared.push(args), Promise.resolve()) };
   const download = inertDownloads();
+  usePages();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: [{ provide: PENDING_ALBUM, useValue: root }] });
   const page = TestBed.runInInjectionContext(
@@ -97,7 +94,7 @@ function setUp(): Fixture {
         sharing as unknown as SocialSharing,
       ),
   );
-  return { page, rig, root, alerts, clicks, api, alert, modals, open, shared, download };
+  return { page, rig, root, alerts, clicks, api, alert, modals, open, shared, download, auth };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -125,20 +122,21 @@ describe('TabsPage', () => {
       ['More', 'tab5Root'],
     ]);
     const p = f.page;
+    const pages = STAND_IN_PAGES;
     expect([p.tab1Root, p.tab2Root, p.tab3Root, p.tab4Root, p.tab6Root, p.tab7Root, p.tab5Root]).toEqual([
-      HomePage,
-      AboutPage,
-      FavouritePage,
-      SearchPage,
-      NotificationPage,
-      ReferralPage,
-      SidebarPage,
+      pages.homeTab,
+      pages.flowTab,
+      pages.myMusicTab,
+      pages.searchTab,
+      pages.notificationTab,
+      pages.referralTab,
+      pages.moreTab,
     ]);
   });
 
   it('gives a tab its root page only once the tab is first selected; Home from the start', () => {
     const p = f.page;
-    expect(TABS.map((t) => p.rootOf(t.tab, HomePage) !== undefined)).toEqual([
+    expect(TABS.map((t) => p.rootOf(t.tab, STAND_IN_PAGES.homeTab) !== undefined)).toEqual([
       true,
       false,
       false,
@@ -149,8 +147,17 @@ describe('TabsPage', () => {
     ]);
     p.openTab('search');
     p.openTab('home');
-    expect(p.rootOf('search', SearchPage)).toBe(SearchPage);
-    expect(p.rootOf('notification', NotificationPage)).toBeUndefined();
+    expect(p.rootOf('search', STAND_IN_PAGES.searchTab)).toBe(STAND_IN_PAGES.searchTab);
+    expect(p.rootOf('notification', STAND_IN_PAGES.notificationTab)).toBeUndefined();
+  });
+
+  it('reports each change of tab to the tabs its pages and the back button read, until it is gone', async () => {
+    const tabs = TestBed.inject(TabStacks);
+    expect(await tabs.onFirstTab()).toBe(true);
+    f.page.tabChanged('search');
+    expect([f.page.selectedTab, await tabs.onFirstTab()]).toEqual(['search', false]);
+    f.page.ngOnDestroy();
+    expect(await tabs.onFirstTab()).toBe(false);
   });
 
   describe('what a screen reader is told', () => {
@@ -517,6 +524,19 @@ describe('TabsPage', () => {
       await flush();
       expect(f.alert.show).not.toHaveBeenCalled();
       expect(track.song_add_fav).toBe(1);
+    });
+
+    it('signed out, the favourite, the track information and the unread count send nothing', async () => {
+      f.auth.getCurrentUserId = () => {
+        throw new Error('no user is signed in');
+      };
+      f.page.addRemoveSongtofav(tracks([8])[0]);
+      f.page.opentrackinfo(5, 'Desh');
+      f.page.getNotificationCount();
+      await flush();
+      expect(f.api.postData).not.toHaveBeenCalled();
+      expect(f.api.get).not.toHaveBeenCalled();
+      expect(f.modals).toEqual([]);
     });
 
     it('shares the track with its text and link, an empty subject and no file', () => {

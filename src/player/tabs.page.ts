@@ -1,4 +1,16 @@
-import { Component, ElementRef, OnDestroy, Type, ViewChild, inject } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  Component,
+  DoCheck,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  QueryList,
+  Type,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -10,24 +22,21 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import type Swiper from 'swiper';
-import { siteUrl } from '../app/configuration';
-import { PENDING_ALBUM } from '../app/pending-album';
-import { AboutPage } from '../catalogue/about.page';
-import { HomePage } from '../catalogue/home.page';
-import { NotificationPage } from '../catalogue/notification.page';
-import { SearchPage } from '../catalogue/search.page';
+import { siteUrl } from '../configuration';
+import { PENDING_ALBUM } from './pending-album';
 import { DownloadsProvider } from '../downloads/downloads.provider';
-import { FavouritePage } from '../library/favourite.page';
-import { ReferralPage } from '../account/referral.page';
-import { SidebarPage } from '../account/sidebar.page';
 import { SocialSharing } from '../platform/social-sharing';
 import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider } from '../services/auth.provider';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { BusTopics, Events, HandlerTable } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { postFavouriteChange } from '../services/unchecked-form';
+import { TabStacks } from '../services/tab-stacks';
 import { ToastAnchor } from '../services/toast-anchor';
+import { DownloadedTrack } from '../services/downloaded-track.model';
+import { ListSnapshot } from '../services/list-snapshot';
 import { FullPlayerComponent } from './full-player.component';
 import { ListModalPage } from './list-modal.page';
 import { MiniPlayerComponent } from './mini-player.component';
@@ -39,6 +48,7 @@ import { TrackInfoPage } from './track-info.page';
 import { reasonOf } from '../services/failure';
 import { Track, mainArtists } from '../services/track.model';
 import { PlaybackRequest } from '../services/playback-request.model';
+import { pageOf } from '../services/pages';
 
 addIcons({ notifications });
 
@@ -73,10 +83,11 @@ export const NOTIFICATION_POLL_MS = 5000;
 /** Modal pages never stack deeper than this; closing them gives up after as many. */
 const MAX_MODALS = 8;
 
+/** Every row of the offline panel is this tall, so its list places rows without measuring them. */
+export const OFFLINE_ROW_HEIGHT = 65;
+
 /** The tab bar's height in pixels, without the phone's bottom safe area. */
 export const TAB_BAR_HEIGHT = 50;
-
-const escapeHtml = plainText;
 
 /** The signed-in root page: the tabs, the player drawer, the offline panel and the playback dispatcher. */
 @Component({
@@ -94,20 +105,23 @@ const escapeHtml = plainText;
     PlayerDrawerComponent,
     MiniPlayerComponent,
     FullPlayerComponent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   host: {
     '[style.--player-inset.px]': 'playerInset',
   },
 })
-export class TabsPage implements PlayerActions, OnDestroy {
+export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   readonly tabs = TABS;
-  tab1Root: Type<unknown> = HomePage;
-  tab2Root: Type<unknown> = AboutPage;
-  tab3Root: Type<unknown> = FavouritePage;
-  tab4Root: Type<unknown> = SearchPage;
-  tab5Root: Type<unknown> = SidebarPage;
-  tab6Root: Type<unknown> = NotificationPage;
-  tab7Root: Type<unknown> = ReferralPage;
+  tab1Root: Type<unknown> = pageOf('homeTab');
+  tab2Root: Type<unknown> = pageOf('flowTab');
+  tab3Root: Type<unknown> = pageOf('myMusicTab');
+  tab4Root: Type<unknown> = pageOf('searchTab');
+  tab5Root: Type<unknown> = pageOf('moreTab');
+  tab6Root: Type<unknown> = pageOf('notificationTab');
+  tab7Root: Type<unknown> = pageOf('referralTab');
 
   selectedTab = 'home';
   /**
@@ -117,6 +131,16 @@ export class TabsPage implements PlayerActions, OnDestroy {
    */
   readonly openedTabs = new Set<string>(['home']);
   isDisconnect = false;
+  /**
+   * The full player is built a frame after the player drawer appears, so that
+   * showing the mini player and building the (still hidden) full player are
+   * two tasks instead of one long one.
+   */
+  fullPlayerReady = false;
+  private fullPlayerPending = false;
+  private readonly zone = inject(NgZone);
+  readonly offlineRowHeight = OFFLINE_ROW_HEIGHT;
+  private readonly offlineSnapshot = new ListSnapshot<DownloadedTrack>();
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
   slides?: Swiper;
@@ -133,7 +157,15 @@ export class TabsPage implements PlayerActions, OnDestroy {
 
   @ViewChild(IonTabBar, { read: ElementRef }) private tabBar?: ElementRef<HTMLElement>;
   @ViewChild(MiniPlayerComponent, { read: ElementRef }) private miniPlayer?: ElementRef<HTMLElement>;
+  @ViewChildren(IonNav, { read: ElementRef }) private stacks?: QueryList<ElementRef<HTMLIonNavElement>>;
   private readonly releaseToastAnchor = inject(ToastAnchor).provide(() => this.toastAnchor());
+  private readonly tabStacks = inject(TabStacks);
+  private readonly releaseTabStacks = this.tabStacks.attach({
+    order: TABS.map((t) => t.tab),
+    stackOf: (tab) => this.stacks?.find((nav) => nav.nativeElement.closest('ion-tab')?.tab === tab)?.nativeElement,
+    // The same as the listener tapping the first button of the tab bar.
+    selectFirst: () => this.tabBar?.nativeElement.querySelector<HTMLElement>('ion-tab-button')?.click(),
+  });
 
   constructor(
     readonly events: Events,
@@ -158,10 +190,36 @@ export class TabsPage implements PlayerActions, OnDestroy {
     if (typeof tab === 'string') this.openedTabs.add(tab);
   }
 
+  /** The tab bar's change of tab, once the new tab is on screen. */
+  tabChanged(tab: string): void {
+    this.selectedTab = tab;
+    this.tabStacks.changed(tab);
+  }
+
+  ngDoCheck(): void {
+    if (!this.music.showMiniPlayer) {
+      this.fullPlayerReady = false;
+      return;
+    }
+    if (this.fullPlayerReady || this.fullPlayerPending) return;
+    this.fullPlayerPending = true;
+    this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() =>
+          this.zone.run(() => {
+            this.fullPlayerPending = false;
+            this.fullPlayerReady = this.music.showMiniPlayer;
+          }),
+        ),
+      ),
+    );
+  }
+
   ngOnDestroy(): void {
     this.events.unsubscribeAll(this.handlers);
     this.stopPoll();
     this.releaseToastAnchor();
+    this.releaseTabStacks();
   }
 
   /**
@@ -197,13 +255,9 @@ export class TabsPage implements PlayerActions, OnDestroy {
   }
 
   getNotificationCount(): void {
-    let params: Record<string, unknown>;
-    try {
-      params = { action: Action.count_unread_notification, user_id: this.auth.getCurrentUserId() };
-    } catch {
-      return; // signed out
-    }
-    this.api.get(params, 0).then(
+    const user_id = signedInUserId(this.auth);
+    if (user_id === undefined) return;
+    this.api.get({ action: Action.count_unread_notification, user_id }, 0).then(
       (answer) => {
         if (answer && isOne(answer.success)) this.hasNotification = Number(answer['unread_notification']);
       },
@@ -244,6 +298,13 @@ export class TabsPage implements PlayerActions, OnDestroy {
     const step = Math.floor((Number(this.download.percentage) || 0) / 10) * 10;
     return `Downloading ${this.download.downloadingTitle ?? ''}: ${step}%`;
   }
+
+  /** The downloaded tracks as the offline panel draws them; a new copy whenever the service's list changes. */
+  get offlineRows(): DownloadedTrack[] {
+    return this.offlineSnapshot.of(this.download.downloadedList);
+  }
+
+  readonly byDownload = (_: number, song: DownloadedTrack) => song?.download_id;
 
   get showOfflinePanel(): boolean {
     return this.isDisconnect && this.auth.isUserLoggedIn();
@@ -387,19 +448,11 @@ export class TabsPage implements PlayerActions, OnDestroy {
 
   addRemoveSongtofav(track: Track): void {
     if (!track) return;
-    let user_id: unknown;
-    try {
-      user_id = this.auth.getCurrentUserId();
-    } catch {
-      return;
-    }
+    const user_id = signedInUserId(this.auth);
+    if (user_id === undefined) return;
     const removing = isOne(track.song_add_fav);
-    const form = {
-      action: { value: removing ? Action.remove_fav_songs : Action.User_Favorite, type: 'NO' as const },
-      audio_id: { value: track.audio_id, type: 'NO' as const },
-      user_id: { value: user_id, type: 'NO' as const },
-    };
-    this.api.postData(form, '').then(
+    const action = removing ? Action.remove_fav_songs : Action.User_Favorite;
+    postFavouriteChange(this.api, action, { audio_id: track.audio_id }, user_id).then(
       (answer) => {
         if (answer && isOne(answer.success)) {
           const text = removing ? plainText(answer.msg) : 'Track added to Favorite list';
@@ -413,12 +466,8 @@ export class TabsPage implements PlayerActions, OnDestroy {
   }
 
   opentrackinfo(audio_id: Track['audio_id'], title: string): void {
-    let user_id: unknown;
-    try {
-      user_id = this.auth.getCurrentUserId();
-    } catch {
-      return;
-    }
+    const user_id = signedInUserId(this.auth);
+    if (user_id === undefined) return;
     this.api.get({ action: Action.Get_all_song_detail, audio_id, user_id }, 1).then(
       async (answer) => {
         if (!answer || !isOne(answer.success)) return;
@@ -477,7 +526,7 @@ export class TabsPage implements PlayerActions, OnDestroy {
       .filter(([role]) => role !== 'Main Artist')
       .map(
         ([role, names]) =>
-          `<b>${escapeHtml(role)}</b> : ${(Array.isArray(names) ? names : []).map(escapeHtml).join(', ')}`,
+          `<b>${plainText(role)}</b> : ${(Array.isArray(names) ? names : []).map(plainText).join(', ')}`,
       )
       .join(' | ');
   }

@@ -10,7 +10,12 @@ function setup() {
     const b = alerts[i].buttons.find((x: any) => (typeof x === 'string' ? x : x.text) === text);
     return typeof b === 'string' ? undefined : b.handler?.(data);
   };
-  return { alert: new AlertProvider(alertCtrl as any, toastCtrl as any), alerts, toasts, press };
+  return {
+    alert: new AlertProvider({ alert: async () => alertCtrl, toast: async () => toastCtrl } as any),
+    alerts,
+    toasts,
+    press,
+  };
 }
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -106,6 +111,7 @@ describe('plainText', () => {
   it.each([
     ['Invalid <b>user</b>', 'Invalid &lt;b&gt;user&lt;/b&gt;'],
     [`Rock & "Roll" isn't`, 'Rock &amp; &quot;Roll&quot; isn&#39;t'],
+    [`<b>"Tom & Jerry's"</b>`, '&lt;b&gt;&quot;Tom &amp; Jerry&#39;s&quot;&lt;/b&gt;'],
     [null, ''],
     [undefined, ''],
     [42, '42'],

@@ -1,6 +1,6 @@
 import { Injectable, Optional } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayControllers } from './overlay-controllers';
 import { ToastAnchor } from './toast-anchor';
 import { CheckType, VALIDATION_MESSAGES } from './validation-messages';
 
@@ -25,8 +25,7 @@ export function plainText(text: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
   constructor(
-    private readonly alertCtrl: AlertController,
-    private readonly toastCtrl: ToastController,
+    private readonly controllers: OverlayControllers,
     @Optional() private readonly anchor?: ToastAnchor,
   ) {}
 
@@ -85,8 +84,9 @@ export class AlertProvider {
   /** A toast of plain text: no toast carries markup, so every text shows exactly as it is. */
   presentToast(text: string, position: ToastPosition): void {
     const positionAnchor = position === 'bottom' ? this.anchor?.element() : undefined;
-    void this.toastCtrl
-      .create({ message: plainText(text), position, positionAnchor, duration: 2000 })
+    void this.controllers
+      .toast()
+      .then((ctrl) => ctrl.create({ message: plainText(text), position, positionAnchor, duration: 2000 }))
       .then((t) => t.present());
   }
 
@@ -103,7 +103,7 @@ export class AlertProvider {
   }
 
   private async present(opts: Parameters<AlertController['create']>[0]): Promise<void> {
-    const alert = await this.alertCtrl.create(opts);
+    const alert = await (await this.controllers.alert()).create(opts);
     await alert.present();
   }
 }

@@ -1,4 +1,4 @@
-import { AnalyticsProvider } from './analytics.provider';
+import { AnalyticsProvider, eventName } from './analytics.provider';
 
 function setup({ device = true, uxcam = true, sessionUrl = 'https://rec/1' as string | null } = {}) {
   const log: string[] = [];
@@ -113,4 +113,19 @@ describe('AnalyticsProvider', () => {
       'uxcam:mixpanel:{"mixpanel-user-id":"d-1"}',
     ]);
   });
+});
+
+describe('eventName', () => {
+  it.each([
+    ['one blank', 'Trending Now', 'Trending_Now'],
+    ['every blank, also side by side', 'Pt.  Ravi Shankar ', 'Pt.__Ravi_Shankar_'],
+    ['only the first colon goes', 'Raag: Yaman: Live', 'Raag_Yaman:_Live'],
+    ['a colon with no blank after it', 'No:colon:here', 'Nocolon:here'],
+    ['a fixed prefix and a title', 'Play_Track_' + 'Live: Act 1: Alap', 'Play_Track_Live_Act_1:_Alap'],
+    ['a prefix without a separator', 'Play_Artist' + 'Pt. Ravi Shankar', 'Play_ArtistPt._Ravi_Shankar'],
+    ['a plain name stays', 'Bhairavi', 'Bhairavi'],
+    ['empty text', '', ''],
+    ['no title at all', undefined, ''],
+    ['a number', 42, '42'],
+  ])('%s', (_case, text, name) => expect(eventName(text)).toBe(name));
 });

@@ -9,6 +9,16 @@ import { reasonOf } from './failure';
 
 export type EventProps = Record<string, unknown>;
 
+/**
+ * An event name built from a text (a title, a name, or a fixed prefix and a
+ * title): every blank becomes "_", then the first ":" goes; the other colons stay.
+ */
+export function eventName(text: unknown): string {
+  return String(text ?? '')
+    .replace(/ /g, '_')
+    .replace(':', '');
+}
+
 /** Runs one sink call; a sink that throws or rejects only loses the event for itself. */
 function sink(call: () => Promise<unknown> | unknown): void {
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRecord, recordsAt, recordsOf } from './answer-lists';
+import { downloadedAudio, isRecord, recordsAt, recordsOf } from './answer-lists';
 
 describe('answer lists', () => {
   const a = { audio_id: 1 };
@@ -32,5 +32,18 @@ describe('answer lists', () => {
 
   it('counts only plain objects as records', () => {
     expect([{}, [], null, 1, 'a', undefined].map(isRecord)).toEqual([true, false, false, false, false, false]);
+  });
+});
+
+describe('downloadedAudio', () => {
+  it.each([
+    ['the list under Downloaded', { Downloaded: { audio: [{ audio_id: 1 }] } }, 1],
+    ['no Downloaded', { success: '1' }, 0],
+    ['audio that is not a list', { Downloaded: { audio: 'x' } }, 0],
+    ['no answer at all', null, 0],
+    ['entries that are not records are left out', { Downloaded: { audio: [null, 'x', 3, { audio_id: 2 }] } }, 1],
+    ['a Downloaded that is text', { Downloaded: 'none' }, 0],
+  ])('%s', (_case, answer, length) => {
+    expect(downloadedAudio(answer)).toHaveLength(length);
   });
 });

@@ -1,3 +1,5 @@
+import { Track } from './track.model';
+
 /**
  * Lists read from the service's answers. Whatever a list answer holds, a
  * screen draws only records: a list field that is missing or not a list
@@ -23,4 +25,9 @@ export function recordsAt<T = Record<string, unknown>>(answer: unknown, ...path:
   let value: unknown = answer;
   for (const key of path) value = isRecord(value) ? value[key] : undefined;
   return recordsOf<T>(value);
+}
+
+/** The `audio` list under `Downloaded` of an answer (the list answers of tracks carry it there), or an empty list. */
+export function downloadedAudio(answer: unknown): Track[] {
+  return recordsAt<Track>(answer, 'Downloaded', 'audio');
 }

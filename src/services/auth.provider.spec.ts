@@ -1,4 +1,4 @@
-import { AuthProvider } from './auth.provider';
+import { AuthProvider, signedInUserId } from './auth.provider';
 import { RootNav } from './root-nav';
 import { UserDetails } from './user.model';
 
@@ -167,5 +167,20 @@ describe('AuthProvider', () => {
     auth.referral_code = 'REF1';
     expect(new AuthProvider(new RootNav()).referral_code).toBe('');
     expect(auth.getAppLanguage()).toBe('en');
+  });
+});
+
+describe('signedInUserId', () => {
+  it.each([
+    ['a numeric id', { userDetails: user({ id: 7 }) }, 7],
+    ['an id as text', { userDetails: user({ id: '12' }) }, '12'],
+    ['the id 0 is still an id', { userDetails: user({ id: 0 }) }, 0],
+    ['an empty id is sent as stored, for the service to refuse', { userDetails: user({ id: '' }) }, ''],
+    ['signed out: the record without a user', { language: 'en', cc: 'IN' }, undefined],
+    ['no session record at all', null, undefined],
+  ])('%s', (_case, record, id) => {
+    const { auth } = setup();
+    if (record) localStorage.setItem('sessionVembraApp', JSON.stringify(record));
+    expect(signedInUserId(auth)).toBe(id);
   });
 });

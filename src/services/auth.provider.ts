@@ -8,6 +8,19 @@ export const IMAGE_CACHE_KEY = 'imageCache';
 export const NOTIDATA_KEY = 'notidata';
 
 /**
+ * The signed-in user's id as stored, for the requests that name the user;
+ * undefined while nobody is signed in. A caller decides what it sends then:
+ * most send nothing.
+ */
+export function signedInUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>): UserDetails['id'] | undefined {
+  try {
+    return auth.getCurrentUserId();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * The session store. Nothing is cached: every call reads the stored JSON,
  * changes one field and writes the record back whole, so all pages see the
  * same state and it survives restarts.

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { CONFIG } from '../app/configuration';
+import { CONFIG } from '../configuration';
 import { Device } from '../platform/device';
 import { PushNotification, PushService } from '../platform/push-service';
 

@@ -1,4 +1,5 @@
 import { OverlayStack } from './overlay-stack';
+import { OVERLAY_TAGS, OverlayKind } from './overlay-controllers';
 
 function kind(name: string, open: boolean, log: string[]) {
   return {
@@ -7,7 +8,25 @@ function kind(name: string, open: boolean, log: string[]) {
   };
 }
 
+const LATER: OverlayKind[] = ['toast', 'alert', 'actionSheet', 'popover'];
+
+/**
+ * The stack over fake kinds: `open` names the open ones. The kinds fetched on
+ * demand have their element on the screen when open (or when listed in `shown`);
+ * `fetched` records which of them were asked for.
+ */
+function setup(kinds: Record<string, ReturnType<typeof kind>>, open: string[], shown: string[] = open) {
+  const fetched: string[] = [];
+  const later = { get: async (k: OverlayKind) => (fetched.push(k), kinds[k]) };
+  const tags = new Set(LATER.filter((k) => shown.includes(k)).map((k) => OVERLAY_TAGS[k]));
+  const doc = { querySelector: (tag: string) => (tags.has(tag) ? ({} as Element) : null) };
+  const stack = new OverlayStack(kinds['loading'] as any, kinds['modal'] as any, later as any, doc);
+  return { stack, fetched };
+}
+
 describe('OverlayStack', () => {
+  const names = ['loading', 'modal', 'toast', 'alert', 'actionSheet', 'popover'];
+
   it.each([
     [['loading', 'modal'], 'loading'],
     [['modal', 'alert'], 'modal'],
@@ -17,28 +36,43 @@ describe('OverlayStack', () => {
     [['popover'], 'popover'],
   ])('with %j open it dismisses %s, with no result', async (open, expected) => {
     const log: string[] = [];
-    const names = ['loading', 'modal', 'toast', 'alert', 'actionSheet', 'popover'];
-    const [l, m, t, a, s, p] = names.map((n) => kind(n, open.includes(n), log));
-    const stack = new OverlayStack(l as any, m as any, t as any, a as any, s as any, p as any);
+    const kinds = Object.fromEntries(names.map((n) => [n, kind(n, open.includes(n), log)]));
+    const { stack } = setup(kinds, open);
     await expect(stack.dismissTop()).resolves.toBe(true);
     expect(log).toEqual([`${expected} 0`]);
+  });
+
+  it('fetches the code only of the kinds that have an element on the screen', async () => {
+    const log: string[] = [];
+    const kinds = Object.fromEntries(names.map((n) => [n, kind(n, n === 'popover', log)]));
+    // A toast is still on the screen while it leaves: it is asked, and has nothing open.
+    const { stack, fetched } = setup(kinds, ['popover'], ['toast', 'popover']);
+    await expect(stack.dismissTop()).resolves.toBe(true);
+    expect(fetched).toEqual(['toast', 'popover']);
+    expect(log).toEqual(['popover 0']);
   });
 
   it('passes over an overlay that was never shown and asks the next kind', async () => {
     const log: string[] = [];
     const hidden = { getTop: async () => ({ dismiss: async () => (log.push('loading'), false) }) };
     const none = kind('x', false, log);
-    const modal = kind('modal', true, log);
-    const stack = new OverlayStack(hidden as any, modal as any, none as any, none as any, none as any, none as any);
-    await expect(stack.dismissTop()).resolves.toBe(true);
+    const all = (modal: typeof none) => ({
+      loading: hidden,
+      modal,
+      toast: none,
+      alert: none,
+      actionSheet: none,
+      popover: none,
+    });
+    await expect(setup(all(kind('modal', true, log)), []).stack.dismissTop()).resolves.toBe(true);
     expect(log).toEqual(['loading', 'modal 0']);
-    const alone = new OverlayStack(hidden as any, none as any, none as any, none as any, none as any, none as any);
-    await expect(alone.dismissTop()).resolves.toBe(false);
+    await expect(setup(all(none), []).stack.dismissTop()).resolves.toBe(false);
   });
 
   it('answers false when nothing is open', async () => {
     const none = kind('x', false, []);
-    const stack = new OverlayStack(none as any, none as any, none as any, none as any, none as any, none as any);
+    const { stack, fetched } = setup(Object.fromEntries(names.map((n) => [n, none])), []);
     await expect(stack.dismissTop()).resolves.toBe(false);
+    expect(fetched).toEqual([]);
   });
 });

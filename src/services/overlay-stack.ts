@@ -1,14 +1,14 @@
-import { Injectable } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { DOCUMENT, Inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { OVERLAY_TAGS, OverlayControllers, OverlayKind } from './overlay-controllers';
 
 interface Overlays {
   getTop(): Promise<{ dismiss(data?: unknown, role?: string): Promise<boolean> } | undefined>;
 }
+
+/** The kinds whose code comes on demand, in the order the back button looks at them. */
+const LATER_KINDS: OverlayKind[] = ['toast', 'alert', 'actionSheet', 'popover'];
 
 /**
  * The open overlays of the screen. The back button closes the active one,
@@ -17,17 +17,20 @@ interface Overlays {
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayStack {
-  private readonly order: Overlays[];
+  private readonly order: (() => Overlays | Promise<Overlays> | undefined)[];
 
   constructor(
     loading: LoadingController,
     modal: ModalController,
-    toast: ToastController,
-    alert: AlertController,
-    actionSheet: ActionSheetController,
-    popover: PopoverController,
+    later: OverlayControllers,
+    @Inject(DOCUMENT) doc: Pick<Document, 'querySelector'>,
   ) {
-    this.order = [loading, modal, toast, alert, actionSheet, popover];
+    this.order = [
+      () => loading,
+      () => modal,
+      // With none of its elements on the screen, a kind has nothing open: its code is not fetched for nothing.
+      ...LATER_KINDS.map((kind) => () => (doc.querySelector(OVERLAY_TAGS[kind]) ? later.get(kind) : undefined)),
+    ];
   }
 
   /**
@@ -37,7 +40,8 @@ export class OverlayStack {
    */
   async dismissTop(): Promise<boolean> {
     for (const kind of this.order) {
-      const top = await kind.getTop();
+      const overlays = await kind();
+      const top = await overlays?.getTop();
       if (top && (await top.dismiss())) return true;
     }
     return false;

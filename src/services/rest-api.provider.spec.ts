@@ -60,6 +60,36 @@ describe('RestApiProvider', () => {
       expect(loading.dismiss).toHaveBeenCalledTimes(1);
     });
 
+    it('takes the overlay away when the answer comes before its presentation has finished', async () => {
+      const { api, loadingCtrl } = setup();
+      // As the framework's overlay: shown only once present() resolves, and a dismissal
+      // before that is refused.
+      let finishPresenting = () => {};
+      const overlay = { shown: false, presented: false, removed: false };
+      const loading = {
+        present: () =>
+          new Promise<void>((done) => {
+            finishPresenting = () => {
+              overlay.presented = overlay.shown = true;
+              done();
+            };
+          }),
+        dismiss: async () => {
+          if (!overlay.presented) return false;
+          overlay.shown = false;
+          overlay.removed = true;
+          return true;
+        },
+      };
+      loadingCtrl.create.mockResolvedValue(loading as any);
+      await expect(api.get({ action: 'x' }, 1)).resolves.toEqual({ success: '1' });
+      await flush();
+      expect(overlay).toEqual({ shown: false, presented: false, removed: false });
+      finishPresenting();
+      await flush();
+      expect(overlay).toEqual({ shown: false, presented: true, removed: true });
+    });
+
     it('resolves a refusal as an answer; the caller decides', async () => {
       const { api } = setup(() => of({ success: '0', msg: 'no' }));
       await expect(api.get({ action: 'x' }, 0)).resolves.toEqual({ success: '0', msg: 'no' });

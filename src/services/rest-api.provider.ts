@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
-import { endpointUrl } from '../app/configuration';
+import { endpointUrl } from '../configuration';
 import { AlertProvider } from './alert.provider';
 import { CheckType } from './validation-messages';
 
@@ -133,19 +133,20 @@ export class RestApiProvider {
     return this.settle(request, overlay);
   }
 
-  /** The client's overlay, presented at once when asked for. */
+  /**
+   * The client's overlay, presented at once when asked for. It is handed on only
+   * once its presentation has finished: an overlay still being presented refuses
+   * to be dismissed and would stay on screen after a quick answer.
+   */
   private overlay(present: boolean): Promise<HTMLIonLoadingElement> | null {
     if (!present) return null;
-    return this.loadingCtrl.create({ cssClass: 'customloading', message: undefined }).then((l) => {
-      void l.present();
+    return this.loadingCtrl.create({ cssClass: 'customloading', message: undefined }).then(async (l) => {
+      await l.present().catch(() => undefined);
       return l;
     });
   }
 
-  /**
-   * Passes the outcome on and takes the overlay away, whichever way the
-   * request ended; the dismissal has started before the caller's continuation runs.
-   */
+  /** Passes the outcome on and takes the overlay away, whichever way the request ended. */
   private settle(request: Promise<ApiAnswer>, overlay: Promise<HTMLIonLoadingElement> | null): Promise<ApiAnswer> {
     const dismiss = () => void overlay?.then((l) => l.dismiss()).catch(() => undefined);
     return request.then(

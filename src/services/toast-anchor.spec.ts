@@ -48,7 +48,7 @@ describe('ToastAnchor', () => {
     const anchor = new ToastAnchor();
     const bar = shown();
     anchor.provide(() => bar);
-    new AlertProvider({} as never, toastCtrl as never, anchor).presentToast('Added', position);
+    new AlertProvider({ toast: async () => toastCtrl } as never, anchor).presentToast('Added', position);
     await new Promise((r) => setTimeout(r));
     expect(toasts[0]['positionAnchor']).toBe(anchored ? bar : undefined);
   });

@@ -1,7 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { vi } from 'vitest';
 import { Events } from '../../services/events';
-import { Track } from '../../services/track.model';
 
 type Reply = Record<string, unknown> | Error | (() => Record<string, unknown> | Error);
 
@@ -9,16 +8,7 @@ type Reply = Record<string, unknown> | Error | (() => Record<string, unknown> | 
 export const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Small track records with ids 1..n unless given. */
-export function songs(ids: (number | string)[], extra: Partial<Track> = {}): Track[] {
-  return ids.map((id) => ({
-    audio_id: id,
-    title: `Track ${id}`,
-    audio_file: `https://media.example/${id}.mp3`,
-    thumbnail_image: `https://img.example/${id}.jpg`,
-    artist: { 'Main Artist': [`Artist ${id}`] },
-    ...extra,
-  }));
-}
+export { tracks as songs } from '../../player/testing/fakes';
 
 /**
  * The services a library page talks to, as fakes. The REST fake answers each

@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Device } from '../../platform/device';
 import { Media, MediaObject } from '../../platform/media';
 import { MusicControls, MusicControlsOptions } from '../../platform/music-controls';
@@ -161,6 +162,23 @@ export function playerRig(onDevice = false): PlayerRig {
   const toasts: string[] = [];
   music.presentToast = (text: string) => void toasts.push(text);
   return { music, events, media, controls, device, published, tracked, counted, toasts };
+}
+
+/**
+ * A fresh rig for each test of the enclosing block, on fake timers: the object
+ * returned is filled anew before each test, and its play recording stops after it.
+ */
+export function rigPerTest(): PlayerRig {
+  const rig = {} as PlayerRig;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Object.assign(rig, playerRig());
+  });
+  afterEach(() => {
+    rig.music.stopPlayRecording();
+    vi.useRealTimers();
+  });
+  return rig;
 }
 
 /** Small track records: ids 1..n unless given. */

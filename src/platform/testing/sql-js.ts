@@ -1,5 +1,5 @@
 import initSqlJs, { Database } from 'sql.js';
-import { SqlJsDatabase } from '../../platform/sqlite';
+import { SqlJsDatabase } from '../sqlite';
 
 /** A real in-memory sql.js database for tests (its engine read from node_modules). */
 export async function memorySqlJs(): Promise<{ raw: Database; db: SqlJsDatabase; saves: number[] }> {

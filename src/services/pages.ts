@@ -1,0 +1,68 @@
+import { Type } from '@angular/core';
+
+/**
+ * The pages that a screen opens in another folder (or, for the sign-in
+ * pages, in each other), by what they are. A page never imports such a page's
+ * class: it asks here, and the app fills the table in once their code has
+ * been loaded (src/app/signed-out-pages.ts, src/app/signed-in-pages.ts). So
+ * the folders stay in their layers without import cycles, and the screens
+ * stay out of the first files the browser loads.
+ */
+export interface SignedOutPages {
+  logIn: Type<unknown>;
+  signUp: Type<unknown>;
+}
+
+export interface SignedInPages {
+  /** The roots of the tabs, by tab. */
+  homeTab: Type<unknown>;
+  flowTab: Type<unknown>;
+  myMusicTab: Type<unknown>;
+  searchTab: Type<unknown>;
+  notificationTab: Type<unknown>;
+  referralTab: Type<unknown>;
+  moreTab: Type<unknown>;
+  /** An album, with `{ id, item, type }`. */
+  album: Type<unknown>;
+  /** An artist, with `{ package: artist id }`. */
+  artist: Type<unknown>;
+  favouriteTracks: Type<unknown>;
+  recentlyPlayed: Type<unknown>;
+  /** The notifications list, pushed over a tab's page. */
+  notifications: Type<unknown>;
+  /** The add-to-playlist modal. */
+  addToPlaylist: Type<unknown>;
+  /** The user detail modal (the listener's music summary). */
+  userDetail: Type<unknown>;
+}
+
+export type PageName = keyof SignedOutPages | keyof SignedInPages;
+
+/** The pages that can be the root of the app, loaded on demand. */
+export type RootPageName = 'tabs' | 'prelogin';
+
+const pages: Partial<Record<PageName, Type<unknown>>> = {};
+let rootPages: Record<RootPageName, () => Promise<Type<unknown>>> | undefined;
+
+/** Fills a part of the table in; the app calls this before any of its screens is built. */
+export function registerPages(table: SignedOutPages | SignedInPages): void {
+  Object.assign(pages, table);
+}
+
+/** Hands the loaders of the root pages to the screens that change the root (sign-in). */
+export function registerRootPages(loaders: Record<RootPageName, () => Promise<Type<unknown>>>): void {
+  rootPages = loaders;
+}
+
+/** The class of a page of another folder. */
+export function pageOf(name: PageName): Type<unknown> {
+  const page = pages[name];
+  if (!page) throw new Error(`the "${name}" page is not loaded yet`);
+  return page;
+}
+
+/** A root page's class, its code loaded first when needed. */
+export function loadRootPage(name: RootPageName): Promise<Type<unknown>> {
+  if (!rootPages) return Promise.reject(new Error(`the "${name}" root page is not registered`));
+  return rootPages[name]();
+}
