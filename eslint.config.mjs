@@ -55,6 +55,8 @@ export default tseslint.config(
       // injector, and the fields keep their short role names either way.
       '@angular-eslint/prefer-inject': 'off',
       '@angular-eslint/no-empty-lifecycle-method': 'error',
+      // A directive may be all host attributes and bindings, with no body of its own.
+      '@typescript-eslint/no-extraneous-class': ['error', { allowWithDecorator: true }],
     },
   },
 

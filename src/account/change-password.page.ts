@@ -1,19 +1,11 @@
 import { Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
-import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { isEnterKey, messageOf, successText } from './account-form';
+import { Form, RestApiProvider } from '../services/rest-api.provider';
+import { isEnterKey, submitForm, successText } from './account-form';
+import { ACCOUNT_FORM } from './form-imports';
 
 /** Shown when the service confirms the change without a text of its own. */
 export const PASSWORD_CHANGED = 'Your password has been changed.';
@@ -23,7 +15,7 @@ export const PASSWORD_CHANGED = 'Your password has been changed.';
   selector: 'page-change-password',
   templateUrl: 'change-password.page.html',
   styleUrl: 'account-pages.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton],
+  imports: [...ACCOUNT_FORM],
 })
 export class ChangePasswordPage {
   userData = { oldPassword: '', newPassword: '', confirmPassword: '' };
@@ -46,26 +38,17 @@ export class ChangePasswordPage {
       this.alert.show('Error!', 'New password and confirm password should be matched!');
       return Promise.resolve();
     }
-    return Promise.resolve()
-      .then(() =>
-        this.api.postData(
-          {
-            action: { value: Action.Change_Password, type: 'NO' },
-            user_id: { value: this.auth.getCurrentUserId(), type: 'NO' },
-            c_password: { value: d.oldPassword, type: 'CPASS' },
-            new_password: { value: d.newPassword, type: 'NPASS' },
-          },
-          '',
-        ),
-      )
-      .then(
-        (answer) => {
-          if (!isOne(answer?.success)) return this.alert.show('Error!', messageOf(answer));
-          return this.alert
-            .showAsync('Success!', successText(answer, PASSWORD_CHANGED))
-            .then(() => void this.nav.pop());
-        },
-        () => undefined,
-      );
+    const form = (): Form => ({
+      action: { value: Action.Change_Password, type: 'NO' },
+      user_id: { value: this.auth.getCurrentUserId(), type: 'NO' },
+      c_password: { value: d.oldPassword, type: 'CPASS' },
+      new_password: { value: d.newPassword, type: 'NPASS' },
+    });
+    return submitForm(this.api, this.alert, form, {
+      refused: 'Error!',
+      accepted: 'Success!',
+      text: (answer) => successText(answer, PASSWORD_CHANGED),
+      then: () => void this.nav.pop(),
+    });
   }
 }

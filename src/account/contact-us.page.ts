@@ -1,40 +1,21 @@
 import { Component, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
-import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { isEnterKey, messageOf } from './account-form';
+import { Form, RestApiProvider } from '../services/rest-api.provider';
+import { isEnterKey, submitForm } from './account-form';
 import { reasonOf } from '../services/failure';
+import { ACCOUNT_FORM } from './form-imports';
 
 /** Sends the listener's message to the service. */
 @Component({
   selector: 'page-contact-us',
   templateUrl: 'contact-us.page.html',
   styleUrl: 'account-pages.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonButton,
-  ],
+  imports: [...ACCOUNT_FORM, IonTextarea],
 })
 export class ContactUsPage implements OnInit {
   userData = { name: '', email: '', message: '' };
@@ -68,27 +49,18 @@ export class ContactUsPage implements OnInit {
 
   submit(): Promise<void> {
     void this.analytics.trackEvent('Contact_Us_Message_Send_Click', {});
-    return Promise.resolve()
-      .then(() =>
-        this.api.postData(
-          {
-            action: { value: Action.contact_us, type: 'NO' },
-            email: { value: this.userData.email, type: 'EMAIL' },
-            message: { value: this.userData.message, type: 'NO' },
-            name: { value: this.userData.name, type: 'NO' },
-            user_id: { value: this.auth.getCurrentUserId(), type: 'NO' },
-          },
-          '',
-        ),
-      )
-      .then(
-        (answer) => {
-          if (!isOne(answer?.success)) return this.alert.show('Error!', messageOf(answer));
-          return this.alert
-            .showAsync('Message Sent!', 'Thank you for contacting us. Please check your email for a reply soon.')
-            .then(() => void this.nav.pop());
-        },
-        () => undefined,
-      );
+    const form = (): Form => ({
+      action: { value: Action.contact_us, type: 'NO' },
+      email: { value: this.userData.email, type: 'EMAIL' },
+      message: { value: this.userData.message, type: 'NO' },
+      name: { value: this.userData.name, type: 'NO' },
+      user_id: { value: this.auth.getCurrentUserId(), type: 'NO' },
+    });
+    return submitForm(this.api, this.alert, form, {
+      refused: 'Error!',
+      accepted: 'Message Sent!',
+      text: 'Thank you for contacting us. Please check your email for a reply soon.',
+      then: () => void this.nav.pop(),
+    });
   }
 }

@@ -1,25 +1,17 @@
 import { Component, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
-import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { Form, RestApiProvider } from '../services/rest-api.provider';
 import { refreshStoredUser } from './account-refresh';
 import { ImageProvider } from './image.provider';
 import { textOf } from './info-page';
-import { PLACEHOLDER_PICTURE, messageOf } from './account-form';
+import { PLACEHOLDER_PICTURE, submitForm } from './account-form';
 import { reasonOf } from '../services/failure';
+import { ACCOUNT_FORM } from './form-imports';
 
 /** A date of birth as the picker writes it: year, month and day. */
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
@@ -63,19 +55,7 @@ export function openingDate(dob: string, today: Date = new Date()): string {
   selector: 'page-edit-profile',
   templateUrl: 'edit-profile.page.html',
   styleUrls: ['account-pages.scss', 'edit-profile.page.scss'],
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonModal,
-    IonDatetime,
-  ],
+  imports: [...ACCOUNT_FORM, IonModal, IonDatetime],
 })
 export class EditProfilePage implements OnInit {
   userData = { fname: '', lname: '', email: '', dob: '', country: '', city: '', userProfile: '' };
@@ -151,33 +131,24 @@ export class EditProfilePage implements OnInit {
   /** Sent unchecked: the service decides on empty names. Without a new picture `profile` carries no file. */
   updateProfile(): Promise<void> {
     const d = this.userData;
-    return Promise.resolve()
-      .then(() =>
-        this.api.postData(
-          {
-            action: { value: Action.manage_profile, type: 'NO' },
-            fname: { value: d.fname, type: 'NO' },
-            lname: { value: d.lname, type: 'NO' },
-            city: { value: d.city, type: 'NO' },
-            country: { value: d.country, type: 'NO' },
-            dob: { value: d.dob, type: 'NO' },
-            user_id: { value: this.auth.getCurrentUserId(), type: 'NO' },
-            profile: this.userBlobImage
-              ? { value: this.userBlobImage, type: 'NO', name: this.blobImageName }
-              : { value: undefined, type: 'NO' },
-          },
-          '',
-        ),
-      )
-      .then(
-        (answer) => {
-          if (!isOne(answer?.success)) return this.alert.show('info!', messageOf(answer));
-          return this.alert
-            .showAsync('Success!', 'Your Profile has been updated successfully')
-            .then(() => this.getUserDetails());
-        },
-        () => undefined,
-      );
+    const form = (): Form => ({
+      action: { value: Action.manage_profile, type: 'NO' },
+      fname: { value: d.fname, type: 'NO' },
+      lname: { value: d.lname, type: 'NO' },
+      city: { value: d.city, type: 'NO' },
+      country: { value: d.country, type: 'NO' },
+      dob: { value: d.dob, type: 'NO' },
+      user_id: { value: this.auth.getCurrentUserId(), type: 'NO' },
+      profile: this.userBlobImage
+        ? { value: this.userBlobImage, type: 'NO', name: this.blobImageName }
+        : { value: undefined, type: 'NO' },
+    });
+    return submitForm(this.api, this.alert, form, {
+      refused: 'info!',
+      accepted: 'Success!',
+      text: 'Your Profile has been updated successfully',
+      then: () => this.getUserDetails(),
+    });
   }
 
   /** Stores the refreshed record whole and goes back to the More tab; otherwise stays. */

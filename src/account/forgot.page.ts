@@ -1,14 +1,10 @@
 import { Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
-import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { messageOf } from './sign-in-page';
-import { successText } from './account-form';
+import { Form, RestApiProvider } from '../services/rest-api.provider';
+import { submitForm, successText } from './account-form';
+import { SIGN_IN_FORM } from './form-imports';
 
 /** Shown when the service accepts the request without a text of its own. */
 export const RESET_SENT = 'Please check your e-mail for the link to reset your password.';
@@ -18,7 +14,7 @@ export const RESET_SENT = 'Please check your e-mail for the link to reset your p
   selector: 'page-forgot',
   templateUrl: 'forgot.page.html',
   styleUrl: 'sign-in.scss',
-  imports: [FormsModule, IonContent, IonInput, IonButton],
+  imports: [...SIGN_IN_FORM],
 })
 export class ForgotPage {
   userData = { email: '' };
@@ -30,20 +26,16 @@ export class ForgotPage {
   ) {}
 
   submit(): Promise<void> {
-    return this.api
-      .postData(
-        { action: { value: Action.forgot_password, type: 'NO' }, email: { value: this.userData.email, type: 'EMAIL' } },
-        '',
-      )
-      .then(
-        (answer) => {
-          if (isOne(answer?.success))
-            return this.alert.showAsync('success!', successText(answer, RESET_SENT)).then(() => void this.nav.pop());
-          this.alert.show('error!', messageOf(answer));
-          return undefined;
-        },
-        () => undefined,
-      );
+    const form = (): Form => ({
+      action: { value: Action.forgot_password, type: 'NO' },
+      email: { value: this.userData.email, type: 'EMAIL' },
+    });
+    return submitForm(this.api, this.alert, form, {
+      refused: 'error!',
+      accepted: 'success!',
+      text: (answer) => successText(answer, RESET_SENT),
+      then: () => void this.nav.pop(),
+    });
   }
 
   back(): void {

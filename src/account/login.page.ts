@@ -1,14 +1,7 @@
 import { Component, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ForgotPage } from './forgot.page';
 import { SignInPage, platformOs } from './sign-in-page';
+import { BACK_HEADER, SIGN_IN_FORM } from './form-imports';
 import { pageOf } from '../services/pages';
 
 /** E-mail log-in, with the Facebook and Google buttons. */
@@ -16,7 +9,7 @@ import { pageOf } from '../services/pages';
   selector: 'page-login',
   templateUrl: 'login.page.html',
   styleUrl: 'sign-in.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonInput, IonButton],
+  imports: [...SIGN_IN_FORM, ...BACK_HEADER],
 })
 export class LoginPage extends SignInPage implements OnInit {
   userData = {

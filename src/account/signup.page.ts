@@ -1,11 +1,9 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { Action } from '../services/api-actions';
 import { Form, isOne } from '../services/rest-api.provider';
-import { SignInPage, messageOf, platformOs } from './sign-in-page';
+import { SignInPage, platformOs } from './sign-in-page';
+import { submitForm } from './account-form';
+import { SIGN_IN_FORM } from './form-imports';
 import { pageOf } from '../services/pages';
 
 /** Registration, followed by an automatic log-in. */
@@ -13,7 +11,7 @@ import { pageOf } from '../services/pages';
   selector: 'page-signup',
   templateUrl: 'signup.page.html',
   styleUrl: 'sign-in.scss',
-  imports: [FormsModule, IonContent, IonInput, IonButton],
+  imports: [...SIGN_IN_FORM],
 })
 export class SignupPage extends SignInPage implements OnInit {
   /** True when the start screen opened this page. */
@@ -50,7 +48,7 @@ export class SignupPage extends SignInPage implements OnInit {
     return this.fillLocation();
   }
 
-  signup(): Promise<unknown> {
+  signup(): Promise<void> {
     const d = this.userData;
     void this.analytics.trackEvent('Email_Signup_Clicked', { email: d.email, method: 'custom' });
     const form: Form = {
@@ -68,18 +66,12 @@ export class SignupPage extends SignInPage implements OnInit {
       country_code: { value: d.country_code, type: 'NO' },
     };
     if (this.auth.referral_code !== '') form['referral_code'] = { value: this.auth.referral_code, type: 'NO' };
-    return this.api.postData(form, '').then(
-      (answer) => {
-        if (isOne(answer?.success)) {
-          return this.alert
-            .showAsync('Success!', 'You have been registered with Vembra Music.')
-            .then(() => this.login());
-        }
-        this.alert.show('Error!', messageOf(answer));
-        return undefined;
-      },
-      () => undefined,
-    );
+    return submitForm(this.api, this.alert, () => form, {
+      refused: 'Error!',
+      accepted: 'Success!',
+      text: 'You have been registered with Vembra Music.',
+      then: () => this.login(),
+    });
   }
 
   /** The automatic log-in after a registration. */

@@ -1,18 +1,15 @@
 import { Component, Input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertProvider } from '../services/alert.provider';
 import { SocialProfile } from './social-profile';
+import { SIGN_IN_FORM } from './form-imports';
 
 /** Asks a new social account for the e-mail address its provider did not give. */
 @Component({
   selector: 'page-socialform',
   templateUrl: 'socialform.page.html',
   styleUrl: 'sign-in.scss',
-  imports: [FormsModule, IonContent, IonInput, IonButton],
+  imports: [...SIGN_IN_FORM],
 })
 export class SocialformPage {
   /** The flow's own profile: the typed address lands on it. */
