@@ -23,7 +23,7 @@ import {
   shareSocial,
 } from 'ionicons/icons';
 import Swiper from 'swiper';
-import { Virtual } from 'swiper/modules';
+import { A11y, Virtual } from 'swiper/modules';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { isOne } from '../services/rest-api.provider';
 import { MarqueeComponent } from './marquee.component';
@@ -184,7 +184,8 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
       this.swiper = this.zone.runOutsideAngular(
         () =>
           new Swiper(el, {
-            modules: [Virtual],
+            // The slides' screen-reader labels, as on the app's other carousels.
+            modules: [Virtual, A11y],
             initialSlide: this.startSlide(),
             slidesPerView: 1.14,
             centeredSlides: true,
