@@ -1,18 +1,13 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { WindowedRowsDirective } from '../services/windowed-rows.directive';
-
-addIcons({ trashOutline });
+import { RemoveButtonComponent } from './remove-button.component';
 
 /**
  * What a list page of the library draws with: the title bar with the back
@@ -27,10 +22,9 @@ export const LIST_PAGE_IMPORTS = [
   IonBackButton,
   IonTitle,
   IonContent,
-  IonButton,
-  IonIcon,
   WindowedContentDirective,
   CdkVirtualScrollViewport,
   WindowedRowsDirective,
   CdkVirtualForOf,
+  RemoveButtonComponent,
 ];
