@@ -56,3 +56,16 @@ export function nextFrame(page: Page): Promise<void> {
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
   );
 }
+
+/**
+ * A carousel draws one page bullet per slide, styled (the current one solid,
+ * the others faint), and names its slides for screen readers.
+ */
+export async function expectPagedCarousel(carousel: Locator, slides: number): Promise<void> {
+  const bullets = carousel.locator('.swiper-pagination-bullet');
+  await expect(bullets).toHaveCount(slides);
+  await expect(bullets.last()).toHaveCSS('display', 'inline-block');
+  const opacity = async (l: Locator) => Number(await l.evaluate((e) => getComputedStyle(e).opacity));
+  await expect.poll(async () => (await opacity(bullets.first())) - (await opacity(bullets.last()))).toBeGreaterThan(0);
+  await expect(carousel.locator('swiper-slide').first()).toHaveAttribute('aria-label', `1 / ${slides}`);
+}

@@ -1,5 +1,5 @@
 import { action, calls, drive, expect, published, test } from './fixtures';
-import { expectPicturesDrawn, nextFrame, openSignedIn, selectTab } from './catalogue-fixtures';
+import { expectPagedCarousel, expectPicturesDrawn, nextFrame, openSignedIn, selectTab } from './catalogue-fixtures';
 
 test.describe('the home tab', () => {
   test('shows banners and sections, and a tap on a track tile streams that track', async ({ page, request }) => {
@@ -7,6 +7,7 @@ test.describe('the home tab', () => {
 
     const home = page.locator('page-home');
     await expect(home.locator('swiper-slide.banner-slide')).toHaveCount(4);
+    await expectPagedCarousel(home.locator('swiper-container.banners'), 4);
     await expect(home.locator('.strip-head h2').first()).toHaveText('New Releases');
     await expect(home.locator('.skeleton')).toHaveCount(0);
     await expect(home.locator('.tile.album img.visble').first()).toBeVisible();

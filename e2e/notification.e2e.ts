@@ -1,5 +1,5 @@
 import { action, calls, expect, test } from './fixtures';
-import { expectPicturesDrawn, nextFrame, openSignedIn, selectTab } from './catalogue-fixtures';
+import { expectPagedCarousel, expectPicturesDrawn, nextFrame, openSignedIn, selectTab } from './catalogue-fixtures';
 
 test.describe('the notification tab', () => {
   test('lists the notifications, marks them read and deletes one', async ({ page, request }) => {
@@ -52,6 +52,9 @@ test.describe('the notification tab', () => {
     const flow = page.locator('page-about');
     await expect(flow.locator('ion-title')).toHaveText('FLOW');
     await expect(flow.locator('swiper-slide')).toHaveCount(4);
+    await expectPagedCarousel(flow.locator('swiper-container'), 4);
+    // The cards beside the centred one stand turned away, in the coverflow.
+    await expect(flow.locator('swiper-slide').nth(1)).toHaveCSS('transform', /^matrix3d/);
     await page.screenshot({ path: 'test-results/shots/flow.png' });
   });
 });

@@ -1,5 +1,6 @@
 import { Page, Request } from '@playwright/test';
 import { calls, carrySession, drive, expect, openApp, postAction, test, uniqueEmail } from './fixtures';
+import { expectPagedCarousel } from './catalogue-fixtures';
 
 /** The query of every GET the app sends to the endpoint, and the action of every POST, in order. */
 function watchRequests(page: Page) {
@@ -65,6 +66,7 @@ test('the start screen shows a slide picture only once it has loaded, and the la
   release();
   await expect(first).toHaveClass(/visble/);
   await expect(page.locator('page-prelogin img.slide-image')).toHaveCount(3, { timeout: 4000 });
+  await expectPagedCarousel(page.locator('page-prelogin swiper-container'), 3);
 });
 
 test.describe('e-mail sign-in', () => {

@@ -1,14 +1,10 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal, heart, heartOutline, play, shuffle } from 'ionicons/icons';
 import '../services/swiper-elements';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
@@ -18,14 +14,13 @@ import { CatalogueDetailPage, writeEntries } from './catalogue-detail-page';
 import { SongRowComponent } from '../player/song-row.component';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { DetailHeaderComponent } from './detail-header.component';
+import { DetailActionsComponent } from './detail-actions.component';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track } from '../services/track.model';
 import type { PlaybackRequest } from '../services/playback-request.model';
 import { CategoryLists } from '../services/catalogue-record.model';
 import { AlbumInfo } from '../services/album.model';
 import { signedInUserId } from '../services/auth.provider';
-
-addIcons({ ellipsisHorizontal, heart, heartOutline, play, shuffle });
 
 const NBSP = '\u00a0';
 
@@ -57,11 +52,10 @@ export function albumDetails(category: CategoryLists | null | undefined): {
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
     IonContent,
     SongRowComponent,
     DetailHeaderComponent,
+    DetailActionsComponent,
     WindowedContentDirective,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,

@@ -8,8 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { play, shuffle } from 'ionicons/icons';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { Device } from '../platform/device';
 import { AlertProvider } from '../services/alert.provider';
@@ -33,8 +31,6 @@ import { AlbumSummary } from '../services/album.model';
 
 /** A record of the section, read as the section's kind says: a track, an album or an artist. */
 type SectionRow = Track & AlbumSummary & ArtistSummary;
-
-addIcons({ play, shuffle });
 
 /** The section image shown when the service sends none. */
 export const SECTION_FALLBACK_IMAGE = '/assets/icon.png';
@@ -127,6 +123,12 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
     return this.resp?.play_type === 'Track' || this.resp?.play_type === 'Category';
   }
 
+  /** "Album" and "Artist" sections list records that open their own page. */
+  get recordKind(): 'Album' | 'Artist' | undefined {
+    const kind = this.resp?.play_type;
+    return kind === 'Album' || kind === 'Artist' ? kind : undefined;
+  }
+
   protected rows(): Track[] {
     return this.listing;
   }
@@ -166,6 +168,11 @@ export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnIn
 
   subtitle(album: AlbumSummary): string {
     return plainText(album?.album_subtitle);
+  }
+
+  openRecord(kind: 'Album' | 'Artist', record: SectionRow): void {
+    if (kind === 'Artist') this.openArtist(record);
+    else this.openList(record);
   }
 
   openList(album: AlbumSummary): void {

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import '../services/swiper-elements';
 import { Geolocation } from '../platform/geolocation';
@@ -18,8 +17,10 @@ import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
+import { openTarget } from './open-target';
 import { FadeInDirective } from '../services/fade-in.directive';
-import { Track, mainArtists } from '../services/track.model';
+import { TileComponent, TileKind } from './tile.component';
+import { Track } from '../services/track.model';
 import { HomeBanner, HomeSection, LoadingTile, SectionItem } from '../services/home-section.model';
 import { pageOf } from '../services/pages';
 import { TabShowing, TabStacks } from '../services/tab-stacks';
@@ -43,7 +44,7 @@ type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [FadeInDirective, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner],
+  imports: [FadeInDirective, TileComponent, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -58,7 +59,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   readonly skeletonSections = [0, 1, 2, 3];
   readonly skeletonTiles = [0, 1, 2];
-  readonly mainArtist = (track: Pick<Track, 'artist'>) => mainArtists(track)[0] ?? '';
   readonly isLoadingTile = isLoadingTile;
 
   private readonly showing: TabShowing;
@@ -110,7 +110,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Signed out, the requests carry the empty id. */
   private userId(): unknown {
-    return signedInUserId(this.auth) ?? '';
+    return signedInUserId(this.auth, '');
   }
 
   /** The banners first; the sections are asked for once they have arrived. */
@@ -285,6 +285,11 @@ export class HomePage implements OnInit, OnDestroy {
     this.events.publish('player', { songs: this.playable(songs), action: 'playAll', index, title });
   }
 
+  /** Album and artist sections show their records; every other kind shows tracks. */
+  tileKind(section: HomeSection): TileKind {
+    return section.play_type === 'Album' ? 'album' : section.play_type === 'Artist' ? 'artist' : 'track';
+  }
+
   /** A tap on a tile; the loading tile opens and plays nothing. */
   openTile(section: HomeSection, item: SectionItem, index: number): void {
     if (isLoadingTile(item)) return;
@@ -313,24 +318,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Opens a banner's (or a push notification's) target. */
   openslider(target: HomeBanner): void {
-    if (!target || typeof target !== 'object') return;
-    switch (target.type) {
-      case 'album':
-        this.openList(target.content_id, target, 'album');
-        return;
-      case 'track':
-        if (target.content_data && typeof target.content_data === 'object')
-          this.playAll(0, [target.content_data], 'Popular');
-        return;
-      case 'url':
-        this.browser.create(String(target.content_id ?? ''), '_blank', { zoom: 'no', clearcache: 'yes' });
-        return;
-      case 'playlist':
-        void this.nav.push(HomePlaylistDetailsPage, { item: { listing: [], playlist_id: target.content_id } });
-        return;
-      default:
-        return;
-    }
+    openTarget(target, this);
   }
 
   bannerTapped(banner: HomeBanner): void {

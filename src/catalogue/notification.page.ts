@@ -16,8 +16,7 @@ import { Action } from '../services/api-actions';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
-import { HomeDetailPage } from './home-detail.page';
-import { HomePlaylistDetailsPage } from './home-playlist-details.page';
+import { openTarget } from './open-target';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { NotificationItem } from '../services/notification-item.model';
 import { TabShowing, TabStacks } from '../services/tab-stacks';
@@ -67,7 +66,7 @@ export class NotificationPage implements OnDestroy {
 
   /** Signed out, the requests carry the empty id. */
   private userId(): unknown {
-    return signedInUserId(this.auth) ?? '';
+    return signedInUserId(this.auth, '');
   }
 
   getNotifications(): Promise<void> {
@@ -101,26 +100,7 @@ export class NotificationPage implements OnDestroy {
 
   /** Opens what a notification points to. */
   openslider(item: NotificationItem): void {
-    if (!item || typeof item !== 'object') return;
-    switch (item.type) {
-      case 'album':
-        void this.nav.push(HomeDetailPage, { id: item.content_id, item, type: 'album' });
-        return;
-      case 'track':
-        if (item.content_data && typeof item.content_data === 'object') {
-          this.events.publish('player', { songs: [item.content_data], action: 'playAll', index: 0, title: 'Popular' });
-        }
-        return;
-      case 'url':
-        this.browser.create(String(item.content_id ?? ''), '_blank', { zoom: 'no', clearcache: 'yes' });
-        return;
-      case 'playlist':
-        // As from a home banner: the section the notification names.
-        void this.nav.push(HomePlaylistDetailsPage, { item: { listing: [], playlist_id: item.content_id } });
-        return;
-      default:
-        return;
-    }
+    openTarget(item, this);
   }
 
   picture(item: NotificationItem): string {

@@ -1,5 +1,4 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,10 +19,11 @@ import { Events } from '../services/events';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
-import { FadeInDirective } from '../services/fade-in.directive';
-import { Track, mainArtists } from '../services/track.model';
+import { TileComponent, TileKind } from './tile.component';
+import { Track } from '../services/track.model';
 import { ArtistSummary } from '../services/artist.model';
 import { AlbumSummary } from '../services/album.model';
+import { SectionItem } from '../services/home-section.model';
 import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 addIcons({ search });
@@ -35,20 +35,27 @@ export const MIN_SEARCH_LENGTH = 3;
 export const TILE_STEP = 146;
 export const ARTIST_TILE_STEP = 126;
 
+/** One strip of results: its block's name (also its class), its heading and its records. */
+export interface ResultStrip {
+  name: 'albums' | 'artists' | 'tracks' | 'similar';
+  title: string;
+  kind: TileKind;
+  records: SectionItem[];
+}
+
 /** The Search tab: albums, artists and tracks matching the text, or the service's suggestions. */
 @Component({
   selector: 'page-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   imports: [
-    FadeInDirective,
+    TileComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonSearchbar,
     IonContent,
     IonIcon,
-    NgTemplateOutlet,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
@@ -75,7 +82,6 @@ export class SearchPage implements OnInit, OnDestroy {
    */
   private generation = 0;
 
-  readonly mainArtist = (track: Track) => mainArtists(track)[0] ?? '';
   private readonly showing: TabShowing;
 
   constructor(
@@ -127,7 +133,7 @@ export class SearchPage implements OnInit, OnDestroy {
     this.searchedText = text;
     void this.analytics.trackEvent('Search_Text', { searching_text: text });
     // Signed out, the empty id goes and the service answers with its refusal.
-    const user_id = signedInUserId(this.auth) ?? '';
+    const user_id = signedInUserId(this.auth, '');
     return this.api.get({ action: Action.searchdata, artist: text, user_id }, 0).then(
       (answer) => {
         if (generation === this.generation) this.showAnswer(answer);
@@ -158,6 +164,30 @@ export class SearchPage implements OnInit, OnDestroy {
       this.tracks = [];
       this.similar_data = recordsOf(answer['similar_data']);
     }
+  }
+
+  /** The strips that have results, in the order they are shown. */
+  get strips(): ResultStrip[] {
+    const strips: ResultStrip[] = [
+      { name: 'albums', title: 'Albums', kind: 'album', records: this.albums },
+      { name: 'artists', title: 'Artists', kind: 'artist', records: this.artists },
+      { name: 'tracks', title: 'Tracks', kind: 'track', records: this.tracks },
+      {
+        name: 'similar',
+        title: `Similar results to '${this.searchedText}'`,
+        kind: 'track',
+        records: this.similar_data,
+      },
+    ];
+    return strips.filter((strip) => strip.records.length > 0);
+  }
+
+  /** A tile's tap: an album or artist opens its page; a track plays its strip from there. */
+  openTile(strip: ResultStrip, index: number): void {
+    const record = strip.records[index];
+    if (strip.kind === 'album') this.openAlbum(record);
+    else if (strip.kind === 'artist') this.openArtist(record);
+    else this.playAll(strip.records as Track[], index);
   }
 
   /** Scrolling the results closes the on-screen keyboard. */
