@@ -110,7 +110,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Signed out, the requests carry the empty id. */
   private userId(): unknown {
-    return signedInUserId(this.auth) ?? '';
+    return signedInUserId(this.auth, '');
   }
 
   /** The banners first; the sections are asked for once they have arrived. */

@@ -66,7 +66,7 @@ export class NotificationPage implements OnDestroy {
 
   /** Signed out, the requests carry the empty id. */
   private userId(): unknown {
-    return signedInUserId(this.auth) ?? '';
+    return signedInUserId(this.auth, '');
   }
 
   getNotifications(): Promise<void> {

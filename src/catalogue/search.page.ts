@@ -133,7 +133,7 @@ export class SearchPage implements OnInit, OnDestroy {
     this.searchedText = text;
     void this.analytics.trackEvent('Search_Text', { searching_text: text });
     // Signed out, the empty id goes and the service answers with its refusal.
-    const user_id = signedInUserId(this.auth) ?? '';
+    const user_id = signedInUserId(this.auth, '');
     return this.api.get({ action: Action.searchdata, artist: text, user_id }, 0).then(
       (answer) => {
         if (generation === this.generation) this.showAnswer(answer);

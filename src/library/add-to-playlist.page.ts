@@ -10,11 +10,10 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { AlertProvider, plainText } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
-import { AuthProvider, signedInUserId } from '../services/auth.provider';
+import { AuthProvider } from '../services/auth.provider';
 import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
-import { recordsOf } from '../services/answer-lists';
+import { createPlaylist, fetchPlaylists } from './playlist-requests';
 import { send } from './quiet-get';
-import { succeeded } from '../services/answer-fields';
 import { Track } from '../services/track.model';
 import type { UserPlaylist } from '../services/user-playlist.model';
 
@@ -61,21 +60,14 @@ export class AddToPlaylistPage implements OnInit {
   }
 
   getPlaylist(): void {
-    const user_id = signedInUserId(this.auth);
-    if (user_id === undefined) return;
-    void send(this.api, { action: Action.Playlist_ByUser, user_id }, 1).then((answer) => {
-      if (succeeded(answer)) this.playlist_array = recordsOf<UserPlaylist>(answer['all_playlist']);
+    void fetchPlaylists(this.api, this.auth, 1).then((list) => {
+      if (list) this.playlist_array = list;
     });
   }
 
   /** A new playlist joins the list; nothing is added to it until the listener picks it. */
   async createPlayList(): Promise<void> {
-    const typed = await this.alert.showPrompt();
-    if (!typed) return;
-    const user_id = signedInUserId(this.auth);
-    if (user_id === undefined) return;
-    const answer = await send(this.api, { action: Action.Create_playlist, play_name: typed.title, user_id }, 1);
-    if (succeeded(answer)) this.getPlaylist();
+    if (await createPlaylist(this.api, this.auth, this.alert)) this.getPlaylist();
   }
 
   async selectplaylist(playlist: UserPlaylist): Promise<void> {

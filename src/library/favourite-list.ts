@@ -9,6 +9,7 @@ import { recordsOf } from '../services/answer-lists';
 import { messageOf, succeeded } from '../services/answer-fields';
 import { TabShowing, TabStacks } from '../services/tab-stacks';
 import { send } from './quiet-get';
+import { RECORD_ROW_HEIGHT } from './record-row.component';
 
 /** What one favourites list asks of the service and says to the listener. */
 export interface FavouriteListKind<T> {
@@ -28,6 +29,9 @@ export interface FavouriteListKind<T> {
 @Directive()
 export abstract class FavouriteList<T extends object> implements OnInit, OnDestroy {
   albumList: T[] = [];
+  get rowHeight(): number {
+    return RECORD_ROW_HEIGHT;
+  }
 
   protected abstract readonly kind: FavouriteListKind<T>;
   private readonly shown: TabShowing;

@@ -1,34 +1,24 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import { Component, ElementRef, OnDestroy } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { AlertProvider } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
+import { succeeded } from '../services/answer-fields';
 import { Action } from '../services/api-actions';
-import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
-import { recordsOf } from '../services/answer-lists';
-import { send } from './quiet-get';
-import { succeeded } from '../services/answer-fields';
-import { PlayListPage } from './play-list.page';
-import { UserPlaylist } from '../services/user-playlist.model';
 import { TabShowing, TabStacks } from '../services/tab-stacks';
+import { UserPlaylist } from '../services/user-playlist.model';
+import { LIST_PAGE_IMPORTS } from './list-page';
+import { PlayListPage } from './play-list.page';
+import { createPlaylist, fetchPlaylists } from './playlist-requests';
+import { PLAYLIST_ROW_HEIGHT, PlaylistRowComponent } from './playlist-row.component';
+import { send } from './quiet-get';
 
 addIcons({ add });
-
-/** A playlist's row is this tall, so the windowed list places rows without measuring them. */
-export const PLAYLIST_ROW_HEIGHT = 56;
 
 /** How long a finger rests on a row before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -40,25 +30,9 @@ const PRESS_SLOP_PX = 10;
   selector: 'page-playlists',
   templateUrl: './playlists.page.html',
   styleUrls: ['./library-list.scss', './playlists.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    WindowedContentDirective,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-  ],
+  imports: [LIST_PAGE_IMPORTS, IonButton, IonIcon, PlaylistRowComponent],
 })
 export class PlaylistsPage implements OnDestroy {
-  get rowHeight(): number {
-    return SONG_ROW_HEIGHT;
-  }
   get playlistRowHeight(): number {
     return PLAYLIST_ROW_HEIGHT;
   }
@@ -97,20 +71,13 @@ export class PlaylistsPage implements OnDestroy {
   }
 
   getPlaylist(): void {
-    const user_id = signedInUserId(this.auth);
-    if (user_id === undefined) return;
-    void send(this.api, { action: Action.Playlist_ByUser, user_id }, 0).then((answer) => {
-      if (succeeded(answer)) this.playlistList = recordsOf<UserPlaylist>(answer['all_playlist']);
+    void fetchPlaylists(this.api, this.auth, 0).then((list) => {
+      if (list) this.playlistList = list;
     });
   }
 
   async createPlayList(): Promise<void> {
-    const typed = await this.alert.showPrompt();
-    if (!typed) return;
-    const user_id = signedInUserId(this.auth);
-    if (user_id === undefined) return;
-    const answer = await send(this.api, { action: Action.Create_playlist, play_name: typed.title, user_id }, 1);
-    if (succeeded(answer)) this.showStep();
+    if (await createPlaylist(this.api, this.auth, this.alert)) this.showStep();
   }
 
   openPlayList(playlist: UserPlaylist): void {

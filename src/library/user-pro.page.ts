@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, Input, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,23 +11,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { SongRowComponent } from '../player/song-row.component';
-import { Action } from '../services/api-actions';
-import { AuthProvider, signedInUserId } from '../services/auth.provider';
-import { SONG_ROW_HEIGHT } from '../player/song-row.component';
-import { WindowedContentDirective } from '../services/windowed-content.directive';
-import { Events } from '../services/events';
-import { ApiAnswer, RestApiProvider } from '../services/rest-api.provider';
-import { downloadedAudio, recordsOf } from '../services/answer-lists';
-import { send } from './quiet-get';
-import { succeeded } from '../services/answer-fields';
-import { PlayListPage } from './play-list.page';
-import { Track } from '../services/track.model';
-import { UserDetails } from '../services/user.model';
+import { SongListComponent } from '../player/song-list.component';
 import type { AlbumSummary } from '../services/album.model';
-import type { UserPlaylist } from '../services/user-playlist.model';
+import { Action } from '../services/api-actions';
+import { downloadedAudio, recordsOf } from '../services/answer-lists';
+import { succeeded } from '../services/answer-fields';
+import { AuthProvider, signedInUserId } from '../services/auth.provider';
+import { Events } from '../services/events';
 import { pageOf } from '../services/pages';
-import { PLAYLIST_ROW_HEIGHT } from './playlists.page';
+import { ApiAnswer, RestApiProvider } from '../services/rest-api.provider';
+import { Track } from '../services/track.model';
+import type { UserPlaylist } from '../services/user-playlist.model';
+import { UserDetails } from '../services/user.model';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
+import { WindowedRowsDirective } from '../services/windowed-rows.directive';
+import { PlayListPage } from './play-list.page';
+import { PLAYLIST_ROW_HEIGHT, PlaylistRowComponent } from './playlist-row.component';
+import { RECORD_ROW_HEIGHT, RecordRowComponent } from './record-row.component';
+import { send } from './quiet-get';
 
 addIcons({ arrowBack });
 
@@ -50,16 +51,18 @@ export const NO_PICTURE = '/assets/imgs/upload-user.png';
     IonIcon,
     IonTitle,
     IonContent,
-    SongRowComponent,
     WindowedContentDirective,
+    SongListComponent,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    WindowedRowsDirective,
     CdkVirtualForOf,
+    RecordRowComponent,
+    PlaylistRowComponent,
   ],
 })
 export class UserProView {
   get rowHeight(): number {
-    return SONG_ROW_HEIGHT;
+    return RECORD_ROW_HEIGHT;
   }
   get playlistRowHeight(): number {
     return PLAYLIST_ROW_HEIGHT;

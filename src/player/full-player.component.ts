@@ -29,23 +29,14 @@ import { isOne } from '../services/rest-api.provider';
 import { MarqueeComponent } from './marquee.component';
 import { MusicProvider } from './music.provider';
 import { PositionDrag } from './position-drag';
-import { SeekKeysDirective } from './seek-keys.directive';
+import { PositionSliderDirective } from './position-slider.directive';
 import { PlayButton, TransportControlsComponent } from './transport-controls.component';
 import type { PlayerActions } from './tabs.page';
 import { reasonOf } from '../services/failure';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track } from '../services/track.model';
 
-addIcons({
-  arrowDown,
-  caretForward,
-  close,
-  ellipsisHorizontal,
-  heart,
-  heartOutline,
-  repeat,
-  shareSocial,
-});
+addIcons({ arrowDown, caretForward, close, ellipsisHorizontal, heart, heartOutline, repeat, shareSocial });
 
 /** The slides drawn at a time: the shown one and this many on each side, so its neighbours peek in. */
 export const SLIDES_AROUND = 1;
@@ -62,7 +53,7 @@ export interface SlideWindow {
   selector: 'full-player',
   templateUrl: './full-player.component.html',
   styleUrl: './full-player.component.scss',
-  imports: [FadeInDirective, IonIcon, IonRange, MarqueeComponent, SeekKeysDirective, TransportControlsComponent],
+  imports: [FadeInDirective, IonIcon, IonRange, MarqueeComponent, PositionSliderDirective, TransportControlsComponent],
 })
 export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   readonly music = inject(MusicProvider);

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { MusicProvider } from './music.provider';
 import { PositionDrag } from './position-drag';
-import { SeekKeysDirective } from './seek-keys.directive';
+import { PositionSliderDirective } from './position-slider.directive';
 import { PlayButton, TransportControlsComponent } from './transport-controls.component';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
@@ -17,7 +17,7 @@ addIcons({ close });
   selector: 'mini-player',
   templateUrl: './mini-player.component.html',
   styleUrl: './mini-player.component.scss',
-  imports: [FadeInDirective, IonIcon, IonRange, SeekKeysDirective, TransportControlsComponent],
+  imports: [FadeInDirective, IonIcon, IonRange, PositionSliderDirective, TransportControlsComponent],
 })
 export class MiniPlayerComponent {
   readonly music = inject(MusicProvider);

@@ -76,6 +76,18 @@ describe.each([
     expect(slider()).toBe(121);
   });
 
+  it.each([
+    [200, 200],
+    [0, 1],
+    [-1, 1],
+  ])('with the duration %i runs from 0 to %i in steps of one second', (duration, max) => {
+    const { fixture, el } = render();
+    music.duration = duration;
+    fixture.detectChanges();
+    const range = el.querySelector('.position-range ion-range, ion-range.progress') as HTMLIonRangeElement;
+    expect([range.min, range.max, range.step]).toEqual([0, max, 1]);
+  });
+
   it('a tap on the bar or a key (a change without a drag) also goes to the service', () => {
     const { el } = render();
     knob(el, 'ionChange', 40);

@@ -183,4 +183,11 @@ describe('signedInUserId', () => {
     if (record) localStorage.setItem('sessionVembraApp', JSON.stringify(record));
     expect(signedInUserId(auth)).toBe(id);
   });
+
+  it('gives what the caller sends in its place while signed out, and the stored id otherwise', () => {
+    const { auth } = setup();
+    expect(signedInUserId(auth, '')).toBe('');
+    auth.updateUserDetails(user({ id: null as any }));
+    expect(signedInUserId(auth, '')).toBeNull();
+  });
 });

@@ -9,14 +9,16 @@ export const NOTIDATA_KEY = 'notidata';
 
 /**
  * The signed-in user's id as stored, for the requests that name the user;
- * undefined while nobody is signed in. A caller decides what it sends then:
- * most send nothing.
+ * while nobody is signed in, `signedOut` (undefined unless given). Most
+ * callers then send nothing; a few send their request with an empty id.
  */
-export function signedInUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>): UserDetails['id'] | undefined {
+export function signedInUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>): UserDetails['id'] | undefined;
+export function signedInUserId<T>(auth: Pick<AuthProvider, 'getCurrentUserId'>, signedOut: T): UserDetails['id'] | T;
+export function signedInUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>, signedOut?: unknown): unknown {
   try {
     return auth.getCurrentUserId();
   } catch {
-    return undefined;
+    return signedOut;
   }
 }
 
