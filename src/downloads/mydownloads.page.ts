@@ -1,14 +1,5 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, play, shuffle, trash } from 'ionicons/icons';
 import { AnalyticsProvider } from '../services/analytics.provider';
@@ -17,7 +8,8 @@ import { DownloadsProvider } from './downloads.provider';
 import { mainArtists } from '../services/track.model';
 import { DownloadedTrack } from '../services/downloaded-track.model';
 import { ListSnapshot } from '../services/list-snapshot';
-import { WindowedContentDirective } from '../services/windowed-content.directive';
+import { LIST_PAGE_IMPORTS } from '../services/list-page';
+import { PressableDirective } from '../services/pressable.directive';
 
 addIcons({ close, play, shuffle, trash });
 
@@ -32,21 +24,7 @@ export const DOWNLOAD_ROW_HEIGHT = 68;
   selector: 'page-mydownloads',
   templateUrl: './mydownloads.page.html',
   styleUrl: './mydownloads.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonProgressBar,
-    WindowedContentDirective,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-  ],
+  imports: [LIST_PAGE_IMPORTS, IonProgressBar, PressableDirective],
 })
 export class MydownloadsPage implements OnInit {
   readonly rowHeight = DOWNLOAD_ROW_HEIGHT;

@@ -25,6 +25,7 @@ import type Swiper from 'swiper';
 import { siteUrl } from '../configuration';
 import { PENDING_ALBUM } from './pending-album';
 import { DownloadsProvider } from '../downloads/downloads.provider';
+import { DownloadProgressDirective } from '../downloads/download-progress.directive';
 import { SocialSharing } from '../platform/social-sharing';
 import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
@@ -37,6 +38,7 @@ import { TabStacks } from '../services/tab-stacks';
 import { ToastAnchor } from '../services/toast-anchor';
 import { DownloadedTrack } from '../services/downloaded-track.model';
 import { ListSnapshot } from '../services/list-snapshot';
+import { PressableDirective } from '../services/pressable.directive';
 import { FullPlayerComponent } from './full-player.component';
 import { ListModalPage } from './list-modal.page';
 import { MiniPlayerComponent } from './mini-player.component';
@@ -108,6 +110,8 @@ export const TAB_BAR_HEIGHT = 50;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    PressableDirective,
+    DownloadProgressDirective,
   ],
   host: {
     '[style.--player-inset.px]': 'playerInset',
