@@ -15,8 +15,9 @@
 //     total blocking time of playing the list, opening its queue, scrolling
 //     it and deleting a row; My Downloads with 1,000 rows; scrolling the Home;
 //   - tap PLAY ALL to the first sound, at 4x;
-//   - the heap after garbage collection over 100 album push/pop cycles and over
-//     20 plays of a 10,000-track list, with the DOM nodes and listeners.
+//   - the heap after garbage collection over 100 album push/pop cycles (after 50
+//     to warm up) and over 20 plays of a 10,000-track list, with the DOM nodes
+//     and listeners.
 // It writes only to dist/ and the system's temporary folder.
 //
 // BENCH_RUNS (5), BENCH_PORT (8398), BENCH_SIZES ("1000,10000"),
@@ -34,6 +35,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 8398);
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const PLAYS = Number(process.env.BENCH_PLAYS ?? 20);
+/** Album cycles before the heap is first measured. */
+const ALBUM_WARMUP = 50;
 const SLOWDOWN = 4;
 const APP_DIR = 'dist/vembra/browser';
 const BLANK_DIR = 'dist/bench-empty/browser';
@@ -511,12 +514,17 @@ async function heapOverAlbums() {
     await page.locator('page-home-detail ion-back-button').click();
     await page.locator('page-home-detail').waitFor({ state: 'detached' });
   };
+  // The heap keeps growing for the first few dozen cycles while the engine compiles the
+  // code that runs hot and the browser's bounded timing buffers fill (resource, event and
+  // paint entries), then settles; the figure after 10 cycles is printed too.
   for (let i = 0; i < 10; i++) await cycle();
+  const early = await heapAfterGc(cdp);
+  for (let i = 10; i < ALBUM_WARMUP; i++) await cycle();
   const before = await heapAfterGc(cdp);
   for (let i = 0; i < CYCLES; i++) await cycle();
   const after = await heapAfterGc(cdp);
   await p.context.close();
-  return { before, after };
+  return { early, before, after };
 }
 
 /** The heap in use after garbage collection, and the live DOM nodes (attached or not) and listeners. */
@@ -610,16 +618,21 @@ try {
   const tap = await tapToPlaying();
   row('tap PLAY ALL to playing', `${tap} ms`, '600 + at most 60 ms', tap <= 660);
 
+  const mb = (n) => (n / 1048576).toFixed(1);
+  const percent = (a, b) => `${b >= a ? '+' : ''}${((b / a - 1) * 100).toFixed(1)} %`;
   const heapRow = (name, heap) => {
     const growth = (heap.after.used / heap.before.used - 1) * 100;
+    const early = heap.early
+      ? ` (from cycle 10: ${mb(heap.early.used)} -> ${percent(heap.early.used, heap.after.used)})`
+      : '';
     row(
       name,
-      `${(heap.before.used / 1048576).toFixed(1)} -> ${(heap.after.used / 1048576).toFixed(1)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %), DOM nodes ${heap.before.nodes} -> ${heap.after.nodes}, listeners ${heap.before.listeners} -> ${heap.after.listeners}`,
+      `${mb(heap.before.used)} -> ${mb(heap.after.used)} MB (${percent(heap.before.used, heap.after.used)})${early}, DOM nodes ${heap.before.nodes} -> ${heap.after.nodes}, listeners ${heap.before.listeners} -> ${heap.after.listeners}`,
       'within 5 %',
       growth <= 5,
     );
   };
-  heapRow(`heap after GC over ${CYCLES} album cycles`, await heapOverAlbums());
+  heapRow(`heap after GC over ${CYCLES} album cycles after ${ALBUM_WARMUP}`, await heapOverAlbums());
   heapRow(`heap after GC over ${PLAYS} plays of 10000 tracks`, await heapOverPlays());
 } finally {
   blankServer.close();

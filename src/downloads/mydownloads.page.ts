@@ -8,7 +8,12 @@ import { DownloadsProvider } from './downloads.provider';
 import { mainArtists } from '../services/track.model';
 import { DownloadedTrack } from '../services/downloaded-track.model';
 import { ListSnapshot } from '../services/list-snapshot';
-import { LIST_PAGE_IMPORTS } from '../services/list-page';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { BACK_PAGE } from '../services/page-imports';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
+import { WindowedRowsDirective } from '../services/windowed-rows.directive';
 import { PressableDirective } from '../services/pressable.directive';
 
 addIcons({ close, play, shuffle, trash });
@@ -24,7 +29,17 @@ export const DOWNLOAD_ROW_HEIGHT = 68;
   selector: 'page-mydownloads',
   templateUrl: './mydownloads.page.html',
   styleUrl: './mydownloads.page.scss',
-  imports: [LIST_PAGE_IMPORTS, IonProgressBar, PressableDirective],
+  imports: [
+    BACK_PAGE,
+    IonButton,
+    IonIcon,
+    IonProgressBar,
+    WindowedContentDirective,
+    CdkVirtualScrollViewport,
+    WindowedRowsDirective,
+    CdkVirtualForOf,
+    PressableDirective,
+  ],
 })
 export class MydownloadsPage implements OnInit {
   readonly rowHeight = DOWNLOAD_ROW_HEIGHT;

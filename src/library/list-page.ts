@@ -1,7 +1,19 @@
-import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { BACK_PAGE } from '../services/page-imports';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
+import { WindowedRowsDirective } from '../services/windowed-rows.directive';
+import { RemoveButtonComponent } from './remove-button.component';
 
-/** The trash button of the library's list rows. */
-addIcons({ trashOutline });
-
-export { LIST_PAGE_IMPORTS } from '../services/list-page';
+/**
+ * What a list page of the library draws with: the pushed page's frame, its
+ * content scrolling a windowed list of fixed-height rows, and the rows'
+ * trash button.
+ */
+export const LIST_PAGE_IMPORTS = [
+  BACK_PAGE,
+  WindowedContentDirective,
+  CdkVirtualScrollViewport,
+  WindowedRowsDirective,
+  CdkVirtualForOf,
+  RemoveButtonComponent,
+];

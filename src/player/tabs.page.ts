@@ -1,4 +1,3 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   Component,
   DoCheck,
@@ -36,13 +35,11 @@ import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { postFavouriteChange } from '../services/unchecked-form';
 import { TabStacks } from '../services/tab-stacks';
 import { ToastAnchor } from '../services/toast-anchor';
-import { DownloadedTrack } from '../services/downloaded-track.model';
-import { ListSnapshot } from '../services/list-snapshot';
-import { PressableDirective } from '../services/pressable.directive';
 import { FullPlayerComponent } from './full-player.component';
 import { ListModalPage } from './list-modal.page';
 import { MiniPlayerComponent } from './mini-player.component';
 import { MoreTracksPage } from './more-tracks.page';
+import { OfflinePanelComponent } from './offline-panel.component';
 import { DRAWER_TOP, MusicProvider } from './music.provider';
 import { PlayerDrawerComponent } from './player-drawer.component';
 import { RecentlyPage } from './recently.page';
@@ -85,9 +82,6 @@ export const NOTIFICATION_POLL_MS = 5000;
 /** Modal pages never stack deeper than this; closing them gives up after as many. */
 const MAX_MODALS = 8;
 
-/** Every row of the offline panel is this tall, so its list places rows without measuring them. */
-export const OFFLINE_ROW_HEIGHT = 65;
-
 /** The tab bar's height in pixels, without the phone's bottom safe area. */
 export const TAB_BAR_HEIGHT = 50;
 
@@ -107,10 +101,7 @@ export const TAB_BAR_HEIGHT = 50;
     PlayerDrawerComponent,
     MiniPlayerComponent,
     FullPlayerComponent,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    PressableDirective,
+    OfflinePanelComponent,
     DownloadProgressDirective,
   ],
   host: {
@@ -143,8 +134,6 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   fullPlayerReady = false;
   private fullPlayerPending = false;
   private readonly zone = inject(NgZone);
-  readonly offlineRowHeight = OFFLINE_ROW_HEIGHT;
-  private readonly offlineSnapshot = new ListSnapshot<DownloadedTrack>();
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
   slides?: Swiper;
@@ -302,13 +291,6 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
     const step = Math.floor((Number(this.download.percentage) || 0) / 10) * 10;
     return `Downloading ${this.download.downloadingTitle ?? ''}: ${step}%`;
   }
-
-  /** The downloaded tracks as the offline panel draws them; a new copy whenever the service's list changes. */
-  get offlineRows(): DownloadedTrack[] {
-    return this.offlineSnapshot.of(this.download.downloadedList);
-  }
-
-  readonly byDownload = (_: number, song: DownloadedTrack) => song?.download_id;
 
   get showOfflinePanel(): boolean {
     return this.isDisconnect && this.auth.isUserLoggedIn();
@@ -533,9 +515,5 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
           `<b>${plainText(role)}</b> : ${(Array.isArray(names) ? names : []).map(plainText).join(', ')}`,
       )
       .join(' | ');
-  }
-
-  artistLine(track: Track): string {
-    return mainArtists(track).join(',');
   }
 }
