@@ -43,6 +43,14 @@ export class FavouritePage implements OnDestroy {
 
   private readonly shown: TabShowing;
 
+  /** The entries counted by the `playlist_count` answer, in the hub's order; My Downloads follows them. */
+  readonly entries: readonly { label: string; count: string; open: () => void }[] = [
+    { label: 'My Favorite Tracks', count: 'audio_count', open: () => this.openFavourateTracks() },
+    { label: 'My Favorite Albums', count: 'album_count', open: () => this.openFavouriteAlbums() },
+    { label: 'My Saved Playlists', count: 'playlist_count', open: () => this.openPlayLists() },
+    { label: 'My Favorite Artists', count: 'artist_count', open: () => this.openFavouriteArtists() },
+  ];
+
   constructor(
     readonly api: RestApiProvider,
     readonly auth: AuthProvider,

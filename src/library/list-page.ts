@@ -1,36 +1,19 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
+import { BACK_PAGE } from '../services/page-imports';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { WindowedRowsDirective } from '../services/windowed-rows.directive';
-
-addIcons({ trashOutline });
+import { RemoveButtonComponent } from './remove-button.component';
 
 /**
- * What a list page of the library draws with: the title bar with the back
- * button over windowed content, windowed rows, and the trash button of its rows.
- * (Each page writes out its own `ion-header`: Ionic's page transition looks
- * for it as a direct child of the page.)
+ * What a list page of the library draws with: the pushed page's frame, its
+ * content scrolling a windowed list of fixed-height rows, and the rows'
+ * trash button.
  */
 export const LIST_PAGE_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonTitle,
-  IonContent,
-  IonButton,
-  IonIcon,
+  BACK_PAGE,
   WindowedContentDirective,
   CdkVirtualScrollViewport,
   WindowedRowsDirective,
   CdkVirtualForOf,
+  RemoveButtonComponent,
 ];

@@ -1,4 +1,5 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, Input } from '@angular/core';
+import { PressableDirective } from '../services/pressable.directive';
 import type { UserPlaylist } from '../services/user-playlist.model';
 
 /** A playlist's row is this tall, so the windowed list places rows without measuring them. */
@@ -14,17 +15,10 @@ export const PLAYLIST_ROW_HEIGHT = 56;
     <span class="count">{{ playlist.total_songs }}</span>
   `,
   styleUrl: './playlist-row.component.scss',
-  host: {
-    class: 'row playlist',
-    role: 'button',
-    tabindex: '0',
-    '(click)': 'open.emit()',
-    '(keydown.enter)': 'open.emit()',
-    '(keydown.space)': '$event.preventDefault(); open.emit()',
-  },
+  host: { class: 'row playlist' },
+  // The whole row is the button: pressing it emits `open`.
+  hostDirectives: [{ directive: PressableDirective, outputs: ['pressed: open'] }],
 })
 export class PlaylistRowComponent {
   @Input({ required: true }) playlist!: UserPlaylist;
-
-  @Output() readonly open = new EventEmitter<void>();
 }

@@ -1,4 +1,6 @@
 import { Component, ElementRef, OnDestroy } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
@@ -28,7 +30,7 @@ const PRESS_SLOP_PX = 10;
   selector: 'page-playlists',
   templateUrl: './playlists.page.html',
   styleUrls: ['./library-list.scss', './playlists.page.scss'],
-  imports: [LIST_PAGE_IMPORTS, PlaylistRowComponent],
+  imports: [LIST_PAGE_IMPORTS, IonButton, IonIcon, PlaylistRowComponent],
 })
 export class PlaylistsPage implements OnDestroy {
   get playlistRowHeight(): number {

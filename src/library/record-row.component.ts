@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { PressableDirective } from '../services/pressable.directive';
 
 /** A record's row is this tall (a song row's height), so the windowed lists place rows without measuring them. */
 export const RECORD_ROW_HEIGHT = 64;
@@ -14,14 +15,7 @@ export const RECORD_ROW_HEIGHT = 64;
     <div class="thumb" [class.round]="round" aria-hidden="true" (click)="open.emit()">
       <img [src]="image" alt="" />
     </div>
-    <div
-      class="texts"
-      role="button"
-      tabindex="0"
-      (click)="open.emit()"
-      (keydown.enter)="open.emit()"
-      (keydown.space)="$event.preventDefault(); open.emit()"
-    >
+    <div class="texts" pressable (pressed)="open.emit()">
       <div class="name">{{ name }}</div>
       @switch (lineAs) {
         @case ('text') {
@@ -35,6 +29,7 @@ export const RECORD_ROW_HEIGHT = 64;
     <ng-content></ng-content>
   `,
   styleUrl: './record-row.component.scss',
+  imports: [PressableDirective],
   host: { class: 'row' },
 })
 export class RecordRowComponent {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { UserPlaylist } from '../services/user-playlist.model';
 import { PlaylistRowComponent } from './playlist-row.component';
 import { RecordRowComponent } from './record-row.component';
+import { RemoveButtonComponent } from './remove-button.component';
 
 @Component({
   imports: [RecordRowComponent, PlaylistRowComponent],
@@ -76,5 +77,24 @@ describe('PlaylistRowComponent', () => {
     const space = key(row, ' ');
     expect(host.seen).toEqual(['playlist', 'playlist', 'playlist']);
     expect(space.defaultPrevented).toBe(true);
+  });
+});
+
+describe('RemoveButtonComponent', () => {
+  @Component({
+    imports: [RemoveButtonComponent],
+    template: `<remove-button label="Remove from favourites" (remove)="seen.push('remove')"></remove-button>`,
+  })
+  class RemoveHost {
+    seen: string[] = [];
+  }
+
+  it('is named for assistive technology and emits remove on a tap', () => {
+    const fixture = TestBed.createComponent(RemoveHost);
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('remove-button ion-button') as HTMLElement;
+    expect(button.getAttribute('aria-label')).toBe('Remove from favourites');
+    button.click();
+    expect(fixture.componentInstance.seen).toEqual(['remove']);
   });
 });
