@@ -1,6 +1,6 @@
 import { DownloadedTrack } from '../../services/downloaded-track.model';
 
-/** A row of the phone's downloads list, numbered `id`, with its local file and cover. */
+/** A downloaded track's record as the local database gives it, "Song <id>" by Asha and Ravi unless told. */
 export function downloadedEntry(
   id: number,
   artist: Record<string, string[]> = { 'Main Artist': ['Asha', 'Ravi'] },
