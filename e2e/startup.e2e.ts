@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { calledOnce, calls, drive, expect, openApp, published, test } from './fixtures';
+import { calledOnce, calls, drive, expect, newListener, openApp, published, rememberSession, test } from './fixtures';
 
 /** The splash animation's player (lottie-web names itself in its own code). */
 const isPlayer = (script: string) => script.includes('bodymovin');
@@ -115,4 +115,52 @@ test('a notification opened while signed out leaves notidata at "null"', async (
   await drive(page, 'push', 'open', { extraContent: JSON.stringify({ type: 'album', content_id: '1' }) }, false);
   expect(await page.evaluate(() => localStorage.getItem('notidata'))).toBe('null');
   await expect(page.locator('page-prelogin')).toBeAttached();
+});
+
+test.describe('what a start fetches before the app runs', () => {
+  /** Opens the app with its main script held back, and gives the scripts asked for meanwhile. */
+  async function scriptsBeforeMain(page: Page): Promise<string[]> {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.js')) asked.push(new URL(r.url()).pathname.slice(1));
+    });
+    await page.route('**/main-*.js', () => undefined);
+    await page.goto('/?platform=browser', { waitUntil: 'commit' });
+    await expect.poll(() => asked.some((f) => /^signed-(in|out)-pages-/.test(f))).toBe(true);
+    return asked;
+  }
+
+  /** Every script the page's own scripts import, read from the built files. */
+  async function staticImports(page: Page, files: string[]): Promise<Set<string>> {
+    const seen = new Set<string>();
+    const queue = [...files];
+    while (queue.length) {
+      const file = queue.shift()!;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      const body = await (await page.request.get(`/${file}`)).text();
+      for (const m of body.matchAll(
+        /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([^"']+\.js)["']/g,
+      ))
+        queue.push(m[1]);
+    }
+    return seen;
+  }
+
+  for (const signedIn of [true, false]) {
+    test(`${signedIn ? 'with' : 'without'} a stored session, the ${signedIn ? 'tabs' : 'start screen'} and every file the app starts with`, async ({
+      page,
+      request,
+    }) => {
+      if (signedIn) await rememberSession(page, await newListener(request, 'preload'));
+      const asked = await scriptsBeforeMain(page);
+      const [root, other] = signedIn ? ['signed-in', 'signed-out'] : ['signed-out', 'signed-in'];
+      const rootChunk = asked.find((f) => f.startsWith(`${root}-pages-`))!;
+      expect(asked.some((f) => f.startsWith(`${other}-pages-`))).toBe(false);
+      const html = await (await page.request.get('/')).text();
+      const main = /src="(main-[^"]+\.js)"/.exec(html)![1];
+      const needed = await staticImports(page, [main, rootChunk]);
+      await expect.poll(() => [...needed].filter((f) => !asked.includes(f))).toEqual([]);
+    });
+  }
 });

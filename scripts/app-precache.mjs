@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeStartHints } from './start-hints.mjs';
 
 export const PRECACHE_FILE = 'app-precache.js';
 /** Files of the build that are not part of the kept app. */
@@ -47,6 +48,8 @@ export function precacheList(dir) {
 
 /** Writes the list into `dir` and gives it. */
 export function writePrecache(dir = 'dist/vembra/browser') {
+  // The start page gets its final form first, so the list holds that one.
+  writeStartHints(dir);
   const list = precacheList(dir);
   writeFileSync(
     join(dir, PRECACHE_FILE),

@@ -1,6 +1,7 @@
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
+import { NavStack } from '../services/root-nav';
 import { isUserRecord } from './user-record';
 
 /**
@@ -22,4 +23,11 @@ export function refreshStoredUser(auth: AuthProvider, api: RestApiProvider, over
         return false;
       },
     );
+}
+
+/** After a saved change: the record is fetched again and stored whole, then the page closes; otherwise it stays open. */
+export function refreshThenClose(auth: AuthProvider, api: RestApiProvider, nav: Pick<NavStack, 'pop'>): Promise<void> {
+  return refreshStoredUser(auth, api, 1).then((stored) => {
+    if (stored) void nav.pop();
+  });
 }

@@ -29,35 +29,12 @@ describe('ChangeEmailPage', () => {
     expect(log.filter((l) => l !== 'overlay')).toEqual(expected);
   });
 
-  it('after a change and a refresh stores the new record whole and closes', async () => {
-    const fresh = listener({ email: 'new@example.com', extra: 'kept' });
-    const { page, log, bodies, auth } = emailPage({ change_email: OK, Getuser: { success: 1, user_details: fresh } });
+  // What follows a confirmed change (the refresh, then closing) is tested with the profile's in account-refresh.spec.ts.
+  it('sends the action, the new address and the user', async () => {
+    const { page, bodies } = emailPage({ change_email: { success: '0', msg: 'x' } });
     page.userData.email1 = 'new@example.com';
     await page.updateEmail();
-    await settle();
     expect(formEntries(bodies[0])).toEqual(['action=change_email', 'email=new@example.com', 'user_id=7']);
-    expect(log.filter((l) => l !== 'overlay')).toEqual([
-      'POST change_email',
-      'alert Success! / Email has been changed successfully (Ok)',
-      'GET action=Getuser&user_id=7',
-      'pop',
-    ]);
-    // The refresh shows the overlay too.
-    expect(log.filter((l) => l === 'overlay').length).toBe(2);
-    expect(auth.getUserDetails()).toEqual(fresh);
-  });
-
-  it.each([
-    ['a refused refresh', { success: '0' }],
-    ['a refresh without a record', { success: '1', user_details: [] }],
-    ['a failed refresh', new Error('offline')],
-  ])('after %s the page stays and the old address stays stored', async (_l, refresh) => {
-    const { page, log, auth } = emailPage({ change_email: OK, Getuser: refresh });
-    page.userData.email1 = 'new@example.com';
-    await page.updateEmail();
-    await settle();
-    expect(log).not.toContain('pop');
-    expect(auth.getCurrentEmail()).toBe('asha@example.com');
   });
 
   it.each([

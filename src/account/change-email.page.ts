@@ -5,7 +5,7 @@ import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Form, RestApiProvider } from '../services/rest-api.provider';
 import { isEnterKey, submitForm } from './account-form';
-import { refreshStoredUser } from './account-refresh';
+import { refreshThenClose } from './account-refresh';
 import { reasonOf } from '../services/failure';
 import { ACCOUNT_FORM } from './form-imports';
 
@@ -48,14 +48,7 @@ export class ChangeEmailPage implements OnInit {
       refused: 'Error!',
       accepted: 'Success!',
       text: 'Email has been changed successfully',
-      then: () => this.getUserDetails(),
-    });
-  }
-
-  /** Stores the refreshed record whole and closes; otherwise the page stays open. */
-  getUserDetails(): Promise<void> {
-    return refreshStoredUser(this.auth, this.api, 1).then((stored) => {
-      if (stored) void this.nav.pop();
+      then: () => refreshThenClose(this.auth, this.api, this.nav),
     });
   }
 }

@@ -21,8 +21,6 @@ function profilePage(answers: Record<string, Answer | Answer[]> = {}, user: User
   return { page, log, bodies, auth, choices };
 }
 
-const SAVED = { success: '1', msg: 'Your profile has been updated successfully' };
-
 describe('EditProfilePage', () => {
   it('starts from a copy of the stored record', () => {
     const { page } = profilePage();
@@ -94,33 +92,7 @@ describe('EditProfilePage', () => {
     expect([page.userData.userProfile, page.blobImageName, page.userBlobImage]).toEqual(before);
   });
 
-  it('after a confirmed save fetches the record under the overlay, stores it whole and goes back', async () => {
-    const fresh = listener({ f_name: 'Ashwini', profile: 'https://cdn.example.com/new.png' });
-    const { page, log, auth } = profilePage({ manage_profile: SAVED, Getuser: { success: '1', user_details: fresh } });
-    await page.updateProfile();
-    await settle();
-    expect(log.filter((l) => l !== 'overlay')).toEqual([
-      'POST manage_profile',
-      'alert Success! / Your Profile has been updated successfully (Ok)',
-      'GET action=Getuser&user_id=7',
-      'pop',
-    ]);
-    expect(log.filter((l) => l === 'overlay').length).toBe(2);
-    expect(auth.getUserDetails()).toEqual(fresh);
-  });
-
-  it.each([
-    ['a refused refresh', { success: '0' }],
-    ['a failed refresh', new Error('offline')],
-  ])('after %s the page stays with its values and the record is unchanged', async (_l, refresh) => {
-    const { page, log, auth } = profilePage({ manage_profile: SAVED, Getuser: refresh });
-    page.userData.fname = 'Ashwini';
-    await page.updateProfile();
-    await settle();
-    expect(log).not.toContain('pop');
-    expect([page.userData.fname, auth.getUserDetails().f_name]).toEqual(['Ashwini', 'Asha']);
-  });
-
+  // What follows a confirmed save (the refresh, then going back) is tested in account-refresh.spec.ts.
   it('a failed save shows nothing', async () => {
     const { page, log } = profilePage({ manage_profile: new Error('offline') });
     await page.updateProfile();

@@ -6,7 +6,7 @@ import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider } from '../services/auth.provider';
 import { Form, RestApiProvider } from '../services/rest-api.provider';
-import { refreshStoredUser } from './account-refresh';
+import { refreshThenClose } from './account-refresh';
 import { ImageProvider } from './image.provider';
 import { textOf } from './info-page';
 import { PLACEHOLDER_PICTURE, submitForm } from './account-form';
@@ -147,14 +147,7 @@ export class EditProfilePage implements OnInit {
       refused: 'info!',
       accepted: 'Success!',
       text: 'Your Profile has been updated successfully',
-      then: () => this.getUserDetails(),
-    });
-  }
-
-  /** Stores the refreshed record whole and goes back to the More tab; otherwise stays. */
-  getUserDetails(): Promise<void> {
-    return refreshStoredUser(this.auth, this.api, 1).then((stored) => {
-      if (stored) void this.nav.pop();
+      then: () => refreshThenClose(this.auth, this.api, this.nav),
     });
   }
 }

@@ -3,13 +3,14 @@ import { ForgotPage } from './forgot.page';
 import { SignInPage, platformOs } from './sign-in-page';
 import { BACK_HEADER, SIGN_IN_FORM } from './form-imports';
 import { pageOf } from '../services/pages';
+import { SocialButtonsComponent } from './social-buttons.component';
 
 /** E-mail log-in, with the Facebook and Google buttons. */
 @Component({
   selector: 'page-login',
   templateUrl: 'login.page.html',
   styleUrl: 'sign-in.scss',
-  imports: [...SIGN_IN_FORM, ...BACK_HEADER],
+  imports: [...SIGN_IN_FORM, ...BACK_HEADER, SocialButtonsComponent],
 })
 export class LoginPage extends SignInPage implements OnInit {
   userData = {

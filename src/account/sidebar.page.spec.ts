@@ -1,6 +1,7 @@
-import { Subject } from 'rxjs';
+import { ElementRef } from '@angular/core';
 import { CONFIG } from '../configuration';
 import { MENU, NOTI_POLL_MS, SidebarPage } from './sidebar.page';
+import { TabStacks } from '../services/tab-stacks';
 import { usePages } from '../testing/pages';
 import { Answer, fakeNav, fakeService, listener, sessionWith } from './testing/account-fakes';
 
@@ -35,12 +36,26 @@ function sidebar({
   const device = { isDevice: () => onDevice, appVersion: vi.fn(() => Promise.resolve('2.4.1')) };
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modalCtrl = { create: vi.fn((_opts: unknown) => Promise.resolve(modal)) };
-  const changes = new Subject<{ tab: string }>();
-  const tabs = { ionTabsWillChange: changes, getSelected: () => selected };
-  const select = (tab: string) => {
-    selected = tab;
-    changes.next({ tab });
-  };
+  // The page on top of the More tab's stack, inside that tab of the tabs page.
+  const host = document.createElement('page-sidebar');
+  let top: HTMLElement = host;
+  const tabs = new TabStacks();
+  if (withTabs) {
+    const tab = document.createElement('ion-tab');
+    tab.setAttribute('tab', 'more');
+    tab.appendChild(host);
+    tabs.attach({
+      order: ['home', 'more'],
+      stackOf: () => ({
+        canGoBack: async () => false,
+        pop: async () => true,
+        getActive: async () => ({ element: top }),
+      }),
+      selectFirst: () => undefined,
+    });
+    tabs.changed(selected);
+  }
+  const select = (tab: string) => tabs.changed(tab);
   const page = new SidebarPage(
     auth,
     api,
@@ -49,11 +64,20 @@ function sidebar({
     device as any,
     modalCtrl as any,
     fakeNav(log) as any,
-    withTabs ? (tabs as any) : null,
-    withTabs ? ({ tab: 'more' } as any) : null,
+    new ElementRef(host),
+    tabs,
   );
+  /** A page pushed over this one, and the way back from it, as the stack tells them. */
+  const push = () => {
+    top = document.createElement('page-pushed');
+    page.ionViewWillLeave();
+  };
+  const back = () => {
+    top = host;
+    page.ionViewWillEnter();
+  };
   const requests = () => log.filter((l) => l.startsWith('GET action=count_unread_notification')).length;
-  return { page, log, auth, analytics, socialSharing, device, modalCtrl, select, requests };
+  return { page, log, auth, analytics, socialSharing, device, modalCtrl, select, push, back, requests };
 }
 
 /** Runs pending promise callbacks under fake timers. */
@@ -74,14 +98,14 @@ describe('SidebarPage', () => {
   });
 
   it('polls only while on screen: a page pushed over it, or another tab, stops it; each return asks at once', async () => {
-    const { page, select, requests } = sidebar();
+    const { page, select, push, back, requests } = sidebar();
     page.ionViewWillEnter();
     await flush();
-    page.ionViewWillLeave();
+    push();
     await vi.advanceTimersByTimeAsync(NOTI_POLL_MS * 3);
     expect(requests()).toBe(1);
 
-    page.ionViewWillEnter();
+    back();
     await flush();
     expect(requests()).toBe(2);
     select('home');
@@ -111,9 +135,9 @@ describe('SidebarPage', () => {
   });
 
   it('a tab switch while a page is pushed over it does not start the poll', async () => {
-    const { page, select, requests } = sidebar();
+    const { page, select, push, requests } = sidebar();
     page.ionViewWillEnter();
-    page.ionViewWillLeave();
+    push();
     select('home');
     select('more');
     await vi.advanceTimersByTimeAsync(NOTI_POLL_MS * 2);

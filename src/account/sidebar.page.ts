@@ -1,4 +1,4 @@
-import { Component, OnDestroy, Optional, Type } from '@angular/core';
+import { Component, ElementRef, OnDestroy, Type } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,12 +6,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTab } from '@ionic/angular/ion-tab';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { CONFIG } from '../configuration';
 import { Device } from '../platform/device';
 import { SocialSharing } from '../platform/social-sharing';
@@ -31,6 +28,7 @@ import { TermsPage } from './terms.page';
 import { reasonOf } from '../services/failure';
 import { UserDetails } from '../services/user.model';
 import { pageOf } from '../services/pages';
+import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 addIcons({ shareSocial });
 
@@ -71,9 +69,7 @@ export class SidebarPage implements OnDestroy {
   inverval?: ReturnType<typeof setInterval>;
   version?: string;
 
-  /** Whether this page is the top of the More tab's stack (nothing pushed over it). */
-  private onTop = false;
-  private readonly tabChanges?: Subscription;
+  private readonly showing: TabShowing;
 
   constructor(
     readonly auth: AuthProvider,
@@ -83,8 +79,8 @@ export class SidebarPage implements OnDestroy {
     readonly device: Device,
     readonly modalCtrl: ModalController,
     readonly nav: IonNav,
-    @Optional() readonly tabs?: IonTabs | null,
-    @Optional() readonly tab?: IonTab | null,
+    el: ElementRef<HTMLElement>,
+    tabs: TabStacks,
   ) {
     if (this.device.isDevice()) {
       this.device.appVersion().then(
@@ -92,35 +88,24 @@ export class SidebarPage implements OnDestroy {
         (e) => console.log('app version not known:', e?.message ?? e),
       );
     }
-    // Tab switches do not reach the pages of a stack: follow them here.
-    this.tabChanges = this.tabs?.ionTabsWillChange.subscribe(({ tab }: { tab: string }) => {
-      if (tab !== this.myTab) this.leave();
-      else if (this.onTop && this.inverval === undefined) this.enter();
-    });
-  }
-
-  private get myTab(): string | undefined {
-    return this.tab?.tab;
-  }
-
-  /** True when the tab holding this page is the selected one (or there are no tabs around it). */
-  private tabShown(): boolean {
-    if (!this.tabs || !this.myTab) return true;
-    return this.tabs.getSelected() === this.myTab;
+    // Another tab chosen stops the poll as a page pushed over this one does.
+    this.showing = tabs.watch(
+      el.nativeElement,
+      () => this.enter(),
+      () => this.leave(),
+    );
   }
 
   ionViewWillEnter(): void {
-    this.onTop = true;
-    if (this.tabShown()) this.enter();
+    this.showing.willEnter();
   }
 
   ionViewWillLeave(): void {
-    this.onTop = false;
     this.leave();
   }
 
   ngOnDestroy(): void {
-    this.tabChanges?.unsubscribe();
+    this.showing.stop();
     this.leave();
   }
 

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { PasswordEyeComponent } from './password-eye.component';
 import { SignInAddressDirective } from './sign-in-address.directive';
+import { SocialButtonsComponent } from './social-buttons.component';
 
 @Component({
   template: `<ion-input class="email" signInAddress placeholder="Email" [(ngModel)]="email"></ion-input>
@@ -47,5 +48,41 @@ describe('sign-in form fields', () => {
     fixture.detectChanges();
     expect(fixture.componentInstance.shown).toBe(false);
     expect(eye().alt).toBe('Show password');
+  });
+});
+
+@Component({
+  template: `<social-buttons
+      class="log-in"
+      (facebook)="taps.push('log-in facebook')"
+      (google)="taps.push('log-in google')"
+    />
+    <social-buttons class="sign-up" [signUp]="true" (facebook)="taps.push('sign-up facebook')" />`,
+  imports: [SocialButtonsComponent],
+})
+class Forms {
+  taps: string[] = [];
+}
+
+describe('the social buttons', () => {
+  it.each([
+    ['log-in', 'facebook', '/assets/imgs/facebook.png', 'Log in with Facebook'],
+    ['log-in', 'google', '/assets/imgs/google.png', 'Log in with Google'],
+    ['sign-up', 'facebook', '/assets/imgs/facebook1.png', 'Sign up with Facebook'],
+    ['sign-up', 'google', '/assets/imgs/google1.png', 'Sign up with Google'],
+  ])('the %s form shows its own %s picture and says what it does', (form, provider, src, alt) => {
+    const fixture = TestBed.createComponent(Forms);
+    fixture.detectChanges();
+    const img = fixture.nativeElement.querySelector(`.${form} button.${provider} img`) as HTMLImageElement;
+    expect([img.getAttribute('src'), img.alt]).toEqual([src, alt]);
+  });
+
+  it('a tap on a button is told to its form, once', () => {
+    const fixture = TestBed.createComponent(Forms);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    (el.querySelector('.log-in button.google') as HTMLButtonElement).click();
+    (el.querySelector('.sign-up button.facebook') as HTMLButtonElement).click();
+    expect(fixture.componentInstance.taps).toEqual(['log-in google', 'sign-up facebook']);
   });
 });

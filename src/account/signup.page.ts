@@ -5,13 +5,14 @@ import { SignInPage, platformOs } from './sign-in-page';
 import { submitForm } from './account-form';
 import { SIGN_IN_FORM } from './form-imports';
 import { pageOf } from '../services/pages';
+import { SocialButtonsComponent } from './social-buttons.component';
 
 /** Registration, followed by an automatic log-in. */
 @Component({
   selector: 'page-signup',
   templateUrl: 'signup.page.html',
   styleUrl: 'sign-in.scss',
-  imports: [...SIGN_IN_FORM],
+  imports: [...SIGN_IN_FORM, SocialButtonsComponent],
 })
 export class SignupPage extends SignInPage implements OnInit {
   /** True when the start screen opened this page. */

@@ -1,9 +1,13 @@
 import { Directive, OnDestroy } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { Device } from '../platform/device';
 import { ListModalPage, type SheetResult as SheetChoice } from '../player/list-modal.page';
-import { SONG_ROW_HEIGHT } from '../player/song-row.component';
 import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider, eventName } from '../services/analytics.provider';
 import { Action } from '../services/api-actions';
@@ -14,12 +18,29 @@ import { FavouriteAction, postFavouriteChange } from '../services/unchecked-form
 import { Track } from '../services/track.model';
 import type { PlaybackRequest } from '../services/playback-request.model';
 import { ShownRecord } from '../services/catalogue-record.model';
+import { FadeInDirective } from '../services/fade-in.directive';
+import { WindowedContentDirective } from '../services/windowed-content.directive';
+import { SongListComponent } from '../player/song-list.component';
+import { DetailHeaderComponent } from './detail-header.component';
 
 /** One list of entries written out: `before` each entry, and `between` (after `before`) from the second on. */
 export function writeEntries(list: unknown, before: string, between: string): string {
   if (!Array.isArray(list)) return '';
   return list.map((entry, i) => before + (i > 0 ? between : '') + String(entry ?? '')).join('');
 }
+
+/** What the album, artist and section pages draw with: the toolbar, the title block and the song list. */
+export const DETAIL_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonContent,
+  FadeInDirective,
+  DetailHeaderComponent,
+  SongListComponent,
+  WindowedContentDirective,
+] as const;
 
 /** What the song and header action sheets give back when they close, read as it may have come. */
 export type SheetResult = Partial<SheetChoice>;
@@ -45,11 +66,6 @@ export const SHEET_OPTIONS = { cssClass: 'listModalClass123', showBackdrop: true
  */
 @Directive()
 export abstract class CatalogueDetailPage implements OnDestroy {
-  /** The song rows' height, which the windowed list places them by. */
-  get songRowHeight(): number {
-    return SONG_ROW_HEIGHT;
-  }
-
   /** True once the first-scroll analytics pair has been sent. */
   scrolled = false;
 

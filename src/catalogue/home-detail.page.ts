@@ -1,21 +1,11 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import '../services/swiper-elements';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
 import { recordAt, textOrNumber } from '../services/answer-fields';
-import { CatalogueDetailPage, writeEntries } from './catalogue-detail-page';
-import { SongRowComponent } from '../player/song-row.component';
-import { WindowedContentDirective } from '../services/windowed-content.directive';
-import { DetailHeaderComponent } from './detail-header.component';
+import { CatalogueDetailPage, DETAIL_PAGE_IMPORTS, writeEntries } from './catalogue-detail-page';
 import { DetailActionsComponent } from './detail-actions.component';
-import { FadeInDirective } from '../services/fade-in.directive';
 import { Track } from '../services/track.model';
 import type { PlaybackRequest } from '../services/playback-request.model';
 import { CategoryLists } from '../services/catalogue-record.model';
@@ -46,21 +36,7 @@ export function albumDetails(category: CategoryLists | null | undefined): {
   selector: 'page-home-detail',
   templateUrl: './home-detail.page.html',
   styleUrl: './home-detail.page.scss',
-  imports: [
-    FadeInDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    SongRowComponent,
-    DetailHeaderComponent,
-    DetailActionsComponent,
-    WindowedContentDirective,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-  ],
+  imports: [...DETAIL_PAGE_IMPORTS, DetailActionsComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomeDetailPage extends CatalogueDetailPage implements OnInit {

@@ -1,12 +1,7 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, Input, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { Device } from '../platform/device';
@@ -18,12 +13,9 @@ import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { AudioSettingPage } from './audio-setting.page';
-import { CatalogueDetailPage } from './catalogue-detail-page';
+import { CatalogueDetailPage, DETAIL_PAGE_IMPORTS } from './catalogue-detail-page';
+import { WindowedRowsDirective } from '../services/windowed-rows.directive';
 import { HomeDetailPage } from './home-detail.page';
-import { SongRowComponent } from '../player/song-row.component';
-import { WindowedContentDirective } from '../services/windowed-content.directive';
-import { DetailHeaderComponent } from './detail-header.component';
-import { FadeInDirective } from '../services/fade-in.directive';
 import { Track } from '../services/track.model';
 import { ArtistSummary } from '../services/artist.model';
 import { ShownRecord } from '../services/catalogue-record.model';
@@ -66,21 +58,7 @@ export const RECORD_ROW_HEIGHT = 74;
   selector: 'page-home-playlist-details',
   templateUrl: './home-playlist-details.page.html',
   styleUrl: './home-playlist-details.page.scss',
-  imports: [
-    FadeInDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonItem,
-    SongRowComponent,
-    DetailHeaderComponent,
-    WindowedContentDirective,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-  ],
+  imports: [...DETAIL_PAGE_IMPORTS, IonItem, CdkVirtualScrollViewport, CdkVirtualForOf, WindowedRowsDirective],
 })
 export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnInit {
   /** The album and artist rows' height, which the windowed list places them by. */

@@ -34,7 +34,8 @@ function tabsPage() {
   const detach = tabs.attach(view);
   const watch = (tab: string) => {
     const shown = vi.fn();
-    return { shown, showing: tabs.watch(pages[tab], shown) };
+    const hidden = vi.fn();
+    return { shown, hidden, showing: tabs.watch(pages[tab], shown, hidden) };
   };
   const select = async (tab: string) => {
     tabs.changed(tab);
@@ -54,17 +55,18 @@ describe('TabStacks: a page told when it comes on screen', () => {
     expect(shown).toHaveBeenCalledTimes(2);
   });
 
-  it('on the first tab at start it is shown at once, and again each time its tab is selected again', async () => {
+  it('on the first tab at start it is shown at once, hidden with its tab and shown again with it', async () => {
     const t = tabsPage();
     const home = t.watch('home');
     home.showing.willEnter();
     expect(home.shown).toHaveBeenCalledTimes(1);
     await t.select('home');
-    expect(home.shown).toHaveBeenCalledTimes(1);
+    expect([home.shown.mock.calls.length, home.hidden.mock.calls.length]).toEqual([1, 0]);
     await t.select('search');
+    expect([home.shown.mock.calls.length, home.hidden.mock.calls.length]).toEqual([1, 1]);
     await t.select('home');
     await t.select('home');
-    expect(home.shown).toHaveBeenCalledTimes(2);
+    expect([home.shown.mock.calls.length, home.hidden.mock.calls.length]).toEqual([2, 1]);
   });
 
   it('a will-enter while its tab is in the background is skipped; selecting the tab shows it', async () => {

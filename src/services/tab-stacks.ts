@@ -51,12 +51,13 @@ export class TabStacks {
   }
 
   /**
-   * Calls `shown` each time the page of `host` comes on screen: call the
-   * answer's `willEnter` from the page's `ionViewWillEnter` and `stop` when
-   * the page is destroyed.
+   * Calls `shown` each time the page of `host` comes on screen, and `hidden`
+   * (when given) each time its tab goes to the background: call the answer's
+   * `willEnter` from the page's `ionViewWillEnter` and `stop` when the page is
+   * destroyed.
    */
-  watch(host: HTMLElement, shown: () => void): TabShowing {
-    return new TabShowing(this, host, shown);
+  watch(host: HTMLElement, shown: () => void, hidden?: () => void): TabShowing {
+    return new TabShowing(this, host, shown, hidden);
   }
 
   /** Whether the selected tab's stack holds a page to go back to. */
@@ -103,13 +104,15 @@ export class TabStacks {
 /** One page's watch on its tab (see `TabStacks.watch`). */
 export class TabShowing {
   private tab?: string;
-  private hidden = false;
+  /** The page's tab is not the one on screen. */
+  private background = false;
   private stopped = false;
 
   constructor(
     private readonly tabs: TabStacks,
     private readonly host: HTMLElement,
     private readonly shown: () => void,
+    private readonly hidden?: () => void,
   ) {}
 
   /**
@@ -119,9 +122,9 @@ export class TabShowing {
   willEnter(): void {
     this.tab ??= this.host.closest?.('ion-tab')?.getAttribute('tab') ?? undefined;
     if (this.tab === undefined) return this.shown();
-    this.hidden = this.tabs.selectedTab() !== this.tab;
+    this.background = this.tabs.selectedTab() !== this.tab;
     if (!this.stopped) this.tabs.follow(this, true);
-    if (!this.hidden) this.shown();
+    if (!this.background) this.shown();
   }
 
   stop(): void {
@@ -131,15 +134,17 @@ export class TabShowing {
 
   /** @internal */
   tabChanged(tab: string): void {
-    const cameIntoView = this.hidden && tab === this.tab;
-    this.hidden = tab !== this.tab;
+    const cameIntoView = this.background && tab === this.tab;
+    const wentAway = !this.background && tab !== this.tab;
+    this.background = tab !== this.tab;
     if (cameIntoView) void this.showIfOnTop(tab);
+    if (wentAway) this.hidden?.();
   }
 
   /** Only the page on top of its tab's stack is on screen. */
   private async showIfOnTop(tab: string): Promise<void> {
     const stack = this.tabs.stackOf(tab);
     const top = stack ? (await stack.getActive())?.element : this.host;
-    if (top === this.host && !this.stopped && !this.hidden) this.shown();
+    if (top === this.host && !this.stopped && !this.background) this.shown();
   }
 }
