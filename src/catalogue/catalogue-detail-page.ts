@@ -18,9 +18,9 @@ import { FavouriteAction, postFavouriteChange } from '../services/unchecked-form
 import { Track } from '../services/track.model';
 import type { PlaybackRequest } from '../services/playback-request.model';
 import { ShownRecord } from '../services/catalogue-record.model';
-import { FadeInDirective } from '../services/fade-in.directive';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { SongListComponent } from '../player/song-list.component';
+import { DetailCoverComponent } from './detail-cover.component';
 import { DetailHeaderComponent } from './detail-header.component';
 
 /** One list of entries written out: `before` each entry, and `between` (after `before`) from the second on. */
@@ -36,7 +36,7 @@ export const DETAIL_PAGE_IMPORTS = [
   IonButtons,
   IonBackButton,
   IonContent,
-  FadeInDirective,
+  DetailCoverComponent,
   DetailHeaderComponent,
   SongListComponent,
   WindowedContentDirective,

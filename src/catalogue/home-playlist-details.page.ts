@@ -15,6 +15,7 @@ import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { AudioSettingPage } from './audio-setting.page';
 import { CatalogueDetailPage, DETAIL_PAGE_IMPORTS } from './catalogue-detail-page';
 import { WindowedRowsDirective } from '../services/windowed-rows.directive';
+import { FadeInDirective } from '../services/fade-in.directive';
 import { HomeDetailPage } from './home-detail.page';
 import { Track } from '../services/track.model';
 import { ArtistSummary } from '../services/artist.model';
@@ -58,7 +59,14 @@ export const RECORD_ROW_HEIGHT = 74;
   selector: 'page-home-playlist-details',
   templateUrl: './home-playlist-details.page.html',
   styleUrl: './home-playlist-details.page.scss',
-  imports: [...DETAIL_PAGE_IMPORTS, IonItem, CdkVirtualScrollViewport, CdkVirtualForOf, WindowedRowsDirective],
+  imports: [
+    ...DETAIL_PAGE_IMPORTS,
+    FadeInDirective,
+    IonItem,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    WindowedRowsDirective,
+  ],
 })
 export class HomePlaylistDetailsPage extends CatalogueDetailPage implements OnInit {
   /** The album and artist rows' height, which the windowed list places them by. */

@@ -1,14 +1,5 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, play, shuffle, trash } from 'ionicons/icons';
 import { AnalyticsProvider } from '../services/analytics.provider';
@@ -17,7 +8,13 @@ import { DownloadsProvider } from './downloads.provider';
 import { mainArtists } from '../services/track.model';
 import { DownloadedTrack } from '../services/downloaded-track.model';
 import { ListSnapshot } from '../services/list-snapshot';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { BACK_PAGE } from '../services/page-imports';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
+import { WindowedRowsDirective } from '../services/windowed-rows.directive';
+import { PressableDirective } from '../services/pressable.directive';
 
 addIcons({ close, play, shuffle, trash });
 
@@ -33,19 +30,15 @@ export const DOWNLOAD_ROW_HEIGHT = 68;
   templateUrl: './mydownloads.page.html',
   styleUrl: './mydownloads.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    BACK_PAGE,
     IonButton,
     IonIcon,
     IonProgressBar,
     WindowedContentDirective,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    WindowedRowsDirective,
     CdkVirtualForOf,
+    PressableDirective,
   ],
 })
 export class MydownloadsPage implements OnInit {

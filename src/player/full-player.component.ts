@@ -25,6 +25,7 @@ import {
 import Swiper from 'swiper';
 import { A11y, Virtual } from 'swiper/modules';
 import { DownloadsProvider } from '../downloads/downloads.provider';
+import { DownloadProgressDirective } from '../downloads/download-progress.directive';
 import { isOne } from '../services/rest-api.provider';
 import { MarqueeComponent } from './marquee.component';
 import { MusicProvider } from './music.provider';
@@ -53,7 +54,15 @@ export interface SlideWindow {
   selector: 'full-player',
   templateUrl: './full-player.component.html',
   styleUrl: './full-player.component.scss',
-  imports: [FadeInDirective, IonIcon, IonRange, MarqueeComponent, PositionSliderDirective, TransportControlsComponent],
+  imports: [
+    DownloadProgressDirective,
+    FadeInDirective,
+    IonIcon,
+    IonRange,
+    MarqueeComponent,
+    PositionSliderDirective,
+    TransportControlsComponent,
+  ],
 })
 export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   readonly music = inject(MusicProvider);

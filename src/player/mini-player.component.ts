@@ -8,6 +8,7 @@ import { PositionDrag } from './position-drag';
 import { PositionSliderDirective } from './position-slider.directive';
 import { PlayButton, TransportControlsComponent } from './transport-controls.component';
 import { FadeInDirective } from '../services/fade-in.directive';
+import { PressableDirective } from '../services/pressable.directive';
 import { Track, mainArtists } from '../services/track.model';
 
 addIcons({ close });
@@ -17,7 +18,14 @@ addIcons({ close });
   selector: 'mini-player',
   templateUrl: './mini-player.component.html',
   styleUrl: './mini-player.component.scss',
-  imports: [FadeInDirective, IonIcon, IonRange, PositionSliderDirective, TransportControlsComponent],
+  imports: [
+    FadeInDirective,
+    IonIcon,
+    IonRange,
+    PositionSliderDirective,
+    PressableDirective,
+    TransportControlsComponent,
+  ],
 })
 export class MiniPlayerComponent {
   readonly music = inject(MusicProvider);

@@ -1,10 +1,4 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
@@ -13,6 +7,7 @@ import { Events } from '../services/events';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
+import { MODAL_PAGE_IMPORTS } from '../services/modal-page';
 
 /** One section of the similar-tracks answer. */
 export interface SimilarTrackSection {
@@ -25,7 +20,7 @@ export interface SimilarTrackSection {
   selector: 'page-more-tracks',
   templateUrl: './more-tracks.page.html',
   styleUrl: './more-tracks.page.scss',
-  imports: [FadeInDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [FadeInDirective, MODAL_PAGE_IMPORTS],
 })
 export class MoreTracksPage implements OnInit {
   @Input() audio_id: Track['audio_id'] | null = null;

@@ -3,19 +3,7 @@ import { DownloadsProvider } from '../downloads/downloads.provider';
 import { DownloadedTrack } from '../services/downloaded-track.model';
 import { settleWindowed } from '../testing/windowed-lists';
 import { OFFLINE_ROW_HEIGHT, OfflinePanelComponent } from './offline-panel.component';
-
-function entry(id: number, artist: Record<string, string[]> = { 'Main Artist': ['Asha', 'Ravi'] }): DownloadedTrack {
-  return {
-    download_id: id,
-    audio_id: 100 + id,
-    audio_file: `file:///x/${id}.wav`,
-    isDownloadedFile: 1,
-    title: `Song ${id}`,
-    thumbnail_image: `https://localhost/_app_file_/x/${id}.jpg`,
-    img: `file:///x/${id}.jpg`,
-    artist,
-  };
-}
+import { downloadedEntry as entry } from '../downloads/testing/downloaded-entry';
 
 describe('OfflinePanelComponent', () => {
   async function setUp(list: DownloadedTrack[]) {

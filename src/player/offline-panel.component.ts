@@ -3,6 +3,7 @@ import { Component, EventEmitter, Output, inject } from '@angular/core';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { DownloadedTrack } from '../services/downloaded-track.model';
 import { ListSnapshot } from '../services/list-snapshot';
+import { PressableDirective } from '../services/pressable.directive';
 import { mainArtists } from '../services/track.model';
 
 /** Every row of the offline panel is this tall, so its list places rows without measuring them. */
@@ -13,7 +14,7 @@ export const OFFLINE_ROW_HEIGHT = 65;
   selector: 'offline-panel',
   templateUrl: './offline-panel.component.html',
   styleUrl: './offline-panel.component.scss',
-  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, PressableDirective],
 })
 export class OfflinePanelComponent {
   readonly download = inject(DownloadsProvider);

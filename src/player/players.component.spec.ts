@@ -230,6 +230,11 @@ describe('FullPlayerComponent', () => {
     fixture.detectChanges();
     expect(el().querySelector('.dl-head')!.textContent).toContain('42%');
     expect(el().querySelector('.dl-title')!.textContent).toBe('Desh');
+    const bar = el().querySelector('.dl-range') as HTMLIonRangeElement;
+    expect([bar.min, bar.max, bar.value, bar.disabled]).toEqual([0, 100, 42, true]);
+    download.percentage = 43;
+    fixture.detectChanges();
+    expect(bar.value).toBe(43);
     (el().querySelector('.download-card button') as HTMLElement).click();
     expect(cancel).toHaveBeenCalled();
   });

@@ -24,6 +24,7 @@ import type Swiper from 'swiper';
 import { siteUrl } from '../configuration';
 import { PENDING_ALBUM } from './pending-album';
 import { DownloadsProvider } from '../downloads/downloads.provider';
+import { DownloadProgressDirective } from '../downloads/download-progress.directive';
 import { SocialSharing } from '../platform/social-sharing';
 import { AlertProvider, plainText } from '../services/alert.provider';
 import { AnalyticsProvider } from '../services/analytics.provider';
@@ -101,6 +102,7 @@ export const TAB_BAR_HEIGHT = 50;
     MiniPlayerComponent,
     FullPlayerComponent,
     OfflinePanelComponent,
+    DownloadProgressDirective,
   ],
   host: {
     '[style.--player-inset.px]': 'playerInset',

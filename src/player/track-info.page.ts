@@ -1,12 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { MODAL_PAGE_IMPORTS } from '../services/modal-page';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { recordsOf } from '../services/answer-lists';
@@ -30,7 +24,7 @@ export interface TrackInfo {
   selector: 'page-track-info',
   templateUrl: './track-info.page.html',
   styleUrl: './track-info.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [MODAL_PAGE_IMPORTS],
 })
 export class TrackInfoPage {
   @Input() trackinfo?: TrackInfo | null;

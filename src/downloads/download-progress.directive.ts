@@ -1,0 +1,24 @@
+import { DoCheck, Directive, ElementRef, inject } from '@angular/core';
+import { DownloadsProvider } from './downloads.provider';
+
+/**
+ * An ion-range that shows the running download's percentage and cannot be moved:
+ *
+ *   <ion-range aria-label="Download progress" downloadProgress></ion-range>
+ */
+@Directive({ selector: 'ion-range[downloadProgress]' })
+export class DownloadProgressDirective implements DoCheck {
+  private readonly download = inject(DownloadsProvider);
+  private readonly el = inject<ElementRef<HTMLIonRangeElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    this.el.min = 0;
+    this.el.max = 100;
+    this.el.disabled = true;
+  }
+
+  ngDoCheck(): void {
+    const percentage = this.download.percentage;
+    if (this.el.value !== percentage) this.el.value = percentage;
+  }
+}
