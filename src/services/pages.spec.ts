@@ -1,5 +1,5 @@
-import { Type } from '@angular/core';
 import type { OnDemandPages } from './pages';
+import { STAND_IN_PAGES } from '../testing/pages';
 
 /** A fresh copy of the navigation table for each test. */
 async function freshPages() {
@@ -7,19 +7,7 @@ async function freshPages() {
   return import('./pages');
 }
 
-const named = (name: string) => Object.defineProperty(class {}, 'name', { value: name }) as Type<unknown>;
-const table = Object.fromEntries(
-  [
-    'flowTab',
-    'myMusicTab',
-    'searchTab',
-    'notificationTab',
-    'referralTab',
-    'moreTab',
-    'notifications',
-    'userDetail',
-  ].map((name) => [name, named(name)]),
-) as unknown as OnDemandPages;
+const table: OnDemandPages = STAND_IN_PAGES;
 
 describe('on-demand pages', () => {
   it('fetches their code once for every page that waits, then answers from the table', async () => {
