@@ -110,6 +110,9 @@ test.describe('offline downloads on the emulated device', () => {
     await expect
       .poll(() => row.locator('img.cover').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
+    // The list starts a little below the panel's heading, not glued to it.
+    const headBottom = await page.locator('.offline-head').evaluate((h) => h.getBoundingClientRect().bottom);
+    expect(await row.evaluate((r) => r.getBoundingClientRect().top)).toBeCloseTo(headBottom + 4, 0);
     await page.screenshot({ path: 'test-results/e2e/offline-panel.png' });
     await row.locator('.title').click();
     const media = await page.evaluate(() => (window as any).vembraDevice.media.created as string[]);

@@ -1,12 +1,8 @@
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BACK_PAGE } from '../services/page-imports';
 import { PressableDirective } from '../services/pressable.directive';
 import { PasswordEyeComponent } from './password-eye.component';
 import { SignInAddressDirective } from './sign-in-address.directive';
@@ -22,8 +18,5 @@ export const SIGN_IN_FORM = [
   PressableDirective,
 ] as const;
 
-/** A page's toolbar with the back button. */
-export const BACK_HEADER = [IonHeader, IonToolbar, IonButtons, IonBackButton] as const;
-
 /** What every signed-in account form's template uses: the titled header, the fields and the save button. */
-export const ACCOUNT_FORM = [FormsModule, ...BACK_HEADER, IonTitle, IonContent, IonInput, IonButton] as const;
+export const ACCOUNT_FORM = [FormsModule, ...BACK_PAGE, IonInput, IonButton] as const;

@@ -1,7 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { ForgotPage } from './forgot.page';
 import { SignInPage, platformOs } from './sign-in-page';
-import { BACK_HEADER, SIGN_IN_FORM } from './form-imports';
+import { SIGN_IN_FORM } from './form-imports';
+import { BACK_PAGE } from '../services/page-imports';
 import { pageOf } from '../services/pages';
 import { SocialButtonsComponent } from './social-buttons.component';
 
@@ -10,7 +11,7 @@ import { SocialButtonsComponent } from './social-buttons.component';
   selector: 'page-login',
   templateUrl: 'login.page.html',
   styleUrl: 'sign-in.scss',
-  imports: [...SIGN_IN_FORM, ...BACK_HEADER, SocialButtonsComponent],
+  imports: [...SIGN_IN_FORM, ...BACK_PAGE, SocialButtonsComponent],
 })
 export class LoginPage extends SignInPage implements OnInit {
   userData = {

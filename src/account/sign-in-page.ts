@@ -181,27 +181,32 @@ export abstract class SignInPage {
   }
 
   facebookLogin(): Promise<void> {
+    return this.providerSignIn(this.facebook, 'facebook', 'Facebook_Login_Clicked');
+  }
+
+  /** A Google account without a picture gets the default one. */
+  googleLogin(): Promise<void> {
+    return this.providerSignIn(this.google, 'google', 'Google_Login_Clicked', (profile) => {
+      if (!profile.profilepic) profile.profilepic = DEFAULT_PICTURE;
+    });
+  }
+
+  /** A provider's sign-in, under the spinner; the profile it gives is marked with the provider's name. */
+  private providerSignIn(
+    provider: { login(): Promise<SocialProfile> },
+    type: 'facebook' | 'google',
+    event: string,
+    complete: (profile: SocialProfile) => void = () => undefined,
+  ): Promise<void> {
     this.spinner.show();
-    void this.analytics.trackEvent('Facebook_Login_Clicked', {});
-    return this.facebook.login().then(
+    void this.analytics.trackEvent(event, {});
+    return provider.login().then(
       (profile) => {
-        profile.type = 'facebook';
+        profile.type = type;
+        complete(profile);
         return this.createRequest(profile);
       },
       // The provider has already hidden the spinner.
-      () => undefined,
-    );
-  }
-
-  googleLogin(): Promise<void> {
-    this.spinner.show();
-    void this.analytics.trackEvent('Google_Login_Clicked', {});
-    return this.google.login().then(
-      (profile) => {
-        profile.type = 'google';
-        if (!profile.profilepic) profile.profilepic = DEFAULT_PICTURE;
-        return this.createRequest(profile);
-      },
       () => undefined,
     );
   }

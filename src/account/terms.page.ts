@@ -1,18 +1,13 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Action } from '../services/api-actions';
+import { BACK_PAGE } from '../services/page-imports';
 import { InfoPage } from './info-page';
 
 @Component({
   selector: 'page-terms',
   templateUrl: 'info-page.html',
   styleUrls: ['account-pages.scss', 'info-page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [...BACK_PAGE],
 })
 export class TermsPage extends InfoPage {
   readonly title = 'Terms & Conditions';

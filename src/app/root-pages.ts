@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { SESSION_KEY } from '../services/auth.provider';
-import { RootPageName, registerPages, registerRootPages } from '../services/pages';
+import { RootPageName, registerOnDemandPages, registerPages, registerRootPages } from '../services/pages';
 
 export type { RootPageName };
 
@@ -32,6 +32,7 @@ export const ROOT_PAGES: Record<RootPageName, () => Promise<Type<unknown>>> = {
     }),
 };
 registerRootPages(ROOT_PAGES);
+registerOnDemandPages(() => import('./on-demand-pages').then((m) => m.ON_DEMAND_PAGES));
 
 /** The page's class once its code has been loaded; until then no such page can be on screen. */
 export function loadedRootPage(name: RootPageName): Type<unknown> | undefined {

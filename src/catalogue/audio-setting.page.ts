@@ -1,11 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
-import '../services/swiper-elements';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
 import { recordAt, textOrNumber } from '../services/answer-fields';
 import { CatalogueDetailPage, DETAIL_PAGE_IMPORTS, writeEntries } from './catalogue-detail-page';
 import { DetailActionsComponent } from './detail-actions.component';
+import { DetailSlidesComponent } from './detail-slides.component';
 import { Track } from '../services/track.model';
 import { CategoryLists } from '../services/catalogue-record.model';
 import { ArtistInfo } from '../services/artist.model';
@@ -35,7 +35,7 @@ export function artistDetails(category: CategoryLists | null | undefined): {
   selector: 'page-audio-setting',
   templateUrl: './audio-setting.page.html',
   styleUrl: './audio-setting.page.scss',
-  imports: [...DETAIL_PAGE_IMPORTS, DetailActionsComponent],
+  imports: [...DETAIL_PAGE_IMPORTS, DetailActionsComponent, DetailSlidesComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AudioSettingPage extends CatalogueDetailPage implements OnInit {

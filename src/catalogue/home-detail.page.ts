@@ -1,11 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
-import '../services/swiper-elements';
 import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { isOne } from '../services/rest-api.provider';
 import { recordAt, textOrNumber } from '../services/answer-fields';
 import { CatalogueDetailPage, DETAIL_PAGE_IMPORTS, writeEntries } from './catalogue-detail-page';
 import { DetailActionsComponent } from './detail-actions.component';
+import { DetailSlidesComponent } from './detail-slides.component';
 import { Track } from '../services/track.model';
 import type { PlaybackRequest } from '../services/playback-request.model';
 import { CategoryLists } from '../services/catalogue-record.model';
@@ -36,7 +36,7 @@ export function albumDetails(category: CategoryLists | null | undefined): {
   selector: 'page-home-detail',
   templateUrl: './home-detail.page.html',
   styleUrl: './home-detail.page.scss',
-  imports: [...DETAIL_PAGE_IMPORTS, DetailActionsComponent],
+  imports: [...DETAIL_PAGE_IMPORTS, DetailActionsComponent, DetailSlidesComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomeDetailPage extends CatalogueDetailPage implements OnInit {

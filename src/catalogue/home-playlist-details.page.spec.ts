@@ -190,5 +190,23 @@ describe('HomePlaylistDetailsPage', () => {
       ]);
       expect(albums.el.querySelector('.album-row img')?.getAttribute('src')).toBe('https://img.example/a3.jpg');
     });
+
+    it.each([
+      ['Album', ALBUMS, '.album-row', false, 'Evening', [HomeDetailPage, { id: '4', item: ALBUMS[1], type: 'album' }]],
+      ['Artist', ARTISTS, '.artist-row', true, 'Asha Rao', [AudioSettingPage, { package: 9 }]],
+    ])('a tap on a row of an %s section opens its page', async (kind, listing, row, round, name, push) => {
+      const r = detailRig();
+      r.getAnswers.push(sectionAnswer({ play_type: kind, listing }));
+      const fixture = renderPage(HomePlaylistDetailsPage, r, { item: { playlist_id: 4, listing: [] } });
+      await settle();
+      await settleWindowed(fixture);
+      const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll(row)] as HTMLElement[];
+      const last = rows[rows.length - 1];
+      expect(last.querySelector('.name')?.textContent).toBe(name);
+      expect(last.querySelector('.thumb')?.classList.contains('round')).toBe(round);
+      last.click();
+      expect(r.nav.push.mock.calls).toEqual([push]);
+      fixture.destroy();
+    });
   });
 });

@@ -1,15 +1,11 @@
-import { Directive, ElementRef, OnDestroy, OnInit } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { AlertProvider } from '../services/alert.provider';
-import { AnalyticsProvider } from '../services/analytics.provider';
-import { AuthProvider, signedInUserId } from '../services/auth.provider';
-import { RestApiProvider } from '../services/rest-api.provider';
-import { FavouriteAction, postFavouriteChange } from '../services/unchecked-form';
-import { recordsOf } from '../services/answer-lists';
+import { Directive, OnInit } from '@angular/core';
 import { messageOf, succeeded } from '../services/answer-fields';
-import { TabShowing, TabStacks } from '../services/tab-stacks';
+import { recordsOf } from '../services/answer-lists';
+import { signedInUserId } from '../services/auth.provider';
+import { FavouriteAction, postFavouriteChange } from '../services/unchecked-form';
 import { send } from './quiet-get';
 import { RECORD_ROW_HEIGHT } from './record-row.component';
+import { LibraryListPage } from './shown-page';
 
 /** What one favourites list asks of the service and says to the listener. */
 export interface FavouriteListKind<T> {
@@ -27,37 +23,20 @@ export interface FavouriteListKind<T> {
  * one removal per row.
  */
 @Directive()
-export abstract class FavouriteList<T extends object> implements OnInit, OnDestroy {
+export abstract class FavouriteList<T extends object> extends LibraryListPage implements OnInit {
   albumList: T[] = [];
   get rowHeight(): number {
     return RECORD_ROW_HEIGHT;
   }
 
   protected abstract readonly kind: FavouriteListKind<T>;
-  private readonly shown: TabShowing;
-
-  constructor(
-    readonly api: RestApiProvider,
-    readonly auth: AuthProvider,
-    readonly alert: AlertProvider,
-    readonly analytics: AnalyticsProvider,
-    readonly nav: IonNav,
-    readonly host: ElementRef<HTMLElement>,
-    tabs: TabStacks,
-  ) {
-    this.shown = tabs.watch(host.nativeElement, () => this.getSongs());
-  }
 
   ngOnInit(): void {
     void this.analytics.trackEvent(this.kind.screen, {});
   }
 
-  ngOnDestroy(): void {
-    this.shown.stop();
-  }
-
-  ionViewWillEnter(): void {
-    this.shown.willEnter();
+  show(): void {
+    this.getSongs();
   }
 
   getSongs(): void {

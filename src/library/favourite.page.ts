@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy } from '@angular/core';
+import { Component, ElementRef } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -24,7 +24,8 @@ import { PlaylistsPage } from './playlists.page';
 import { TrackListPage } from './track-list.page';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
-import { TabShowing, TabStacks } from '../services/tab-stacks';
+import { TabStacks } from '../services/tab-stacks';
+import { ShownPage } from './shown-page';
 
 addIcons({ arrowDown });
 
@@ -35,13 +36,11 @@ addIcons({ arrowDown });
   styleUrl: './favourite.page.scss',
   imports: [FadeInDirective, IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon],
 })
-export class FavouritePage implements OnDestroy {
+export class FavouritePage extends ShownPage {
   /** The recently played tracks, as the service lists them; unset until the first good answer. */
   recentPlayed?: Track[];
   /** The whole `playlist_count` answer; unset until the first good answer. */
   counts?: ApiAnswer;
-
-  private readonly shown: TabShowing;
 
   /** The entries counted by the `playlist_count` answer, in the hub's order; My Downloads follows them. */
   readonly entries: readonly { label: string; count: string; open: () => void }[] = [
@@ -61,15 +60,7 @@ export class FavouritePage implements OnDestroy {
     readonly host: ElementRef<HTMLElement>,
     tabs: TabStacks,
   ) {
-    this.shown = tabs.watch(host.nativeElement, () => this.show());
-  }
-
-  ngOnDestroy(): void {
-    this.shown.stop();
-  }
-
-  ionViewWillEnter(): void {
-    this.shown.willEnter();
+    super(host, tabs);
   }
 
   /** Runs each time the hub is about to be shown: nothing is kept between visits. */

@@ -1,22 +1,18 @@
-import { Component, ElementRef, OnDestroy } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { AlertProvider } from '../services/alert.provider';
-import { AnalyticsProvider } from '../services/analytics.provider';
 import { succeeded } from '../services/answer-fields';
 import { Action } from '../services/api-actions';
-import { AuthProvider, signedInUserId } from '../services/auth.provider';
-import { RestApiProvider } from '../services/rest-api.provider';
-import { TabShowing, TabStacks } from '../services/tab-stacks';
+import { signedInUserId } from '../services/auth.provider';
 import { UserPlaylist } from '../services/user-playlist.model';
 import { LIST_PAGE_IMPORTS } from './list-page';
 import { PlayListPage } from './play-list.page';
 import { createPlaylist, fetchPlaylists } from './playlist-requests';
 import { PLAYLIST_ROW_HEIGHT, PlaylistRowComponent } from './playlist-row.component';
 import { send } from './quiet-get';
+import { LibraryListPage } from './shown-page';
 
 addIcons({ add });
 
@@ -32,36 +28,23 @@ const PRESS_SLOP_PX = 10;
   styleUrls: ['./library-list.scss', './playlists.page.scss'],
   imports: [LIST_PAGE_IMPORTS, IonButton, IonIcon, PlaylistRowComponent],
 })
-export class PlaylistsPage implements OnDestroy {
+export class PlaylistsPage extends LibraryListPage {
   get playlistRowHeight(): number {
     return PLAYLIST_ROW_HEIGHT;
   }
   playlistList: UserPlaylist[] = [];
 
-  private readonly shown: TabShowing;
   private press?: { timer: ReturnType<typeof setTimeout>; x: number; y: number };
   /** Set when a long press fired, so the click that ends it does not also open the playlist. */
   private pressed = false;
 
-  constructor(
-    readonly api: RestApiProvider,
-    readonly auth: AuthProvider,
-    readonly alert: AlertProvider,
-    readonly analytics: AnalyticsProvider,
-    readonly nav: IonNav,
-    readonly host: ElementRef<HTMLElement>,
-    tabs: TabStacks,
-  ) {
-    this.shown = tabs.watch(host.nativeElement, () => this.showStep());
-  }
-
-  ngOnDestroy(): void {
-    this.shown.stop();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.cancelPress();
   }
 
-  ionViewWillEnter(): void {
-    this.shown.willEnter();
+  show(): void {
+    this.showStep();
   }
 
   /** Each showing asks again, so counts changed inside a playlist show on return. */

@@ -1,13 +1,6 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, Input, ViewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -18,6 +11,7 @@ import { downloadedAudio, recordsOf } from '../services/answer-lists';
 import { succeeded } from '../services/answer-fields';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
+import { MODAL_PAGE_IMPORTS } from '../services/modal-page';
 import { pageOf } from '../services/pages';
 import { ApiAnswer, RestApiProvider } from '../services/rest-api.provider';
 import { Track } from '../services/track.model';
@@ -44,13 +38,7 @@ export const NO_PICTURE = '/assets/imgs/upload-user.png';
   templateUrl: './user-pro.page.html',
   styleUrls: ['./library-list.scss', './user-pro.page.scss'],
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
+    MODAL_PAGE_IMPORTS,
     WindowedContentDirective,
     SongListComponent,
     CdkVirtualScrollViewport,

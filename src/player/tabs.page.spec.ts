@@ -151,6 +151,24 @@ describe('TabsPage', () => {
     expect(p.rootOf('notification', STAND_IN_PAGES.notificationTab)).toBeUndefined();
   });
 
+  it.each([
+    ['flow', 'tab2Root', 'flowTab'],
+    ['mymusic', 'tab3Root', 'myMusicTab'],
+    ['search', 'tab4Root', 'searchTab'],
+    ['more', 'tab5Root', 'moreTab'],
+    ['notification', 'tab6Root', 'notificationTab'],
+    ['referral', 'tab7Root', 'referralTab'],
+  ] as const)('gives the %s tab its root page once its code is there', async (tab, field, page) => {
+    const p = f.page;
+    // As at a start, before any tab but Home has been selected.
+    p[field] = undefined;
+    p.openTab(tab);
+    expect(p.rootOf(tab, p[field])).toBeUndefined();
+    await flush();
+    expect(p.rootOf(tab, p[field])).toBe(STAND_IN_PAGES[page]);
+    expect(TABS.filter((t) => t.tab !== tab && p.rootOf(t.tab, p[t.root])).map((t) => t.tab)).toEqual(['home']);
+  });
+
   it('reports each change of tab to the tabs its pages and the back button read, until it is gone', async () => {
     const tabs = TestBed.inject(TabStacks);
     expect(await tabs.onFirstTab()).toBe(true);

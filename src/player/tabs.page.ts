@@ -47,7 +47,7 @@ import { TrackInfoPage } from './track-info.page';
 import { reasonOf } from '../services/failure';
 import { Track, mainArtists } from '../services/track.model';
 import { PlaybackRequest } from '../services/playback-request.model';
-import { pageOf } from '../services/pages';
+import { OnDemandPageName, loadPage, loadedPage, pageOf } from '../services/pages';
 
 addIcons({ notifications });
 
@@ -76,6 +76,16 @@ export const TABS = [
   { tab: 'referral', title: 'More', root: 'tab7Root', img: 'gift' },
   { tab: 'more', title: 'More', root: 'tab5Root', img: 'more' },
 ] as const;
+
+/** The page each tab but Home starts with, fetched when the tab is first selected. */
+const ON_DEMAND_ROOTS: Record<Exclude<(typeof TABS)[number]['root'], 'tab1Root'>, OnDemandPageName> = {
+  tab2Root: 'flowTab',
+  tab3Root: 'myMusicTab',
+  tab4Root: 'searchTab',
+  tab5Root: 'moreTab',
+  tab6Root: 'notificationTab',
+  tab7Root: 'referralTab',
+};
 
 export const NOTIFICATION_POLL_MS = 5000;
 
@@ -111,12 +121,13 @@ export const TAB_BAR_HEIGHT = 50;
 export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   readonly tabs = TABS;
   tab1Root: Type<unknown> = pageOf('homeTab');
-  tab2Root: Type<unknown> = pageOf('flowTab');
-  tab3Root: Type<unknown> = pageOf('myMusicTab');
-  tab4Root: Type<unknown> = pageOf('searchTab');
-  tab5Root: Type<unknown> = pageOf('moreTab');
-  tab6Root: Type<unknown> = pageOf('notificationTab');
-  tab7Root: Type<unknown> = pageOf('referralTab');
+  // The other tabs' code is fetched when the tab is first selected.
+  tab2Root?: Type<unknown> = loadedPage('flowTab');
+  tab3Root?: Type<unknown> = loadedPage('myMusicTab');
+  tab4Root?: Type<unknown> = loadedPage('searchTab');
+  tab5Root?: Type<unknown> = loadedPage('moreTab');
+  tab6Root?: Type<unknown> = loadedPage('notificationTab');
+  tab7Root?: Type<unknown> = loadedPage('referralTab');
 
   selectedTab = 'home';
   /**
@@ -174,13 +185,22 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
     this.events.subscribeAll(this.handlers);
   }
 
-  /** The root page of a tab, once the tab has been shown. */
-  rootOf(tab: string, page: Type<unknown>): Type<unknown> | undefined {
+  /** The root page of a tab, once the tab has been shown (and its code is there). */
+  rootOf(tab: string, page: Type<unknown> | undefined): Type<unknown> | undefined {
     return this.openedTabs.has(tab) ? page : undefined;
   }
 
   openTab(tab: string): void {
-    if (typeof tab === 'string') this.openedTabs.add(tab);
+    if (typeof tab !== 'string') return;
+    this.openedTabs.add(tab);
+    const t = TABS.find((entry) => entry.tab === tab);
+    if (!t || t.root === 'tab1Root' || this[t.root]) return;
+    const root = t.root;
+    // Selecting the tab again tries again if the code could not be fetched.
+    loadPage(ON_DEMAND_ROOTS[root]).then(
+      (page) => (this[root] = page),
+      () => undefined,
+    );
   }
 
   /** The tab bar's change of tab, once the new tab is on screen. */

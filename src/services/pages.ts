@@ -38,15 +38,66 @@ export interface SignedInPages {
 
 export type PageName = keyof SignedOutPages | keyof SignedInPages;
 
+/**
+ * The signed-in pages whose code is fetched the first time one of them is
+ * needed: the roots of the tabs other than Home, and the pages only those
+ * open. A signed-in start then loads only the tabs page and the Home.
+ */
+export type OnDemandPageName =
+  | 'flowTab'
+  | 'myMusicTab'
+  | 'searchTab'
+  | 'notificationTab'
+  | 'referralTab'
+  | 'moreTab'
+  | 'notifications'
+  | 'userDetail';
+export type OnDemandPages = Pick<SignedInPages, OnDemandPageName>;
+/** The signed-in pages that come with the tabs page. */
+export type StartPages = Omit<SignedInPages, OnDemandPageName>;
+
 /** The pages that can be the root of the app, loaded on demand. */
 export type RootPageName = 'tabs' | 'prelogin';
 
 const pages: Partial<Record<PageName, Type<unknown>>> = {};
 let rootPages: Record<RootPageName, () => Promise<Type<unknown>>> | undefined;
+let onDemand: (() => Promise<OnDemandPages>) | undefined;
+let onDemandLoading: Promise<OnDemandPages> | undefined;
 
 /** Fills a part of the table in; the app calls this before any of its screens is built. */
-export function registerPages(table: SignedOutPages | SignedInPages): void {
+export function registerPages(table: SignedOutPages | StartPages | OnDemandPages): void {
   Object.assign(pages, table);
+}
+
+/** Hands in the loader of the on-demand pages; they are registered once it answers. */
+export function registerOnDemandPages(load: () => Promise<OnDemandPages>): void {
+  onDemand = load;
+}
+
+/** The class of an on-demand page if its code is already there. */
+export function loadedPage(name: OnDemandPageName): Type<unknown> | undefined {
+  return pages[name];
+}
+
+/**
+ * An on-demand page's class, its code fetched first when needed. The fetch is
+ * shared by every page that waits for it, and tried again after a failure.
+ */
+export function loadPage(name: OnDemandPageName): Promise<Type<unknown>> {
+  const page = pages[name];
+  if (page) return Promise.resolve(page);
+  if (!onDemand) return Promise.reject(new Error(`the "${name}" page is not registered`));
+  onDemandLoading ??= onDemand().then(
+    (table) => {
+      registerPages(table);
+      return table;
+    },
+    (error: unknown) => {
+      onDemandLoading = undefined;
+      throw error;
+    },
+  );
+  return onDemandLoading.then((table) => table[name]);
 }
 
 /** Hands the loaders of the root pages to the screens that change the root (sign-in). */
