@@ -52,10 +52,19 @@ export class PositionSliderDirective implements DoCheck, OnDestroy {
     this.el.addEventListener('keydown', this.onKey, true);
   }
 
+  /**
+   * The range and value go to the element as its Angular inputs would put
+   * them there: outside the zone, so that the input event the element fires
+   * for a new value starts no round of change detection.
+   */
   ngDoCheck(): void {
-    if (this.el.max !== this.sliderMax) this.el.max = this.sliderMax;
+    const max = this.sliderMax;
     const shown = this.positionSlider.shown;
-    if (this.el.value !== shown) this.el.value = shown;
+    if (this.el.max === max && this.el.value === shown) return;
+    this.zone.runOutsideAngular(() => {
+      if (this.el.max !== max) this.el.max = max;
+      if (this.el.value !== shown) this.el.value = shown;
+    });
   }
 
   ngOnDestroy(): void {
