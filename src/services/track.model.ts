@@ -26,15 +26,6 @@ export function mainArtists(track: Pick<Track, 'artist'> | null | undefined): st
 }
 
 /**
- * The "Main Artist" names of a track as one line, joined by "," with no
- * blank; null when the record has no such entry, so the row shows no line.
- */
-export function artistLine(track: Pick<Track, 'artist'> | null | undefined): string | null {
-  const names = track?.artist?.['Main Artist'];
-  return Array.isArray(names) ? names.map((n) => String(n ?? '')).join(',') : null;
-}
-
-/**
  * Catalogue ids compare as text: 5 and "5" are the same track. A missing id
  * (null, undefined or empty) is the same as nothing, not even another missing one.
  */
