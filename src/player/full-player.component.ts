@@ -32,7 +32,7 @@ import { MusicProvider } from './music.provider';
 import { PositionDrag } from './position-drag';
 import { PositionSliderDirective } from './position-slider.directive';
 import { PlayButton, TransportControlsComponent } from './transport-controls.component';
-import type { PlayerActions } from './tabs.page';
+import type { PlayerActions } from './player-actions';
 import { reasonOf } from '../services/failure';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track } from '../services/track.model';

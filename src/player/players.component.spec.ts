@@ -4,7 +4,7 @@ import { inertDownloads } from '../downloads/testing/inert-downloads';
 import { FullPlayerComponent } from './full-player.component';
 import { MiniPlayerComponent } from './mini-player.component';
 import { MusicProvider } from './music.provider';
-import type { PlayerActions } from './tabs.page';
+import type { PlayerActions } from './player-actions';
 import { playerRig, tracks } from './testing/fakes';
 
 /** A music service holding a queue of three with the middle one current, without any media work. */

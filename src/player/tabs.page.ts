@@ -48,23 +48,9 @@ import { reasonOf } from '../services/failure';
 import { Track, mainArtists } from '../services/track.model';
 import { PlaybackRequest } from '../services/playback-request.model';
 import { OnDemandPageName, loadPage, loadedPage, pageOf } from '../services/pages';
+import { PlayerActions } from './player-actions';
 
 addIcons({ notifications });
-
-/** The player's buttons call these on the tabs page. */
-export interface PlayerActions {
-  slides?: Swiper;
-  opentrackMore(track: Track): void;
-  share(track: Track): void;
-  addRemoveSongtofav(track: Track): void;
-  opentrackinfo(audio_id: Track['audio_id'], title: string): void;
-  openQueue(): void;
-  openMoreTracks(audio_id: Track['audio_id'] | null | undefined): void;
-  playQueueTrack(position: number): void;
-  changeslide(swiper: Pick<Swiper, 'activeIndex'>): void;
-  getFullText1(track: Track | null | undefined): string;
-  getFullText2(track: Track | null | undefined): string;
-}
 
 /** The tab bar, in order: key, title, root field, images (or an icon). */
 export const TABS = [
