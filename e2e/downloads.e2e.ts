@@ -32,8 +32,37 @@ async function playingAlbum(page: Page, request: any) {
     title: album.album_info.album_name,
   });
   await expect(page.getByRole('button', { name: 'Pause' }).last()).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Pause' }).last().click();
+  await pauseWhilePlaying(page, songs);
   return { user, songs };
+}
+
+/**
+ * Pauses the track that is sounding. The album's tracks are short, so one may end and the next
+ * one start (after its start delay) around the tap, and a tap then is lost. The pause counts
+ * once the player says "Paused" for the current track and that track's own media is silent;
+ * until then the tap is made again on whatever is sounding.
+ */
+async function pauseWhilePlaying(page: Page, songs: any[]) {
+  const media = () =>
+    page.evaluate(() => {
+      const device = (window as any).vembraDevice.media;
+      const audio = device.current?.audio as HTMLAudioElement | undefined;
+      return {
+        sounding: !!audio && !audio.paused && audio.currentTime > 0,
+        last: ((device.created as string[]).at(-1) ?? '') as string,
+      };
+    });
+  await expect(async () => {
+    if ((await media()).sounding) {
+      await page.getByRole('button', { name: 'Pause' }).last().click({ timeout: 2_000 });
+    }
+    const status = (await page.getByRole('status').first().textContent())?.trim() ?? '';
+    expect(status).toMatch(/^Paused /);
+    const song = songs.find((s) => s.title === status.slice('Paused '.length));
+    const now = await media();
+    expect(now.sounding).toBe(false);
+    expect(song && now.last.endsWith(baseName(song.audio_file))).toBe(true);
+  }).toPass({ timeout: 30_000 });
 }
 
 /** Opens the action sheet of the shown slide from the full player; gives the sheet and its track's title. */
