@@ -39,6 +39,13 @@ import { Track } from '../services/track.model';
 
 addIcons({ arrowDown, caretForward, close, ellipsisHorizontal, heart, heartOutline, repeat, shareSocial });
 
+/**
+ * The full player is built in parts, each in a task of its own when its host
+ * asks for them one at a time: 1 the header and the track's texts, 2 the
+ * position slider and the controls, 3 the slides.
+ */
+export const FULL_PLAYER_PARTS = 3;
+
 /** The slides drawn at a time: the shown one and this many on each side, so its neighbours peek in. */
 export const SLIDES_AROUND = 1;
 
@@ -70,6 +77,8 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   /** The position slider's knob while the listener holds it. */
   readonly drag = new PositionDrag(this.music);
   @Input({ required: true }) actions!: PlayerActions;
+  /** How many of its parts are built (all unless the host builds it a part at a time). */
+  @Input() parts = FULL_PLAYER_PARTS;
 
   private swiper?: Swiper;
   private swiperEl?: HTMLElement;
