@@ -48,7 +48,7 @@ import { reasonOf } from '../services/failure';
 import { Track, mainArtists } from '../services/track.model';
 import { PlaybackRequest } from '../services/playback-request.model';
 import { OnDemandPageName, loadPage, loadedPage, pageOf } from '../services/pages';
-import { PlayerActions } from './player-actions';
+import { PlayerActions, SlideMover } from './player-actions';
 
 addIcons({ notifications });
 
@@ -135,7 +135,7 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   private readonly zone = inject(NgZone);
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
-  slides?: Swiper;
+  slides?: SlideMover;
 
   /** The root component keeps the pending album id of the next recently-played report. */
   private readonly root = inject(PENDING_ALBUM, { optional: true });
