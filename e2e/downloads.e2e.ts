@@ -4,8 +4,11 @@ import { Call, action, calls, drive, expect, newListener, openApp, rememberSessi
 const baseName = (address: string) => address.slice(address.lastIndexOf('/') + 1);
 const files = (page: Page) => page.evaluate(() => (window as any).vembraDevice.files.list() as Promise<string[]>);
 
-/** Signs a new listener in on the emulated device and plays album 1 from the bus, paused in the full player. */
-async function playingAlbum(page: Page, request: any) {
+/**
+ * Signs a new listener in on the emulated device and plays album 1 from the bus, paused in the full player.
+ * With `repeatOne` the track that plays is repeated, so a short track ending never moves the player on.
+ */
+async function playingAlbum(page: Page, request: any, { repeatOne = false } = {}) {
   page.on('console', (m) => process.env['DL_DEBUG'] && console.log('PAGE', m.text()));
   const user = await newListener(request, 'downloads');
   const album = await action(request, { action: 'Songs_By_Album', user_id: user.id, album_id: 1 });
@@ -32,6 +35,11 @@ async function playingAlbum(page: Page, request: any) {
     title: album.album_info.album_name,
   });
   await expect(page.getByRole('button', { name: 'Pause' }).last()).toBeVisible({ timeout: 15_000 });
+  if (repeatOne) {
+    const player = page.locator('full-player');
+    await player.getByRole('button', { name: 'Repeat: off' }).click();
+    await expect(player.getByRole('button', { name: 'Repeat: one' })).toBeVisible();
+  }
   await pauseWhilePlaying(page, songs);
   return { user, songs };
 }
@@ -70,6 +78,8 @@ async function openSheet(page: Page) {
   await page.getByRole('button', { name: 'Track options', exact: true }).click();
   const sheet = page.locator('page-list-modal');
   await expect(sheet.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
+  // A tap while the sheet is still rising may be lost: act on it once it has come to rest.
+  await settled(page);
   const title = (await sheet.locator('.line1').textContent())?.trim() ?? '';
   return { sheet, title };
 }
@@ -80,7 +90,7 @@ test.describe('offline downloads on the emulated device', () => {
     request,
     context,
   }) => {
-    const { user, songs } = await playingAlbum(page, request);
+    const { user, songs } = await playingAlbum(page, request, { repeatOne: true });
     const { sheet, title } = await openSheet(page);
     await expect(sheet.locator('.cover img.visble')).toBeVisible();
     await settled(page);
@@ -119,11 +129,23 @@ test.describe('offline downloads on the emulated device', () => {
 
     // Asking again for the same track: it is already on the phone, and the sheet stays open.
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
-    await openSheet(page);
-    await page.locator('page-list-modal').getByRole('button', { name: 'Download', exact: true }).click();
-    await expect(
-      page.locator('ion-toast').filter({ hasText: `'${song.title}' is already on your downloads.` }),
-    ).toHaveCount(1);
+    const again = await openSheet(page);
+    expect(again.title, 'the player still shows the downloaded track').toBe(song.title);
+    await again.sheet.getByRole('button', { name: 'Download', exact: true }).click();
+    try {
+      await expect(
+        page.locator('ion-toast').filter({ hasText: `'${song.title}' is already on your downloads.` }),
+      ).toHaveCount(1);
+    } catch (e) {
+      // Say what the screen showed instead, so that a failure tells where the answer went.
+      const shown = await page.evaluate(() => ({
+        status: document.querySelector('[role=status]')?.textContent?.trim(),
+        alerts: [...document.querySelectorAll('ion-alert .alert-title')].map((a) => a.textContent),
+        toasts: [...document.querySelectorAll('ion-toast')].map((t) => t.shadowRoot?.textContent ?? t.textContent),
+        sheets: document.querySelectorAll('page-list-modal').length,
+      }));
+      throw new Error(`${(e as Error).message}\nOn screen instead: ${JSON.stringify(shown)}`);
+    }
     await expect(page.locator('page-list-modal')).toBeVisible();
     await page
       .locator('ion-modal ion-backdrop')

@@ -32,15 +32,31 @@ import { MusicProvider } from './music.provider';
 import { PositionDrag } from './position-drag';
 import { PositionSliderDirective } from './position-slider.directive';
 import { PlayButton, TransportControlsComponent } from './transport-controls.component';
-import type { PlayerActions } from './player-actions';
+import type { PlayerActions, SlideMover } from './player-actions';
 import { reasonOf } from '../services/failure';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { Track } from '../services/track.model';
 
 addIcons({ arrowDown, caretForward, close, ellipsisHorizontal, heart, heartOutline, repeat, shareSocial });
 
+/**
+ * The full player is built in parts, each in a task of its own when its host
+ * asks for them one at a time: 1 the header and the track's texts, 2 the
+ * position slider and the controls, 3 the slides.
+ */
+export const FULL_PLAYER_PARTS = 3;
+
 /** The slides drawn at a time: the shown one and this many on each side, so its neighbours peek in. */
 export const SLIDES_AROUND = 1;
+
+/**
+ * Swiper is handed the queue records within this many places of the shown
+ * one, never the whole queue: it lays out every record it holds on each
+ * update, so a queue of 10,000 would cost it 10,000 places each time.
+ * Once the listener is within SWIPER_REACH / 2 of either end of those
+ * records, they are taken again around the shown slide.
+ */
+export const SWIPER_REACH = 40;
 
 /** The queue positions whose slides are drawn, and where along the wrapper the first of them sits. */
 export interface SlideWindow {
@@ -70,11 +86,17 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   /** The position slider's knob while the listener holds it. */
   readonly drag = new PositionDrag(this.music);
   @Input({ required: true }) actions!: PlayerActions;
+  /** How many of its parts are built (all unless the host builds it a part at a time). */
+  @Input() parts = FULL_PLAYER_PARTS;
 
   private swiper?: Swiper;
   private swiperEl?: HTMLElement;
   private syncPending = false;
   private destroyed = false;
+  /** Queue position of Swiper's first record (Swiper's slide i is the queue's record slideBase + i). */
+  slideBase = 0;
+  /** Set while the records are taken again, when Swiper's own slide changes are not the listener's. */
+  private rebasing = false;
   /** The queue the slides were last laid out for, and its length then. */
   private laidOut?: Track[];
   private laidOutLength = 0;
@@ -176,30 +198,98 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     this.positions = positions;
   }
 
+  /** Swiper's records around a queue position; sets `slideBase` to the first one's position. */
+  private recordsAround(position: number): Track[] {
+    const queue = this.music.queue;
+    const span = 2 * SWIPER_REACH + 1;
+    this.slideBase = Math.max(0, Math.min(position - SWIPER_REACH, queue.length - span));
+    return queue.slice(this.slideBase, this.slideBase + span);
+  }
+
+  /** The tabs page's handle on the slides, in queue positions. */
+  private readonly mover = ((player: FullPlayerComponent): SlideMover => ({
+    get activeIndex(): number {
+      return player.shownPosition();
+    },
+    slideTo: (position, speed) => player.moveTo(position, speed),
+  }))(this);
+
+  /** The queue position of the slide Swiper shows. */
+  private shownPosition(): number {
+    return this.slideBase + (this.swiper?.activeIndex ?? 0);
+  }
+
+  /** Moves to a queue position's slide: along Swiper's records if it holds it, else at once. */
+  private moveTo(position: number, speed?: number): void {
+    const s = this.swiper;
+    if (!s || s.destroyed) return;
+    const at = position - this.slideBase;
+    if (at >= 0 && at < s.virtual.slides.length) s.slideTo(at, speed);
+    else this.rebase(position);
+  }
+
+  /** Hands Swiper the records around `position` again, and shows that position's slide. */
+  private rebase(position: number): void {
+    const s = this.swiper;
+    if (!s || s.destroyed) return;
+    const before = this.shownPosition();
+    this.rebasing = true;
+    try {
+      s.virtual.slides = this.recordsAround(position);
+      // Drawn straight at the new place, not first at the old index among the new records.
+      s.virtual.update(true, false, position - this.slideBase);
+      s.slideTo(position - this.slideBase, 0, false);
+    } finally {
+      this.rebasing = false;
+    }
+    if (this.shownPosition() !== before) this.reportShown();
+  }
+
+  /** Tells the tabs page which queue position the slides show now. */
+  private reportShown(): void {
+    this.zone.run(() => this.actions.changeslide({ activeIndex: this.shownPosition() }));
+  }
+
+  /** After a move, close to either end of Swiper's records with more of the queue beyond it: take them again. */
+  private rebaseNearEnds(): void {
+    const s = this.swiper;
+    if (!s || s.destroyed || s.animating) return;
+    const at = s.activeIndex;
+    const last = s.virtual.slides.length - 1;
+    const before = this.slideBase > 0 && at < SWIPER_REACH / 2;
+    const after = this.slideBase + last < this.music.queue.length - 1 && last - at < SWIPER_REACH / 2;
+    if (before || after) this.rebase(this.slideBase + at);
+  }
+
   private createSwiper(el: HTMLElement): void {
     try {
       this.laidOut = this.music.queue;
       this.laidOutLength = this.music.queue.length;
+      const start = this.startSlide();
+      const records = this.recordsAround(start);
       // Swiper's own touch and resize work needs no change detection: only the slides it asks for do.
       this.swiper = this.zone.runOutsideAngular(
         () =>
           new Swiper(el, {
             // The slides' screen-reader labels, as on the app's other carousels.
             modules: [Virtual, A11y],
-            initialSlide: this.startSlide(),
+            initialSlide: start - this.slideBase,
             slidesPerView: 1.14,
             centeredSlides: true,
             spaceBetween: 12,
             virtual: {
-              slides: this.music.queue,
+              slides: records,
               addSlidesBefore: SLIDES_AROUND,
               addSlidesAfter: SLIDES_AROUND,
               renderExternal: (data) => this.zone.run(() => this.renderSlides(data)),
             },
           }),
       );
-      this.swiper.on('slideChange', (s) => this.zone.run(() => this.actions.changeslide(s)));
-      this.actions.slides = this.swiper;
+      this.swiper.on('slideChange', () => {
+        if (!this.rebasing) this.reportShown();
+      });
+      this.swiper.on('transitionEnd', () => this.rebaseNearEnds());
+      this.actions.slides = this.mover;
     } catch (e) {
       console.log('slides could not start', reasonOf(e));
     }
@@ -207,7 +297,8 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
 
   /** Swiper asks for the slides from..to; they are drawn at once, since it measures them next. */
   private renderSlides(data: { from: number; to: number; offset: number }): void {
-    this.setWindow({ from: data.from, to: data.to, offset: data.offset });
+    const base = this.slideBase;
+    this.setWindow({ from: base + data.from, to: base + data.to, offset: data.offset });
     this.cdr.detectChanges();
   }
 
@@ -224,7 +315,7 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     if (!s || s.destroyed || this.syncPending) return;
     const queue = this.music.queue;
     const queueChanged = this.laidOut !== queue || this.laidOutLength !== queue.length;
-    if (!queueChanged && (s.animating || s.activeIndex === this.targetSlide())) return;
+    if (!queueChanged && (s.animating || this.shownPosition() === this.targetSlide())) return;
     this.laidOut = queue;
     this.laidOutLength = queue.length;
     this.syncPending = true;
@@ -232,12 +323,9 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
       setTimeout(() => {
         this.syncPending = false;
         if (s.destroyed) return;
-        if (queueChanged) {
-          s.virtual.slides = this.music.queue;
-          s.virtual.update(true);
-        }
         const target = this.targetSlide();
-        if (s.activeIndex !== target) s.slideTo(target, 0, false);
+        if (queueChanged) this.rebase(target);
+        else if (this.shownPosition() !== target) this.moveTo(target, 0);
       }),
     );
   }
@@ -249,7 +337,7 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
   }
 
   private destroySwiper(): void {
-    if (this.swiper && this.actions?.slides === this.swiper) this.actions.slides = undefined;
+    if (this.swiper && this.actions?.slides === this.mover) this.actions.slides = undefined;
     try {
       this.swiper?.destroy(true, false);
     } catch {

@@ -1,9 +1,15 @@
 import type Swiper from 'swiper';
 import { Track } from '../services/track.model';
 
+/** What the tabs page moves: the slide of a queue position, and the one shown. */
+export interface SlideMover {
+  readonly activeIndex: number;
+  slideTo(position: number, speed?: number): void;
+}
+
 /** The player's buttons call these on the tabs page. */
 export interface PlayerActions {
-  slides?: Swiper;
+  slides?: SlideMover;
   opentrackMore(track: Track): void;
   share(track: Track): void;
   addRemoveSongtofav(track: Track): void;

@@ -1,7 +1,8 @@
+import type Swiper from 'swiper';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DownloadsProvider } from '../downloads/downloads.provider';
 import { inertDownloads } from '../downloads/testing/inert-downloads';
-import { FullPlayerComponent } from './full-player.component';
+import { FullPlayerComponent, SWIPER_REACH } from './full-player.component';
 import { MiniPlayerComponent } from './mini-player.component';
 import { MusicProvider } from './music.provider';
 import type { PlayerActions } from './player-actions';
@@ -136,6 +137,23 @@ describe('FullPlayerComponent', () => {
     expect(shownButton(el())).toBe(full);
   });
 
+  // parts built -> header and title line, position slider and controls, slides
+  it.each([
+    [1, true, false, false],
+    [2, true, true, false],
+    [3, true, true, true],
+  ])('built up to part %i: texts %s, slider and controls %s, slides %s', (parts, texts, controls, slides) => {
+    fixture.componentRef.setInput('parts', parts);
+    fixture.detectChanges();
+    expect([has(el(), '.head-title'), has(el(), '.line-title')]).toEqual([texts, texts]);
+    expect([
+      has(el(), 'ion-range[aria-label="Position"]'),
+      has(el(), 'transport-controls'),
+      has(el(), '.discover'),
+    ]).toEqual([controls, controls, controls]);
+    expect(el().querySelectorAll('.swiper-slide').length).toBe(slides ? 3 : 0);
+  });
+
   it.each([
     [0, 'none', '', false, 'Repeat: off'],
     [1, 'one', 'one', true, 'Repeat: one'],
@@ -257,7 +275,7 @@ describe('FullPlayerComponent slides of a long queue', () => {
   /** The slides drawn: their queue positions, and which of them carry the dark overlay. */
   const drawn = () =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('.swiper-slide')].map((s) => ({
-      at: Number(s.getAttribute('data-swiper-slide-index')),
+      at: Number(s.getAttribute('data-position')),
       title: s.querySelector('.overlay-title')?.textContent ?? null,
       dark: !!s.querySelector('.overlay.act'),
     }));
@@ -319,10 +337,36 @@ describe('FullPlayerComponent slides of a long queue', () => {
     // The current track's slide is far away now: every slide drawn is dark, and its tap plays that record.
     expect(slides.every((s) => s.dark)).toBe(true);
     const at7000 = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.swiper-slide')].find(
-      (s) => s.getAttribute('data-swiper-slide-index') === '7000',
+      (s) => s.getAttribute('data-position') === '7000',
     )!;
     (at7000.querySelector('.overlay') as HTMLElement).click();
     expect(actions.playQueueTrack).toHaveBeenCalledWith(7000);
+  });
+
+  it('a listener swiping far along is shown each record in turn, Swiper holding only the records near it', async () => {
+    await settle();
+    const swiper = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { swiper: Swiper }>(
+      '.swiper',
+    )!.swiper;
+    const reported = () => (vi.mocked(actions.changeslide).mock.lastCall?.[0] as { activeIndex: number }).activeIndex;
+    for (const [moves, direction, shown] of [
+      [30, 'next', 5030],
+      [60, 'prev', 4970],
+    ] as const) {
+      for (let i = 0; i < moves; i++) {
+        if (direction === 'next') swiper.slideNext(0);
+        else swiper.slidePrev(0);
+        fixture.detectChanges();
+      }
+      expect(reported()).toBe(shown);
+      expect(actions.slides!.activeIndex).toBe(shown);
+      expect(swiper.virtual.slides.length).toBeLessThanOrEqual(2 * SWIPER_REACH + 1);
+      const slides = drawn();
+      expect(slides.map((s) => s.at)).toContain(shown);
+      expect(slides.every((s) => Math.abs(s.at - shown) <= 2)).toBe(true);
+      const active = (fixture.nativeElement as HTMLElement).querySelector('.swiper-slide-active');
+      expect(active?.getAttribute('data-position')).toBe(String(shown));
+    }
   });
 
   it('follows the queue when a record before the shown slide is removed', async () => {

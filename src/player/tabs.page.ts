@@ -35,7 +35,7 @@ import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { postFavouriteChange } from '../services/unchecked-form';
 import { TabStacks } from '../services/tab-stacks';
 import { ToastAnchor } from '../services/toast-anchor';
-import { FullPlayerComponent } from './full-player.component';
+import { FULL_PLAYER_PARTS, FullPlayerComponent } from './full-player.component';
 import { ListModalPage } from './list-modal.page';
 import { MiniPlayerComponent } from './mini-player.component';
 import { MoreTracksPage } from './more-tracks.page';
@@ -48,7 +48,7 @@ import { reasonOf } from '../services/failure';
 import { Track, mainArtists } from '../services/track.model';
 import { PlaybackRequest } from '../services/playback-request.model';
 import { OnDemandPageName, loadPage, loadedPage, pageOf } from '../services/pages';
-import { PlayerActions } from './player-actions';
+import { PlayerActions, SlideMover } from './player-actions';
 
 addIcons({ notifications });
 
@@ -124,16 +124,18 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   readonly openedTabs = new Set<string>(['home']);
   isDisconnect = false;
   /**
-   * The full player is built a frame after the player drawer appears, so that
-   * showing the mini player and building the (still hidden) full player are
-   * two tasks instead of one long one.
+   * How much of the player drawer is built: 0 the drawer alone, 1 with the
+   * mini player, then one part of the full player more each time (up to
+   * 1 + FULL_PLAYER_PARTS). Starting a list does a lot at once (the queue,
+   * the drawer, the mini player, the hidden full player and its slides);
+   * one part a frame keeps each of those steps a short task of its own.
    */
-  fullPlayerReady = false;
-  private fullPlayerPending = false;
+  playerParts = 0;
+  private playerPartPending = false;
   private readonly zone = inject(NgZone);
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
-  slides?: Swiper;
+  slides?: SlideMover;
 
   /** The root component keeps the pending album id of the next recently-played report. */
   private readonly root = inject(PENDING_ALBUM, { optional: true });
@@ -197,21 +199,26 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
 
   ngDoCheck(): void {
     if (!this.music.showMiniPlayer) {
-      this.fullPlayerReady = false;
+      this.playerParts = 0;
       return;
     }
-    if (this.fullPlayerReady || this.fullPlayerPending) return;
-    this.fullPlayerPending = true;
+    if (this.playerParts > FULL_PLAYER_PARTS || this.playerPartPending) return;
+    this.playerPartPending = true;
     this.zone.runOutsideAngular(() =>
       requestAnimationFrame(() =>
         setTimeout(() =>
           this.zone.run(() => {
-            this.fullPlayerPending = false;
-            this.fullPlayerReady = this.music.showMiniPlayer;
+            this.playerPartPending = false;
+            if (this.music.showMiniPlayer) this.playerParts++;
           }),
         ),
       ),
     );
+  }
+
+  /** The parts of the full player built so far. */
+  get fullPlayerParts(): number {
+    return Math.max(0, this.playerParts - 1);
   }
 
   ngOnDestroy(): void {
