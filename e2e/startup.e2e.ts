@@ -147,7 +147,7 @@ test.describe('what a start fetches before the app runs', () => {
     return seen;
   }
 
-  test("with a stored session, the Home's banners and then its first sections, each asked for once", async ({
+  test("with a stored session, the Home's banners and first sections, each asked for once", async ({
     page,
     request,
   }) => {
@@ -164,14 +164,14 @@ test.describe('what a start fetches before the app runs', () => {
       await route.continue();
     });
     await page.goto('/?platform=browser', { waitUntil: 'commit' });
-    // Both go out while the app's own code is still held back, the sections once the banners have come.
-    await expect.poll(() => actions).toEqual(['Home_pagecontent', 'Homescreen_new']);
+    // Both go out while the app's own code is still held back.
+    await expect.poll(() => [...actions].sort()).toEqual(['Home_pagecontent', 'Homescreen_new']);
     release();
     const home = page.locator('page-home');
     await expect(home.locator('section.section').first()).toBeVisible();
     await expect(home.locator('.banner-area swiper-slide').first()).toBeAttached();
     // The Home drew from those answers and asked for neither again.
-    expect(actions.filter((a) => a === 'Home_pagecontent' || a === 'Homescreen_new')).toEqual([
+    expect(actions.filter((a) => a === 'Home_pagecontent' || a === 'Homescreen_new').sort()).toEqual([
       'Home_pagecontent',
       'Homescreen_new',
     ]);

@@ -6,9 +6,9 @@
 //     soon as the page knows whether a session is stored: the tabs for a
 //     signed-in listener, the start screen otherwise. The app itself makes
 //     the same choice at start-up (src/app/root-pages.ts).
-//   - For a signed-in listener, that script also asks for the Home's first
-//     answers (src/app/early-start.ts, built into it), which the app's REST
-//     client then takes instead of asking again.
+//   - For a signed-in listener, that script also asks for the Home's banners
+//     and first sections (src/app/early-start.ts, built into it), which the
+//     app's REST client then takes instead of asking again.
 // Running it again on the same build changes nothing.
 //
 //   node scripts/start-hints.mjs [built app folder]   (default dist/vembra/browser)

@@ -23,30 +23,19 @@ describe('the start page asking for the Home', () => {
     [390, 6, {}, '', ''],
     [768, 8, { cc: 'IN', city: 'Pune' }, 'IN', 'Pune'],
   ])(
-    'at %i px asks for the banners, then for %i items per section with the stored place',
+    'at %i px asks for the banners and %i items per section with the stored place',
     async (width, limit, place, country, city) => {
-      const asked: Record<string, unknown>[] = [];
-      let answerBanners!: (a: { answer: unknown } | undefined) => void;
-      const ask = vi.fn((_endpoint: string, params: Record<string, unknown>) => {
-        asked.push(params);
-        return asked.length === 1
-          ? new Promise<{ answer: unknown } | undefined>((r) => (answerBanners = r))
-          : Promise.resolve(undefined);
-      });
-      const done = askSignedInStart(storageOf(record(place)), KEY, width, ask);
-      expect(asked).toEqual([{ action: 'Home_pagecontent', user_id: 42 }]);
-      expect(ask.mock.calls[0][0]).toBe(`${location.origin}/Api/api.php`);
-      answerBanners({ answer: { success: '1' } });
-      await done;
-      expect(asked[1]).toEqual({ action: 'Homescreen_new', page: '1', country, city, limit, user_id: 42 });
+      const ask = vi.fn((_endpoint: string, _params: Record<string, unknown>) => Promise.resolve(undefined));
+      await askSignedInStart(storageOf(record(place)), KEY, width, ask);
+      expect(ask.mock.calls.map(([endpoint]) => endpoint)).toEqual([
+        `${location.origin}/Api/api.php`,
+        `${location.origin}/Api/api.php`,
+      ]);
+      const [banners, sections] = ask.mock.calls.map(([, params]) => params);
+      expect(banners).toEqual({ action: 'Home_pagecontent', user_id: 42 });
+      expect(sections).toEqual({ action: 'Homescreen_new', page: '1', country, city, limit, user_id: 42 });
       // The same order of fields as the Home's own request, so that the addresses match.
-      expect(Object.keys(asked[1])).toEqual(['action', 'page', 'country', 'city', 'limit', 'user_id']);
+      expect(Object.keys(sections)).toEqual(['action', 'page', 'country', 'city', 'limit', 'user_id']);
     },
   );
-
-  it('does not ask for the sections when the banners brought nothing', async () => {
-    const ask = vi.fn(() => Promise.resolve(undefined));
-    await askSignedInStart(storageOf(record()), KEY, 390, ask);
-    expect(ask).toHaveBeenCalledTimes(1);
-  });
 });

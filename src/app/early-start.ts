@@ -26,10 +26,12 @@ export function storedSession(storage: Pick<Storage, 'getItem'>, key: string): H
 }
 
 /**
- * A signed-in start's first screen is the Home: its banners are asked for as
- * soon as the page knows the stored session, and its first sections once the
- * banners have come, as the Home itself asks for them. The Home, built a good
- * while later, finds both answers there.
+ * A signed-in start's first screen is the Home: its banners and its first
+ * sections are asked for as soon as the page knows the stored session, both
+ * at once (an answer that comes while the app's code is being read waits for
+ * the main thread, so one asked after the other would come too late). The
+ * Home, built a good while later, finds both answers there and uses them in
+ * its own order.
  */
 export function askSignedInStart(
   storage: Pick<Storage, 'getItem'>,
@@ -40,7 +42,8 @@ export function askSignedInStart(
   const session = storedSession(storage, key);
   if (!session) return Promise.resolve();
   const endpoint = endpointUrl();
-  return ask(endpoint, bannersRequest(session)).then((banners) => {
-    if (banners) void ask(endpoint, sectionsRequest(session, '1', sectionLimit(width)));
-  });
+  return Promise.all([
+    ask(endpoint, bannersRequest(session)),
+    ask(endpoint, sectionsRequest(session, '1', sectionLimit(width))),
+  ]).then(() => undefined);
 }

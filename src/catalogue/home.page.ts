@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -24,6 +24,7 @@ import { Track } from '../services/track.model';
 import { HomeBanner, HomeSection, LoadingTile, SectionItem } from '../services/home-section.model';
 import { pageOf } from '../services/pages';
 import { bannersRequest, sectionLimit, sectionsRequest } from './home-requests';
+import { whenIdle } from '../services/when-idle';
 import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 /** The kinds of section the home screen knows how to show. */
@@ -48,6 +49,12 @@ type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
 export class HomePage implements OnInit, OnDestroy {
   topSlider: HomeBanner[] = [];
   sliderApiCalled = false;
+  /**
+   * The banners' carousel is built once the browser is next idle after they
+   * have come: sections that come with them are drawn, and their pictures
+   * asked for, first.
+   */
+  carouselShown = false;
   allData: HomeSection[] = [];
   apicalled = false;
   limit = 6;
@@ -81,8 +88,15 @@ export class HomePage implements OnInit, OnDestroy {
     readonly browser: InAppBrowser,
     el: ElementRef<HTMLElement>,
     tabs: TabStacks,
+    // Idle callbacks run outside Angular's zone: what they change is brought back into it.
+    private readonly zone?: NgZone,
   ) {
     this.showing = tabs.watch(el.nativeElement, () => this.shown());
+  }
+
+  private inZone(work: () => void): void {
+    if (this.zone) this.zone.run(work);
+    else work();
   }
 
   ngOnInit(): void {
@@ -118,6 +132,7 @@ export class HomePage implements OnInit, OnDestroy {
       (answer) => {
         this.topSlider = recordsOf<HomeBanner>(answer?.['slider_image']);
         this.sliderApiCalled = true;
+        if (!this.carouselShown) whenIdle(() => this.inZone(() => (this.carouselShown = true)));
         void this.getHomeScreen('1');
       },
       () => {
