@@ -1,5 +1,5 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { AfterViewInit, Component, Input, OnDestroy, ViewChild } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -15,7 +15,9 @@ import { AlertProvider } from '../services/alert.provider';
 import { Action } from '../services/api-actions';
 import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
+import { DrawnLaterDirective } from '../services/drawn-later.directive';
 import { ListSnapshot } from '../services/list-snapshot';
+import { WindowedRowsDirective } from '../services/windowed-rows.directive';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { ClosedOnReuseDirective } from './closed-on-reuse.directive';
 import { MusicProvider } from './music.provider';
@@ -39,17 +41,20 @@ export const QUEUE_ROW_HEIGHT = 64;
     IonItemOptions,
     IonItemOption,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    WindowedRowsDirective,
     CdkVirtualForOf,
     ClosedOnReuseDirective,
+    DrawnLaterDirective,
   ],
 })
-export class RecentlyPage implements AfterViewInit, OnDestroy {
+export class RecentlyPage implements OnInit, OnDestroy {
   @Input({ required: true }) music!: MusicProvider;
   readonly rowHeight = QUEUE_ROW_HEIGHT;
   private readonly snapshot = new ListSnapshot<Track>();
-  @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
   private resized?: ResizeObserver;
+  private listFrame = 0;
+  /** Whether the list is drawn: from the frame after the modal's own. */
+  listShown = false;
 
   /** The queue's records as the list draws them; a new copy after every edit of the queue. */
   get rows(): Track[] {
@@ -66,19 +71,27 @@ export class RecentlyPage implements AfterViewInit, OnDestroy {
     readonly sanitizer: DomSanitizer,
   ) {}
 
+  ngOnInit(): void {
+    // Inside Angular: the frame's change detection draws the list.
+    this.listFrame = requestAnimationFrame(() => (this.listShown = true));
+  }
+
   /**
    * The modal builds the list while it is still hidden, when the list
    * measures no height and draws only a few rows: it measures again whenever
    * its box changes, so the rows reach the bottom of the screen.
    */
-  ngAfterViewInit(): void {
-    const element = this.viewport?.elementRef.nativeElement;
-    if (!element || typeof ResizeObserver !== 'function') return;
-    this.resized = new ResizeObserver(() => this.viewport?.checkViewportSize());
+  @ViewChild(CdkVirtualScrollViewport) private set viewport(viewport: CdkVirtualScrollViewport | undefined) {
+    this.resized?.disconnect();
+    this.resized = undefined;
+    const element = viewport?.elementRef.nativeElement;
+    if (!viewport || !element || typeof ResizeObserver !== 'function') return;
+    this.resized = new ResizeObserver(() => viewport.checkViewportSize());
     this.resized.observe(element);
   }
 
   ngOnDestroy(): void {
+    cancelAnimationFrame(this.listFrame);
     this.resized?.disconnect();
   }
 
