@@ -20,8 +20,9 @@
 //     and listeners.
 // It writes only to dist/ and the system's temporary folder.
 //
-// BENCH_RUNS (5), BENCH_PORT (8398), BENCH_SIZES ("1000,10000"),
-// BENCH_CYCLES (100), BENCH_PLAYS (20) and CHROMIUM_PATH change what it does.
+// BENCH_RUNS (5), BENCH_PORT (8398), BENCH_SIZES ("1000,10000"; empty for none),
+// BENCH_CYCLES (100), BENCH_PLAYS (20) and CHROMIUM_PATH change what it does;
+// BENCH_ONLY=start prints the initial JavaScript and the cold starts alone.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
@@ -32,7 +33,11 @@ import Database from 'better-sqlite3';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 8398);
-const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000')
+  .split(',')
+  .filter((n) => n.trim())
+  .map(Number);
+const START_ONLY = process.env.BENCH_ONLY === 'start';
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const PLAYS = Number(process.env.BENCH_PLAYS ?? 20);
 /** Album cycles before the heap is first measured. */
@@ -598,42 +603,44 @@ try {
     cold.signedOut - cold.blank <= 300,
   );
 
-  const task = (r) => `longest ${r.longest} ms, TBT ${r.tbt} ms`;
-  for (const n of SIZES) {
-    const r = await longList(n);
-    for (const [step, name] of [
-      ['play', 'play the list'],
-      ['queue', 'open the queue'],
-      ['scroll', 'scroll the queue'],
-      ['delete', 'delete a queue row'],
-    ])
-      row(`${n} tracks: ${name}`, task(r[step]), 'no task over 50 ms', r[step].longest <= 50);
+  if (!START_ONLY) {
+    const task = (r) => `longest ${r.longest} ms, TBT ${r.tbt} ms`;
+    for (const n of SIZES) {
+      const r = await longList(n);
+      for (const [step, name] of [
+        ['play', 'play the list'],
+        ['queue', 'open the queue'],
+        ['scroll', 'scroll the queue'],
+        ['delete', 'delete a queue row'],
+      ])
+        row(`${n} tracks: ${name}`, task(r[step]), 'no task over 50 ms', r[step].longest <= 50);
+    }
+    const dl = await downloads(1000);
+    row('My Downloads, 1000 rows: open', task(dl.open), 'no task over 50 ms', dl.open.longest <= 50);
+    row('My Downloads, 1000 rows: scroll', task(dl.scroll), 'no task over 50 ms', dl.scroll.longest <= 50);
+    const home = await homeScroll();
+    row('scroll the Home', task(home), 'no task over 50 ms', home.longest <= 50);
+
+    const tap = await tapToPlaying();
+    row('tap PLAY ALL to playing', `${tap} ms`, '600 + at most 60 ms', tap <= 660);
+
+    const mb = (n) => (n / 1048576).toFixed(1);
+    const percent = (a, b) => `${b >= a ? '+' : ''}${((b / a - 1) * 100).toFixed(1)} %`;
+    const heapRow = (name, heap) => {
+      const growth = (heap.after.used / heap.before.used - 1) * 100;
+      const early = heap.early
+        ? ` (from cycle 10: ${mb(heap.early.used)} -> ${percent(heap.early.used, heap.after.used)})`
+        : '';
+      row(
+        name,
+        `${mb(heap.before.used)} -> ${mb(heap.after.used)} MB (${percent(heap.before.used, heap.after.used)})${early}, DOM nodes ${heap.before.nodes} -> ${heap.after.nodes}, listeners ${heap.before.listeners} -> ${heap.after.listeners}`,
+        'within 5 %',
+        growth <= 5,
+      );
+    };
+    heapRow(`heap after GC over ${CYCLES} album cycles after ${ALBUM_WARMUP}`, await heapOverAlbums());
+    heapRow(`heap after GC over ${PLAYS} plays of 10000 tracks`, await heapOverPlays());
   }
-  const dl = await downloads(1000);
-  row('My Downloads, 1000 rows: open', task(dl.open), 'no task over 50 ms', dl.open.longest <= 50);
-  row('My Downloads, 1000 rows: scroll', task(dl.scroll), 'no task over 50 ms', dl.scroll.longest <= 50);
-  const home = await homeScroll();
-  row('scroll the Home', task(home), 'no task over 50 ms', home.longest <= 50);
-
-  const tap = await tapToPlaying();
-  row('tap PLAY ALL to playing', `${tap} ms`, '600 + at most 60 ms', tap <= 660);
-
-  const mb = (n) => (n / 1048576).toFixed(1);
-  const percent = (a, b) => `${b >= a ? '+' : ''}${((b / a - 1) * 100).toFixed(1)} %`;
-  const heapRow = (name, heap) => {
-    const growth = (heap.after.used / heap.before.used - 1) * 100;
-    const early = heap.early
-      ? ` (from cycle 10: ${mb(heap.early.used)} -> ${percent(heap.early.used, heap.after.used)})`
-      : '';
-    row(
-      name,
-      `${mb(heap.before.used)} -> ${mb(heap.after.used)} MB (${percent(heap.before.used, heap.after.used)})${early}, DOM nodes ${heap.before.nodes} -> ${heap.after.nodes}, listeners ${heap.before.listeners} -> ${heap.after.listeners}`,
-      'within 5 %',
-      growth <= 5,
-    );
-  };
-  heapRow(`heap after GC over ${CYCLES} album cycles after ${ALBUM_WARMUP}`, await heapOverAlbums());
-  heapRow(`heap after GC over ${PLAYS} plays of 10000 tracks`, await heapOverPlays());
 } finally {
   blankServer.close();
   service.kill('SIGTERM');

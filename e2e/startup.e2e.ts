@@ -147,6 +147,36 @@ test.describe('what a start fetches before the app runs', () => {
     return seen;
   }
 
+  test("with a stored session, the Home's banners and first sections, each asked for once", async ({
+    page,
+    request,
+  }) => {
+    const actions: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/Api/api.php')) actions.push(url.searchParams.get('action') ?? '');
+    });
+    await rememberSession(page, await newListener(request, 'early'));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/main-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/?platform=browser', { waitUntil: 'commit' });
+    // Both go out while the app's own code is still held back.
+    await expect.poll(() => [...actions].sort()).toEqual(['Home_pagecontent', 'Homescreen_new']);
+    release();
+    const home = page.locator('page-home');
+    await expect(home.locator('section.section').first()).toBeVisible();
+    await expect(home.locator('.banner-area swiper-slide').first()).toBeAttached();
+    // The Home drew from those answers and asked for neither again.
+    expect(actions.filter((a) => a === 'Home_pagecontent' || a === 'Homescreen_new').sort()).toEqual([
+      'Home_pagecontent',
+      'Homescreen_new',
+    ]);
+  });
+
   for (const signedIn of [true, false]) {
     test(`${signedIn ? 'with' : 'without'} a stored session, the ${signedIn ? 'tabs' : 'start screen'} and every file the app starts with`, async ({
       page,

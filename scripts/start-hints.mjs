@@ -6,12 +6,16 @@
 //     soon as the page knows whether a session is stored: the tabs for a
 //     signed-in listener, the start screen otherwise. The app itself makes
 //     the same choice at start-up (src/app/root-pages.ts).
+//   - For a signed-in listener, that script also asks for the Home's banners
+//     and first sections (src/app/early-start.ts, built into it), which the
+//     app's REST client then takes instead of asking again.
 // Running it again on the same build changes nothing.
 //
 //   node scripts/start-hints.mjs [built app folder]   (default dist/vembra/browser)
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
 
 const MARK = 'data-start-hints';
 /** The lazy chunks of the two root pages, named after their entry files (the build's namedChunks). */
@@ -41,6 +45,20 @@ function sessionKey() {
   return key;
 }
 
+/** src/app/early-start.ts as one script that leaves its functions in `startEarly`. */
+function earlyStartScript() {
+  const { outputFiles } = buildSync({
+    entryPoints: [fileURLToPath(new URL('../src/app/early-start.ts', import.meta.url))],
+    bundle: true,
+    format: 'iife',
+    globalName: 'startEarly',
+    minify: true,
+    target: 'es2020',
+    write: false,
+  });
+  return outputFiles[0].text.trim();
+}
+
 function chunkNamed(dir, prefix, names) {
   const file = names.find((f) => f.startsWith(prefix) && f.endsWith('.js'));
   if (!file) throw new Error(`no ${prefix}*.js among the files of ${dir}`);
@@ -57,14 +75,19 @@ export function withStartHints(dir, html, names) {
     .filter((f) => !linked.has(f) && !entries.includes(f))
     .map((f) => `<link rel="modulepreload" href="${f}" ${MARK}>`);
   const rest = (prefix) => staticClosure(dir, [chunkNamed(dir, prefix, names)]).filter((f) => !initial.includes(f));
+  const key = JSON.stringify(sessionKey());
   const script =
-    `<script ${MARK}>(function (signedIn, signedOut) {\n` +
+    `<script ${MARK}>${earlyStartScript()}\n(function (signedIn, signedOut) {\n` +
     `  var files = signedOut;\n` +
     `  try {\n` +
-    `    var record = JSON.parse(localStorage.getItem(${JSON.stringify(sessionKey())}) || 'null');\n` +
+    `    var record = JSON.parse(localStorage.getItem(${key}) || 'null');\n` +
     `    var user = record && typeof record === 'object' ? record.userDetails : null;\n` +
     `    if (user && typeof user === 'object' && Object.keys(user).length > 0) files = signedIn;\n` +
     `  } catch (e) {}\n` +
+    `  if (files === signedIn)\n` +
+    `    try {\n` +
+    `      startEarly.askSignedInStart(localStorage, ${key}, window.innerWidth).catch(function () {});\n` +
+    `    } catch (e) {}\n` +
     `  files.forEach(function (file) {\n` +
     `    var link = document.createElement('link');\n` +
     `    link.rel = 'modulepreload';\n` +

@@ -118,6 +118,22 @@ describe('HomePage loading', () => {
     expect(f.api.requests.every((r) => r.flag === 0)).toBe(true);
   });
 
+  it("builds the banners' carousel once the browser is next idle after they have come, and keeps it", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const f = setUp();
+    f.page.ngOnInit();
+    await f.api.last('Home_pagecontent').answer({ slider_image: [{ banner: 'b.png', type: 'album' }] });
+    await f.api.last('Homescreen_new').answer({ success: '1', Homescreen: [section()] });
+    expect([f.page.sliderApiCalled, f.page.allData.length, f.page.carouselShown]).toEqual([true, 1, false]);
+    idle.forEach((work) => work());
+    expect(f.page.carouselShown).toBe(true);
+    // Banners read again (the network came back) keep the carousel that is there.
+    void f.page.getHomeSlider();
+    expect(f.page.carouselShown).toBe(true);
+  });
+
   it('signed out, the banners and the sections are asked for with the empty id', async () => {
     const f = setUp();
     f.auth.getCurrentUserId = () => {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, NgZone, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -23,6 +23,8 @@ import { TileComponent, TileKind } from './tile.component';
 import { Track } from '../services/track.model';
 import { HomeBanner, HomeSection, LoadingTile, SectionItem } from '../services/home-section.model';
 import { pageOf } from '../services/pages';
+import { bannersRequest, sectionLimit, sectionsRequest } from './home-requests';
+import { whenIdle } from '../services/when-idle';
 import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 /** The kinds of section the home screen knows how to show. */
@@ -33,9 +35,6 @@ export const isLoadingTile = (item: unknown): item is LoadingTile =>
 
 /** How near (px) a strip's right end has to be for the rest to load. */
 export const LOAD_MORE_DISTANCE = 50;
-
-/** Items per section per request: 6, or 8 on screens wider than 500 px. */
-export const WIDE_SCREEN = 500;
 
 type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
 
@@ -50,6 +49,12 @@ type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
 export class HomePage implements OnInit, OnDestroy {
   topSlider: HomeBanner[] = [];
   sliderApiCalled = false;
+  /**
+   * The banners' carousel is built once the browser is next idle after they
+   * have come: sections that come with them are drawn, and their pictures
+   * asked for, first.
+   */
+  carouselShown = false;
   allData: HomeSection[] = [];
   apicalled = false;
   limit = 6;
@@ -83,14 +88,21 @@ export class HomePage implements OnInit, OnDestroy {
     readonly browser: InAppBrowser,
     el: ElementRef<HTMLElement>,
     tabs: TabStacks,
+    // Idle callbacks run outside Angular's zone: what they change is brought back into it.
+    private readonly zone?: NgZone,
   ) {
     this.showing = tabs.watch(el.nativeElement, () => this.shown());
+  }
+
+  private inZone(work: () => void): void {
+    if (this.zone) this.zone.run(work);
+    else work();
   }
 
   ngOnInit(): void {
     this.events.subscribe('networkconnected', this.reconnected);
     this.getHomeSlider();
-    if (this.platform.width() > WIDE_SCREEN) this.limit = 8;
+    this.limit = sectionLimit(this.platform.width());
     this.openStoredTarget();
   }
 
@@ -116,10 +128,11 @@ export class HomePage implements OnInit, OnDestroy {
   /** The banners first; the sections are asked for once they have arrived. */
   getHomeSlider(): Promise<void> {
     this.sliderApiCalled = false;
-    return this.api.get({ action: Action.Home_pagecontent, user_id: this.userId() }, 0).then(
+    return this.api.get(bannersRequest(this.auth), 0).then(
       (answer) => {
         this.topSlider = recordsOf<HomeBanner>(answer?.['slider_image']);
         this.sliderApiCalled = true;
+        if (!this.carouselShown) whenIdle(() => this.inZone(() => (this.carouselShown = true)));
         void this.getHomeScreen('1');
       },
       () => {
@@ -145,15 +158,7 @@ export class HomePage implements OnInit, OnDestroy {
   getHomeScreen(page: '1' | '2', trigger?: Trigger): Promise<void> {
     if (page === '1') this.apicalled = false;
     if (page === '2') this.secondPartPending = true;
-    const params = {
-      action: Action.Homescreen_new,
-      page,
-      country: this.auth.getcc() || '',
-      city: this.auth.getCity() || '',
-      limit: this.limit,
-      user_id: this.userId(),
-    };
-    return this.api.get(params, 0).then(
+    return this.api.get(sectionsRequest(this.auth, page, this.limit), 0).then(
       (answer) => {
         this.getAddress();
         if (page === '2') this.secondPartPending = false;

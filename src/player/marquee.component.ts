@@ -5,10 +5,13 @@ import {
   ElementRef,
   Input,
   NgZone,
+  OnChanges,
   OnDestroy,
+  SecurityContext,
   ViewChild,
+  inject,
 } from '@angular/core';
-import { plainText } from '../services/alert.provider';
+import { DomSanitizer } from '@angular/platform-browser';
 
 /** Pixels per second of the scrolling lines. */
 export const MARQUEE_SPEED = 40;
@@ -24,8 +27,8 @@ const GAP = 48;
   selector: 'marquee-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="lane" #lane>
-    <span class="copy" #copy [innerHTML]="content"></span>
-    <span class="copy second" aria-hidden="true" [innerHTML]="content"></span>
+    <span class="copy" #copy></span>
+    <span class="copy second" aria-hidden="true" #second></span>
   </div>`,
   styles: `
     :host {
@@ -72,13 +75,15 @@ const GAP = 48;
     }
   `,
 })
-export class MarqueeComponent implements AfterViewInit, OnDestroy {
+export class MarqueeComponent implements OnChanges, AfterViewInit, OnDestroy {
   /** A line of markup, shown after Angular's sanitising. */
   @Input() html = '';
   /** A line of plain text, shown exactly as it is (tags and all); when set it takes the place of `html`. */
   @Input() text: string | null | undefined = undefined;
   @ViewChild('lane', { static: true }) lane!: ElementRef<HTMLElement>;
   @ViewChild('copy', { static: true }) copy!: ElementRef<HTMLElement>;
+  @ViewChild('second', { static: true }) second!: ElementRef<HTMLElement>;
+  private readonly sanitizer = inject(DomSanitizer);
   private running = false;
   private observer?: ResizeObserver;
 
@@ -87,8 +92,19 @@ export class MarqueeComponent implements AfterViewInit, OnDestroy {
     private readonly zone: NgZone,
   ) {}
 
-  get content(): string {
-    return this.text === undefined ? this.html : plainText(this.text);
+  /**
+   * Both copies get the line: plain text as text, markup sanitised once for
+   * the two (the player builds three lines at once, and parsing markup is
+   * what costs).
+   */
+  ngOnChanges(): void {
+    const copies = [this.copy.nativeElement, this.second.nativeElement];
+    if (this.text !== undefined) {
+      for (const c of copies) c.textContent = this.text ?? '';
+      return;
+    }
+    const markup = this.sanitizer.sanitize(SecurityContext.HTML, this.html) ?? '';
+    for (const c of copies) c.innerHTML = markup;
   }
 
   /**

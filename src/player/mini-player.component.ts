@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
@@ -31,6 +31,8 @@ export class MiniPlayerComponent {
   readonly music = inject(MusicProvider);
   /** The position slider's knob while the listener holds it. */
   readonly drag = new PositionDrag(this.music);
+  /** Whether the progress line is drawn (its host may add it a frame after the rest). */
+  @Input() progress = true;
 
   get track(): Track | undefined {
     return this.music.current;

@@ -78,6 +78,9 @@ export const NOTIFICATION_POLL_MS = 5000;
 /** Modal pages never stack deeper than this; closing them gives up after as many. */
 const MAX_MODALS = 8;
 
+/** The mini player is built in two parts: all but its progress line, then the line. */
+const MINI_PLAYER_PARTS = 2;
+
 /** The tab bar's height in pixels, without the phone's bottom safe area. */
 export const TAB_BAR_HEIGHT = 50;
 
@@ -125,8 +128,8 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   isDisconnect = false;
   /**
    * How much of the player drawer is built: 0 the drawer alone, 1 with the
-   * mini player, then one part of the full player more each time (up to
-   * 1 + FULL_PLAYER_PARTS). Starting a list does a lot at once (the queue,
+   * mini player, 2 with its progress line, then one part of the full player
+   * more each time (up to 2 + FULL_PLAYER_PARTS). Starting a list does a lot at once (the queue,
    * the drawer, the mini player, the hidden full player and its slides);
    * one part a frame keeps each of those steps a short task of its own.
    */
@@ -202,7 +205,7 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
       this.playerParts = 0;
       return;
     }
-    if (this.playerParts > FULL_PLAYER_PARTS || this.playerPartPending) return;
+    if (this.playerParts >= MINI_PLAYER_PARTS + FULL_PLAYER_PARTS || this.playerPartPending) return;
     this.playerPartPending = true;
     this.zone.runOutsideAngular(() =>
       requestAnimationFrame(() =>
@@ -218,7 +221,7 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
 
   /** The parts of the full player built so far. */
   get fullPlayerParts(): number {
-    return Math.max(0, this.playerParts - 1);
+    return Math.max(0, this.playerParts - MINI_PLAYER_PARTS);
   }
 
   ngOnDestroy(): void {

@@ -7,20 +7,7 @@ export const TOTAL_TIME_KEY = 'totalPlayingTime';
 export const IMAGE_CACHE_KEY = 'imageCache';
 export const NOTIDATA_KEY = 'notidata';
 
-/**
- * The signed-in user's id as stored, for the requests that name the user;
- * while nobody is signed in, `signedOut` (undefined unless given). Most
- * callers then send nothing; a few send their request with an empty id.
- */
-export function signedInUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>): UserDetails['id'] | undefined;
-export function signedInUserId<T>(auth: Pick<AuthProvider, 'getCurrentUserId'>, signedOut: T): UserDetails['id'] | T;
-export function signedInUserId(auth: Pick<AuthProvider, 'getCurrentUserId'>, signedOut?: unknown): unknown {
-  try {
-    return auth.getCurrentUserId();
-  } catch {
-    return signedOut;
-  }
-}
+export { signedInUserId } from './signed-in-user';
 
 /**
  * The session store. Nothing is cached: every call reads the stored JSON,

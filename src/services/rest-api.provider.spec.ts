@@ -1,5 +1,6 @@
 import { of, throwError, Observable } from 'rxjs';
 import { EMAIL_PATTERN, Form, RestApiProvider } from './rest-api.provider';
+import { askEarly, forgetEarlyAnswers } from './early-answers';
 
 function setup(answer: () => Observable<unknown> = () => of({ success: '1' })) {
   const log: string[] = [];
@@ -51,6 +52,35 @@ describe('RestApiProvider', () => {
       await flush();
       expect(loading.present).toHaveBeenCalledTimes(shown ? 1 : 0);
       expect(loading.dismiss).toHaveBeenCalledTimes(shown ? 1 : 0);
+    });
+
+    describe('with an answer asked for while the app was starting', () => {
+      afterEach(() => forgetEarlyAnswers());
+      const early = (outcome: Promise<Response>) =>
+        askEarly(`${location.origin}/Api/api.php`, { action: 'Home_pagecontent', user_id: 7 }, () => outcome);
+
+      it('the same request takes it without sending, once; the next one is sent', async () => {
+        const { api, log } = setup(() => of({ success: '1', from: 'network' }));
+        void early(Promise.resolve(Response.json({ success: '1', from: 'start' })));
+        await expect(api.get({ action: 'Home_pagecontent', user_id: 8 }, 0)).resolves.toMatchObject({
+          from: 'network',
+        });
+        await expect(api.get({ action: 'Home_pagecontent', user_id: 7 }, 0)).resolves.toMatchObject({ from: 'start' });
+        await expect(api.get({ action: 'Home_pagecontent', user_id: 7 }, 0)).resolves.toMatchObject({
+          from: 'network',
+        });
+        expect(log).toEqual([
+          `GET ${location.origin}/Api/api.php?action=Home_pagecontent&user_id=8`,
+          `GET ${location.origin}/Api/api.php?action=Home_pagecontent&user_id=7`,
+        ]);
+      });
+
+      it('sends the request when the early one failed, and meets that failure itself', async () => {
+        const { api, log } = setup(() => throwError(() => new Error('offline')));
+        void early(Promise.reject(new TypeError('Failed to fetch')));
+        await expect(api.get({ action: 'Home_pagecontent', user_id: 7 }, 0)).rejects.toThrow('offline');
+        expect(log).toEqual([`GET ${location.origin}/Api/api.php?action=Home_pagecontent&user_id=7`]);
+      });
     });
 
     it('rejects when the request fails, and still removes the overlay', async () => {

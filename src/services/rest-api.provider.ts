@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { endpointUrl } from '../configuration';
 import { AlertProvider } from './alert.provider';
 import { CheckType } from './validation-messages';
+import { takeEarlyAnswer } from './early-answers';
 
 /** One field of a POST form. */
 export interface FormField {
@@ -71,7 +72,14 @@ export class RestApiProvider {
   /** A GET with the parameters as query; the overlay shows only for the flag 1 ("1" or 1). */
   get(params: RequestParams, flag: unknown): Promise<ApiAnswer> {
     const overlay = this.overlay(isOne(flag));
-    const request = firstValueFrom(this.http.get<ApiAnswer>(this.endpoint, { params: this.getUrlFromData(params) }));
+    const query = this.getUrlFromData(params);
+    const send = () => firstValueFrom(this.http.get<ApiAnswer>(this.endpoint, { params: query }));
+    // The same request made while the app was starting: its answer, unless it brought none.
+    const early = takeEarlyAnswer(`${this.endpoint}?${query.toString()}`);
+    // (It was asked before the app's zone existed: taken through one of the app's own promises.)
+    const request = early
+      ? Promise.resolve(early).then((kept) => (kept ? (kept.answer as ApiAnswer) : send()))
+      : send();
     return this.settle(request, overlay);
   }
 
