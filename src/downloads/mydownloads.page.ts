@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { addIcons } from 'ionicons';
 import { close, play, shuffle, trash } from 'ionicons/icons';
@@ -41,8 +41,11 @@ export const DOWNLOAD_ROW_HEIGHT = 68;
     PressableDirective,
   ],
 })
-export class MydownloadsPage implements OnInit {
+export class MydownloadsPage implements OnInit, OnDestroy {
   readonly rowHeight = DOWNLOAD_ROW_HEIGHT;
+  /** Whether the list of downloaded tracks is drawn: from the frame after the page's own. */
+  listShown = false;
+  private listFrame = 0;
   private readonly snapshot = new ListSnapshot<DownloadedTrack>();
 
   /** The downloaded tracks as the list draws them; a new copy whenever the service's list changes. */
@@ -60,6 +63,12 @@ export class MydownloadsPage implements OnInit {
 
   ngOnInit(): void {
     void this.analytics.trackEvent('My_Downloads_Screen');
+    // Inside Angular: the frame's change detection draws the list.
+    this.listFrame = requestAnimationFrame(() => (this.listShown = true));
+  }
+
+  ngOnDestroy(): void {
+    cancelAnimationFrame(this.listFrame);
   }
 
   playAll(index: number): void {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 
 /** How many waiting parts are drawn in one task. */
-export const PARTS_PER_TASK = 4;
+export const PARTS_PER_TASK = 3;
 
 const waiting: DrawnLaterDirective[] = [];
 let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingOverlays } from './overlay-controllers';
 
 /**
  * A bare loading overlay around longer work. The overlay is kept as a
@@ -10,7 +10,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 export class LoaderProvider {
   private current?: Promise<HTMLIonLoadingElement>;
 
-  constructor(private readonly loadingCtrl: LoadingController) {}
+  constructor(private readonly loadingCtrl: LoadingOverlays) {}
 
   show(): Promise<void> {
     const loading = this.loadingCtrl.create({ message: '' });

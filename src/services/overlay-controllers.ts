@@ -1,10 +1,12 @@
 import { Injectable, Injector, Type, inject, runInInjectionContext } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 interface Kinds {
+  loading: LoadingController;
   alert: AlertController;
   toast: ToastController;
   actionSheet: ActionSheetController;
@@ -14,6 +16,7 @@ export type OverlayKind = keyof Kinds;
 
 /** The element each kind puts on the screen while it is open. */
 export const OVERLAY_TAGS: Record<OverlayKind, string> = {
+  loading: 'ion-loading',
   alert: 'ion-alert',
   toast: 'ion-toast',
   actionSheet: 'ion-action-sheet',
@@ -21,6 +24,7 @@ export const OVERLAY_TAGS: Record<OverlayKind, string> = {
 };
 
 const LOADERS: { [K in OverlayKind]: () => Promise<Type<Kinds[K]>> } = {
+  loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   alert: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   toast: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   actionSheet: () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
@@ -28,8 +32,8 @@ const LOADERS: { [K in OverlayKind]: () => Promise<Type<Kinds[K]>> } = {
 };
 
 /**
- * Ionic's controllers of the overlays that no first screen shows (alerts,
- * toasts, action sheets, popovers). Their code is fetched the first time
+ * Ionic's controllers of the overlays that no first screen shows (loading
+ * overlays, alerts, toasts, action sheets, popovers). Their code is fetched the first time
  * one of them is asked for, so the start does not download and parse it.
  * A fetch that fails is tried again on the next call.
  */
@@ -57,5 +61,15 @@ export class OverlayControllers {
       this.pending.set(kind, controller);
     }
     return controller;
+  }
+}
+
+/** Ionic's loading overlays, their code fetched the first time one is made. */
+@Injectable({ providedIn: 'root' })
+export class LoadingOverlays {
+  private readonly controllers = inject(OverlayControllers);
+
+  create(options?: Parameters<LoadingController['create']>[0]): Promise<HTMLIonLoadingElement> {
+    return this.controllers.get('loading').then((controller) => controller.create(options));
   }
 }

@@ -8,7 +8,7 @@ function kind(name: string, open: boolean, log: string[]) {
   };
 }
 
-const LATER: OverlayKind[] = ['toast', 'alert', 'actionSheet', 'popover'];
+const LATER: OverlayKind[] = ['loading', 'toast', 'alert', 'actionSheet', 'popover'];
 
 /**
  * The stack over fake kinds: `open` names the open ones. The kinds fetched on
@@ -20,7 +20,7 @@ function setup(kinds: Record<string, ReturnType<typeof kind>>, open: string[], s
   const later = { get: async (k: OverlayKind) => (fetched.push(k), kinds[k]) };
   const tags = new Set(LATER.filter((k) => shown.includes(k)).map((k) => OVERLAY_TAGS[k]));
   const doc = { querySelector: (tag: string) => (tags.has(tag) ? ({} as Element) : null) };
-  const stack = new OverlayStack(kinds['loading'] as any, kinds['modal'] as any, later as any, doc);
+  const stack = new OverlayStack(kinds['modal'] as any, later as any, doc);
   return { stack, fetched };
 }
 
@@ -64,9 +64,9 @@ describe('OverlayStack', () => {
       actionSheet: none,
       popover: none,
     });
-    await expect(setup(all(kind('modal', true, log)), []).stack.dismissTop()).resolves.toBe(true);
+    await expect(setup(all(kind('modal', true, log)), [], ['loading']).stack.dismissTop()).resolves.toBe(true);
     expect(log).toEqual(['loading', 'modal 0']);
-    await expect(setup(all(none), []).stack.dismissTop()).resolves.toBe(false);
+    await expect(setup(all(none), [], ['loading']).stack.dismissTop()).resolves.toBe(false);
   });
 
   it('answers false when nothing is open', async () => {

@@ -1,5 +1,4 @@
 import { DOCUMENT, Inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OVERLAY_TAGS, OverlayControllers, OverlayKind } from './overlay-controllers';
 
@@ -7,7 +6,7 @@ interface Overlays {
   getTop(): Promise<{ dismiss(data?: unknown, role?: string): Promise<boolean> } | undefined>;
 }
 
-/** The kinds whose code comes on demand, in the order the back button looks at them. */
+/** The kinds whose code comes on demand, in the order the back button looks at them (after modal pages). */
 const LATER_KINDS: OverlayKind[] = ['toast', 'alert', 'actionSheet', 'popover'];
 
 /**
@@ -20,17 +19,13 @@ export class OverlayStack {
   private readonly order: (() => Overlays | Promise<Overlays> | undefined)[];
 
   constructor(
-    loading: LoadingController,
     modal: ModalController,
     later: OverlayControllers,
     @Inject(DOCUMENT) doc: Pick<Document, 'querySelector'>,
   ) {
-    this.order = [
-      () => loading,
-      () => modal,
-      // With none of its elements on the screen, a kind has nothing open: its code is not fetched for nothing.
-      ...LATER_KINDS.map((kind) => () => (doc.querySelector(OVERLAY_TAGS[kind]) ? later.get(kind) : undefined)),
-    ];
+    // With none of its elements on the screen, a kind has nothing open: its code is not fetched for nothing.
+    const onDemand = (kind: OverlayKind) => () => (doc.querySelector(OVERLAY_TAGS[kind]) ? later.get(kind) : undefined);
+    this.order = [onDemand('loading'), () => modal, ...LATER_KINDS.map(onDemand)];
   }
 
   /**

@@ -90,6 +90,15 @@ describe('RestApiProvider', () => {
       expect(loading.dismiss).toHaveBeenCalledTimes(1);
     });
 
+    it("answers without an overlay when the overlay's code could not be fetched", async () => {
+      const { api, loadingCtrl } = setup(() => of({ success: '1', from: 'network' }));
+      loadingCtrl.create.mockImplementation(() =>
+        Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      );
+      await expect(api.get({ action: 'x' }, 1)).resolves.toMatchObject({ from: 'network' });
+      await flush();
+    });
+
     it('takes the overlay away when the answer comes before its presentation has finished', async () => {
       const { api, loadingCtrl } = setup();
       // As the framework's overlay: shown only once present() resolves, and a dismissal

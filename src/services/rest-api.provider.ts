@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { firstValueFrom } from 'rxjs';
 import { endpointUrl } from '../configuration';
 import { AlertProvider } from './alert.provider';
+import { LoadingOverlays } from './overlay-controllers';
 import { CheckType } from './validation-messages';
 import { takeEarlyAnswer } from './early-answers';
 
@@ -61,7 +61,7 @@ export function isOne(value: unknown): boolean {
 export class RestApiProvider {
   constructor(
     private readonly http: HttpClient,
-    private readonly loadingCtrl: LoadingController,
+    private readonly loadingCtrl: LoadingOverlays,
     private readonly alert: AlertProvider,
   ) {}
 
@@ -148,10 +148,13 @@ export class RestApiProvider {
    */
   private overlay(present: boolean): Promise<HTMLIonLoadingElement> | null {
     if (!present) return null;
-    return this.loadingCtrl.create({ cssClass: 'customloading', message: undefined }).then(async (l) => {
+    const overlay = this.loadingCtrl.create({ cssClass: 'customloading', message: undefined }).then(async (l) => {
       await l.present().catch(() => undefined);
       return l;
     });
+    // An overlay whose code could not be fetched leaves the request to go on without one.
+    overlay.catch(() => undefined);
+    return overlay;
   }
 
   /** Passes the outcome on and takes the overlay away, whichever way the request ended. */

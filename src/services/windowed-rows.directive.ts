@@ -11,7 +11,7 @@ const MIN_BUFFER_ROWS = 6;
 /** ...topped up to this many once the buffer runs low. */
 const MAX_BUFFER_ROWS = 12;
 /** At most this many rows come into the list in one frame. */
-export const ROWS_PER_FRAME = 4;
+export const ROWS_PER_FRAME = 3;
 
 /** What the fixed-size strategy asks of its viewport. */
 type ViewportSeam = Pick<
