@@ -194,6 +194,14 @@ describe('back button', () => {
     expect(s.log).toEqual(rootCalls);
   });
 
+  it('goes on to the overlays when the player cannot be fetched', async () => {
+    const s = setup();
+    const root = rootWith({ ...s, player: { get: () => Promise.reject(new Error('offline')) } });
+    s.overlays.dismissTop.mockResolvedValue(true);
+    await root.onBackButton();
+    expect(s.overlays.dismissTop).toHaveBeenCalledTimes(1);
+  });
+
   it('docks the full player first, then dismisses an open overlay', async () => {
     const s = setup();
     const calls = onTabs(s, { canGoBack: true, first: true });
@@ -306,12 +314,13 @@ describe('background mode, wake locks, permissions, headset', () => {
     ['headsetRemoved', false, true, 0],
     ['headsetRemoved', true, false, 0],
     ['headsetAdded', true, true, 0],
-  ])('%s while playing=%s and loaded=%s pauses %i times', (event, playing, loaded, pauses) => {
+  ])('%s while playing=%s and loaded=%s pauses %i times', async (event, playing, loaded, pauses) => {
     const s = setup();
     s.music.is_playing = playing;
     s.music.is_in_play = loaded;
     s.root.registerHeadset();
     s.headset(event);
+    await settle();
     expect(s.music.pause).toHaveBeenCalledTimes(pauses);
   });
 });

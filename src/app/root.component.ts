@@ -7,7 +7,6 @@ import { CONFIG, endpointUrl } from '../configuration';
 import { ROOT_PAGES, RootPageName, loadedRootPage } from './root-pages';
 import { playSplash } from './splash-animation';
 import { isUserRecord } from '../account/user-record';
-import { MusicProvider } from '../player/music.provider';
 import { AppCenterCrashes } from '../platform/appcenter-crashes';
 import { Crashlytics } from '../platform/crashlytics';
 import { DownloadsProvider } from '../downloads/downloads.provider';
@@ -34,6 +33,7 @@ import { recordsOf } from '../services/answer-lists';
 import { Track } from '../services/track.model';
 import { UserDetails } from '../services/user.model';
 import { TabStacks } from '../services/tab-stacks';
+import { PlayerOnDemand } from './player-on-demand';
 
 /** Runs one start-up step; a failing step is logged and never stops the ones after it. */
 function step(name: string, work: () => unknown): void {
@@ -106,7 +106,7 @@ export class RootComponent implements AfterViewInit {
     private readonly performance: FirebasePerformance,
     private readonly uxcam: UXCam,
     private readonly mixpanel: Mixpanel,
-    readonly music: MusicProvider,
+    private readonly player: PlayerOnDemand,
     private readonly modalCtrl: ModalController,
     private readonly plugins: DevicePlugins,
     private readonly overlays: OverlayStack,
@@ -360,23 +360,24 @@ export class RootComponent implements AfterViewInit {
    */
   reportPlayingTime(): void {
     if (!this.auth.isUserLoggedIn()) return;
+    // The counter is read, and the report sent, once the player (whose track it names) is at hand.
+    this.player
+      .get()
+      .then((music) => this.sendPlayingTime(music.audio_id), logFailure('listening time report'))
+      .then(() => this.getUserDetails1());
+  }
+
+  private sendPlayingTime(audio_id: number | string): void {
     const total = this.auth.getTotalTime();
-    if (total > 0) {
-      this.auth.resetTotalTime();
-      const giveBack = () => this.auth.updateTotalTime(total);
-      this.api
-        .get(
-          {
-            action: Action.audioplay_time,
-            user_id: this.auth.getCurrentUserId(),
-            totalTime: String(total),
-            audio_id: this.music.audio_id,
-          },
-          0,
-        )
-        .then((answer) => !isOne(answer?.success) && giveBack(), giveBack);
-    }
-    this.getUserDetails1();
+    if (total <= 0) return;
+    this.auth.resetTotalTime();
+    const giveBack = () => this.auth.updateTotalTime(total);
+    this.api
+      .get(
+        { action: Action.audioplay_time, user_id: this.auth.getCurrentUserId(), totalTime: String(total), audio_id },
+        0,
+      )
+      .then((answer) => !isOne(answer?.success) && giveBack(), giveBack);
   }
 
   /** The five-second refresh, with where the phone is; it never signs anyone out. */
@@ -490,8 +491,9 @@ export class RootComponent implements AfterViewInit {
 
   /** One press does exactly one thing, the first that applies. */
   async onBackButton(): Promise<void> {
-    if (this.music.drawerState === 2) {
-      this.music.drawerState = 1;
+    const music = await this.player.get().catch(() => undefined);
+    if (music?.drawerState === 2) {
+      music.drawerState = 1;
       return;
     }
     if (await this.overlays.dismissTop()) return;
@@ -518,7 +520,10 @@ export class RootComponent implements AfterViewInit {
   registerHeadset(): void {
     if (!this.device.isDevice() || !this.plugins.headset.present) return;
     this.plugins.headset.registerRemoteEvents((event) => {
-      if (event === 'headsetRemoved' && this.music.is_playing && this.music.is_in_play) this.music.pause();
+      if (event !== 'headsetRemoved') return;
+      void this.player.get().then((music) => {
+        if (music.is_playing && music.is_in_play) music.pause();
+      }, logFailure('headset'));
     });
   }
 

@@ -17,7 +17,7 @@ const PARAMETERS = [
   'performance',
   'uxcam',
   'mixpanel',
-  'music',
+  'player',
   'modalCtrl',
   'plugins',
   'overlays',
@@ -28,7 +28,7 @@ const PARAMETERS = [
 /** The optional ones, left out unless a test gives them. */
 const OPTIONAL: ReadonlySet<string> = new Set(['download', 'zone']);
 
-export type RootFakes = Partial<Record<(typeof PARAMETERS)[number], unknown>>;
+export type RootFakes = Partial<Record<(typeof PARAMETERS)[number] | 'music', unknown>>;
 
 /** A device that never signals ready, so the start-up sequence runs only when a test calls it. */
 const deviceNeverReady = (isDevice = true) => ({
@@ -44,6 +44,9 @@ const deviceNeverReady = (isDevice = true) => ({
  */
 export function rootWith(fakes: RootFakes): RootComponent {
   const given: RootFakes = { device: deviceNeverReady(), plugins: { headset: { present: false } }, ...fakes };
+  // The player the root fetches on demand: the `music` a test gives, or an idle one.
+  const music = fakes.music ?? {};
+  given.player ??= { get: () => Promise.resolve(music) };
   const args = PARAMETERS.map((name) => (name in given || OPTIONAL.has(name) ? given[name] : {}));
   return new RootComponent(...(args as ConstructorParameters<typeof RootComponent>));
 }
