@@ -41,10 +41,10 @@ addIcons({ arrowDown, caretForward, close, ellipsisHorizontal, heart, heartOutli
 
 /**
  * The full player is built in parts, each in a task of its own when its host
- * asks for them one at a time: 1 the header and the track's texts, 2 the
- * position slider and the controls, 3 the slides.
+ * asks for them one at a time: 1 the header, 2 the track's texts, 3 the
+ * position slider and the controls, 4 the slides.
  */
-export const FULL_PLAYER_PARTS = 3;
+export const FULL_PLAYER_PARTS = 4;
 
 /** The slides drawn at a time: the shown one and this many on each side, so its neighbours peek in. */
 export const SLIDES_AROUND = 1;
