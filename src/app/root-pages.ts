@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { SESSION_KEY } from '../services/auth.provider';
 import { RootPageName, registerOnDemandPages, registerPages, registerRootPages } from '../services/pages';
+import { storedSession } from './early-start';
 
 export type { RootPageName };
 
@@ -53,10 +54,7 @@ export function preloadRootPage(storage: Pick<Storage, 'getItem'> | undefined = 
 
 function hasStoredUser(storage: Pick<Storage, 'getItem'> | undefined): boolean {
   try {
-    const record: unknown = JSON.parse(storage?.getItem(SESSION_KEY) ?? 'null');
-    if (!record || typeof record !== 'object') return false;
-    const user: unknown = (record as { userDetails?: unknown }).userDetails;
-    return !!user && typeof user === 'object' && Object.keys(user).length > 0;
+    return !!storage && storedSession(storage, SESSION_KEY) !== undefined;
   } catch {
     return false;
   }

@@ -41,10 +41,10 @@ addIcons({ arrowDown, caretForward, close, ellipsisHorizontal, heart, heartOutli
 
 /**
  * The full player is built in parts, each in a task of its own when its host
- * asks for them one at a time: 1 the header and the track's texts, 2 the
- * position slider and the controls, 3 the slides.
+ * asks for them one at a time: 1 the header, 2 the track's texts, 3 the
+ * position slider and the controls, 4 the slides.
  */
-export const FULL_PLAYER_PARTS = 3;
+export const FULL_PLAYER_PARTS = 4;
 
 /** The slides drawn at a time: the shown one and this many on each side, so its neighbours peek in. */
 export const SLIDES_AROUND = 1;
@@ -103,8 +103,8 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
 
   /**
    * Only the slides around the shown one exist: Swiper keeps one place per
-   * queue record and tells which to draw, so a queue of 10,000 costs the
-   * same as one of 3.
+   * record it holds (those near the shown one) and tells which to draw, so
+   * a queue of 10,000 costs the same as one of 3.
    */
   window: SlideWindow = { from: 0, to: -1, offset: 0 };
   positions: number[] = [];
@@ -250,10 +250,14 @@ export class FullPlayerComponent implements AfterViewChecked, OnDestroy {
     this.zone.run(() => this.actions.changeslide({ activeIndex: this.shownPosition() }));
   }
 
-  /** After a move, close to either end of Swiper's records with more of the queue beyond it: take them again. */
+  /**
+   * After a move, close to either end of Swiper's records with more of the
+   * queue beyond it: take them again. Not while a finger is on the slides;
+   * the move that finger makes ends with another chance.
+   */
   private rebaseNearEnds(): void {
-    const s = this.swiper;
-    if (!s || s.destroyed || s.animating) return;
+    const s = this.swiper as (Swiper & { touchEventsData?: { isTouched?: boolean } }) | undefined;
+    if (!s || s.destroyed || s.animating || s.touchEventsData?.isTouched) return;
     const at = s.activeIndex;
     const last = s.virtual.slides.length - 1;
     const before = this.slideBase > 0 && at < SWIPER_REACH / 2;

@@ -137,22 +137,26 @@ describe('FullPlayerComponent', () => {
     expect(shownButton(el())).toBe(full);
   });
 
-  // parts built -> header and title line, position slider and controls, slides
+  // parts built -> header, title line, position slider and controls, slides
   it.each([
-    [1, true, false, false],
-    [2, true, true, false],
-    [3, true, true, true],
-  ])('built up to part %i: texts %s, slider and controls %s, slides %s', (parts, texts, controls, slides) => {
-    fixture.componentRef.setInput('parts', parts);
-    fixture.detectChanges();
-    expect([has(el(), '.head-title'), has(el(), '.line-title')]).toEqual([texts, texts]);
-    expect([
-      has(el(), 'ion-range[aria-label="Position"]'),
-      has(el(), 'transport-controls'),
-      has(el(), '.discover'),
-    ]).toEqual([controls, controls, controls]);
-    expect(el().querySelectorAll('.swiper-slide').length).toBe(slides ? 3 : 0);
-  });
+    [1, true, false, false, false],
+    [2, true, true, false, false],
+    [3, true, true, true, false],
+    [4, true, true, true, true],
+  ])(
+    'built up to part %i: header %s, texts %s, slider and controls %s, slides %s',
+    (parts, head, texts, controls, slides) => {
+      fixture.componentRef.setInput('parts', parts);
+      fixture.detectChanges();
+      expect([has(el(), '.head-title'), has(el(), '.line-title')]).toEqual([head, texts]);
+      expect([
+        has(el(), 'ion-range[aria-label="Position"]'),
+        has(el(), 'transport-controls'),
+        has(el(), '.discover'),
+      ]).toEqual([controls, controls, controls]);
+      expect(el().querySelectorAll('.swiper-slide').length).toBe(slides ? 3 : 0);
+    },
+  );
 
   it.each([
     [0, 'none', '', false, 'Repeat: off'],
