@@ -13,7 +13,8 @@
 //     against the blank app's painted tab bar;
 //   - for 1,000 and 10,000 tracks at 4x, the longest main-thread task and the
 //     total blocking time of playing the list, opening its queue, scrolling
-//     it and deleting a row; My Downloads with 1,000 rows; scrolling the Home;
+//     it, deleting a row, play next and add to queue; My Downloads with 1,000
+//     rows; scrolling the Home;
 //   - tap PLAY ALL to the first sound, at 4x;
 //   - the heap after garbage collection over 100 album push/pop cycles (after 50
 //     to warm up) and over 20 plays of a 10,000-track list, with the DOM nodes
@@ -400,6 +401,31 @@ async function longList(n) {
       { timeout: 120_000 },
     );
   });
+  // Play next and add to queue, with the queue open, as the song action sheet asks for them.
+  for (const [step, action] of [
+    ['next', 'playNext'],
+    ['add', 'addQueue'],
+  ]) {
+    out[step] = await measured(page, async () => {
+      const before = await page.evaluate(
+        () => document.querySelector('page-recently .cdk-virtual-scroll-spacer')?.style.height,
+      );
+      await page.evaluate(
+        ([a, id]) =>
+          window.vembraDevice.bus.publish('player', {
+            action: a,
+            type: 'song',
+            song: { ...window.__benchSongs[3], audio_id: id, title: `Bench ${a}` },
+          }),
+        [action, 900000 + (step === 'next' ? 1 : 2)],
+      );
+      await page.waitForFunction(
+        (h) => document.querySelector('page-recently .cdk-virtual-scroll-spacer')?.style.height !== h,
+        before,
+        { timeout: 120_000 },
+      );
+    });
+  }
   await p.context.close();
   return out;
 }
@@ -612,6 +638,8 @@ try {
         ['queue', 'open the queue'],
         ['scroll', 'scroll the queue'],
         ['delete', 'delete a queue row'],
+        ['next', 'play next (queue open)'],
+        ['add', 'add to queue (queue open)'],
       ])
         row(`${n} tracks: ${name}`, task(r[step]), 'no task over 50 ms', r[step].longest <= 50);
     }
