@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
+import { pluginOnFirstUse } from './platform-mode';
 import { isLocalPath, readLocalFile } from './file';
 
 /** Encodes a local file as a Base64 data address. */
+@Injectable({ providedIn: 'root', useFactory: () => pluginOnFirstUse<Base64>(BrowserBase64, EmulatedBase64) })
 export abstract class Base64 {
   abstract encodeFile(path: string): Promise<string>;
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { pluginOnFirstUse } from './platform-mode';
 
 export const DestinationType = { DATA_URL: 0, FILE_URI: 1 } as const;
 export const EncodingType = { JPEG: 0, PNG: 1 } as const;
@@ -17,6 +18,7 @@ export interface CameraOptions {
 }
 
 /** Camera and photo library. `present` is false where the plug-in is missing. */
+@Injectable({ providedIn: 'root', useFactory: () => pluginOnFirstUse<Camera>(BrowserCamera, EmulatedCamera) })
 export abstract class Camera {
   abstract readonly present: boolean;
   /** The picture as Base64 text. */

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { pluginOnFirstUse } from './platform-mode';
 import { deviceRecorder } from './recorder';
 
 export interface FacebookLoginResponse {
@@ -7,6 +8,7 @@ export interface FacebookLoginResponse {
 }
 
 /** The Facebook log-in plug-in with its Graph requests. */
+@Injectable({ providedIn: 'root', useFactory: () => pluginOnFirstUse<Facebook>(BrowserFacebook, EmulatedFacebook) })
 export abstract class Facebook {
   abstract login(permissions: string[]): Promise<FacebookLoginResponse>;
   abstract api(path: string, permissions: string[]): Promise<Record<string, unknown>>;

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { pluginOnFirstUse } from './platform-mode';
 import { SocialOutcome } from './facebook';
 import { deviceRecorder } from './recorder';
 
@@ -14,6 +15,10 @@ export interface GoogleAccount {
 }
 
 /** Google sign-in. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => pluginOnFirstUse<GooglePlus>(BrowserGooglePlus, EmulatedGooglePlus),
+})
 export abstract class GooglePlus {
   abstract login(options: Record<string, unknown>): Promise<GoogleAccount>;
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { pluginOnFirstUse } from './platform-mode';
 import { deviceRecorder } from './recorder';
 
 /** Options of the in-app browser window, as the plug-in names them. */
@@ -9,6 +10,10 @@ export interface InAppBrowserOptions {
 }
 
 /** A browser window over the app, for web addresses the catalogue links to. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => pluginOnFirstUse<InAppBrowser>(BrowserInAppBrowser, EmulatedInAppBrowser),
+})
 export abstract class InAppBrowser {
   /** Opens the address in a window of its own ("_blank"); gives false when nothing opened. */
   abstract create(url: string, target?: string, options?: InAppBrowserOptions): boolean;

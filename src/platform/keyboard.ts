@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
+import { pluginOnFirstUse } from './platform-mode';
 import { deviceRecorder } from './recorder';
 
 /** The phone's on-screen keyboard. */
+@Injectable({ providedIn: 'root', useFactory: () => pluginOnFirstUse<Keyboard>(BrowserKeyboard, EmulatedKeyboard) })
 export abstract class Keyboard {
   abstract hide(): void;
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { pluginOnFirstUse } from './platform-mode';
 import { Observable, Subject } from 'rxjs';
 import { exposeOnDevice } from './recorder';
 import { localFileAddress } from './web-view-file';
@@ -30,6 +31,7 @@ export interface MediaObject {
 }
 
 /** Native media playback: creates media objects. */
+@Injectable({ providedIn: 'root', useFactory: () => pluginOnFirstUse<Media>(BrowserMedia, EmulatedMedia) })
 export abstract class Media {
   abstract create(src: string): MediaObject;
 }

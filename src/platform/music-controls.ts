@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { pluginOnFirstUse } from './platform-mode';
 import { NEVER, Observable, Subject } from 'rxjs';
 import { deviceRecorder } from './recorder';
 import { localFileAddress } from './web-view-file';
@@ -23,6 +24,10 @@ export interface MusicControlsOptions {
  * "music-controls-previous", "music-controls-pause", "music-controls-play",
  * "music-controls-destroy", "music-controls-seek-to").
  */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => pluginOnFirstUse<MusicControls>(BrowserMusicControls, EmulatedMusicControls),
+})
 export abstract class MusicControls {
   abstract create(options: MusicControlsOptions): Promise<unknown>;
   abstract destroy(): Promise<unknown>;

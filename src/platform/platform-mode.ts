@@ -1,4 +1,4 @@
-import { InjectionToken, NgZone, Provider, Type } from '@angular/core';
+import { EnvironmentInjector, InjectionToken, Injector, NgZone, Provider, Type, inject } from '@angular/core';
 import { enterZone } from './zone-entry';
 
 /**
@@ -63,4 +63,20 @@ export function bindPlatform(mode: PlatformMode, kinds: PlatformKind[]): Provide
       ];
     }),
   ];
+}
+
+/**
+ * The implementation of a kind for the running mode, made on first use and
+ * given through `enterZone` like the others. A kind that no start-up code
+ * uses binds itself with this on its abstract class
+ * (`@Injectable({ providedIn: 'root', useFactory: () => pluginOnFirstUse(BrowserX, EmulatedX) })`)
+ * rather than in the app's providers, so its code is not among the start's files.
+ */
+export function pluginOnFirstUse<T extends object>(browser: Type<T>, device: Type<T>): T {
+  const impl = inject(PLATFORM_MODE) === 'device' ? device : browser;
+  const injector = Injector.create({
+    providers: [{ provide: impl, useClass: impl }],
+    parent: inject(EnvironmentInjector),
+  });
+  return enterZone(injector.get(impl), inject(NgZone));
 }

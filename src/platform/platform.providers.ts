@@ -2,7 +2,6 @@ import { EnvironmentProviders, Provider, inject, provideEnvironmentInitializer }
 import { PlatformKind, PlatformMode, bindPlatform, platformKind } from './platform-mode';
 import { BrowserDevice, Device, EmulatedDevice } from './device';
 import { BrowserSplashScreen, EmulatedSplashScreen, SplashScreen } from './splash-screen';
-import { BrowserStatusBar, EmulatedStatusBar, StatusBar } from './status-bar';
 import { BrowserNetwork, EmulatedNetwork, Network } from './network';
 import { BrowserInstallReferrer, EmulatedInstallReferrer, InstallReferrer } from './install-referrer';
 import { AppCenterCrashes, BrowserAppCenterCrashes, EmulatedAppCenterCrashes } from './appcenter-crashes';
@@ -15,12 +14,6 @@ import { BrowserFirebaseAnalytics, EmulatedFirebaseAnalytics, FirebaseAnalytics 
 import { BrowserPushService, EmulatedPushService, PushService } from './push-service';
 import { BrowserGeolocation, EmulatedGeolocation, Geolocation } from './geolocation';
 import { BrowserNativeGeocoder, EmulatedNativeGeocoder, NativeGeocoder } from './native-geocoder';
-import { BrowserInAppBrowser, EmulatedInAppBrowser, InAppBrowser } from './in-app-browser';
-import { BrowserKeyboard, EmulatedKeyboard, Keyboard } from './keyboard';
-import { BrowserSpinnerDialog, EmulatedSpinnerDialog, SpinnerDialog } from './spinner-dialog';
-import { BrowserCamera, Camera, EmulatedCamera } from './camera';
-import { BrowserFacebook, EmulatedFacebook, Facebook } from './facebook';
-import { BrowserGooglePlus, EmulatedGooglePlus, GooglePlus } from './google-plus';
 import { BackButton, BrowserBackButton, EmulatedBackButton } from './back-button';
 import { BrowserDeeplinks, Deeplinks, EmulatedDeeplinks } from './deeplinks';
 import { BackgroundMode, BrowserBackgroundMode, EmulatedBackgroundMode } from './background-mode';
@@ -28,20 +21,19 @@ import { BrowserPowerManagement, EmulatedPowerManagement, PowerManagement } from
 import { AndroidPermissions, BrowserAndroidPermissions, EmulatedAndroidPermissions } from './android-permissions';
 import { BrowserHeadsetDetection, EmulatedHeadsetDetection, HeadsetDetection } from './headset-detection';
 import { BrowserLocationAccuracy, EmulatedLocationAccuracy, LocationAccuracy } from './location-accuracy';
-import { BrowserMedia, EmulatedMedia, Media } from './media';
-import { BrowserMusicControls, EmulatedMusicControls, MusicControls } from './music-controls';
-import { BrowserSocialSharing, EmulatedSocialSharing, SocialSharing } from './social-sharing';
-import { Base64, BrowserBase64, EmulatedBase64 } from './base64';
 import { BrowserFileAccess, EmulatedFileAccess, FileAccess } from './file';
 import { BrowserFileTransfer, EmulatedFileTransfer, FileTransfer } from './file-transfer';
 import { BrowserSQLite, EmulatedSQLite, SQLite } from './sqlite';
 import { BrowserWebViewFile, EmulatedWebViewFile, WebViewFile, removeFileWorker } from './web-view-file';
 
-/** Every platform kind the app uses, each with its browser and emulated-device implementation. */
+/**
+ * The platform kinds that start-up code uses, each with its browser and
+ * emulated-device implementation. A kind only pages use binds itself on first
+ * use (`pluginOnFirstUse`), so its code comes with those pages.
+ */
 export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(Device, BrowserDevice, EmulatedDevice),
   platformKind(SplashScreen, BrowserSplashScreen, EmulatedSplashScreen),
-  platformKind(StatusBar, BrowserStatusBar, EmulatedStatusBar),
   platformKind(Network, BrowserNetwork, EmulatedNetwork),
   platformKind(InstallReferrer, BrowserInstallReferrer, EmulatedInstallReferrer),
   platformKind(AppCenterCrashes, BrowserAppCenterCrashes, EmulatedAppCenterCrashes),
@@ -54,12 +46,6 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(PushService, BrowserPushService, EmulatedPushService),
   platformKind(Geolocation, BrowserGeolocation, EmulatedGeolocation),
   platformKind(NativeGeocoder, BrowserNativeGeocoder, EmulatedNativeGeocoder),
-  platformKind(InAppBrowser, BrowserInAppBrowser, EmulatedInAppBrowser),
-  platformKind(Keyboard, BrowserKeyboard, EmulatedKeyboard),
-  platformKind(SpinnerDialog, BrowserSpinnerDialog, EmulatedSpinnerDialog),
-  platformKind(Camera, BrowserCamera, EmulatedCamera),
-  platformKind(Facebook, BrowserFacebook, EmulatedFacebook),
-  platformKind(GooglePlus, BrowserGooglePlus, EmulatedGooglePlus),
   platformKind(BackButton, BrowserBackButton, EmulatedBackButton),
   platformKind(Deeplinks, BrowserDeeplinks, EmulatedDeeplinks),
   platformKind(BackgroundMode, BrowserBackgroundMode, EmulatedBackgroundMode),
@@ -67,10 +53,6 @@ export const PLATFORM_KINDS: PlatformKind[] = [
   platformKind(AndroidPermissions, BrowserAndroidPermissions, EmulatedAndroidPermissions),
   platformKind(HeadsetDetection, BrowserHeadsetDetection, EmulatedHeadsetDetection),
   platformKind(LocationAccuracy, BrowserLocationAccuracy, EmulatedLocationAccuracy),
-  platformKind(Media, BrowserMedia, EmulatedMedia),
-  platformKind(MusicControls, BrowserMusicControls, EmulatedMusicControls),
-  platformKind(SocialSharing, BrowserSocialSharing, EmulatedSocialSharing),
-  platformKind(Base64, BrowserBase64, EmulatedBase64),
   platformKind(FileAccess, BrowserFileAccess, EmulatedFileAccess),
   platformKind(FileTransfer, BrowserFileTransfer, EmulatedFileTransfer),
   platformKind(SQLite, BrowserSQLite, EmulatedSQLite),

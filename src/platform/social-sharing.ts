@@ -1,7 +1,12 @@
 import { Injectable } from '@angular/core';
+import { pluginOnFirstUse } from './platform-mode';
 import { deviceRecorder } from './recorder';
 
 /** The system share sheet. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => pluginOnFirstUse<SocialSharing>(BrowserSocialSharing, EmulatedSocialSharing),
+})
 export abstract class SocialSharing {
   /** Opens the share sheet; settles when it closes (rejects where sharing is not possible). */
   abstract share(message: string, subject?: string, file?: string | null, url?: string | null): Promise<unknown>;

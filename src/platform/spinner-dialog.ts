@@ -1,7 +1,12 @@
 import { Injectable } from '@angular/core';
+import { pluginOnFirstUse } from './platform-mode';
 import { deviceRecorder } from './recorder';
 
 /** The native spinner dialog that covers the screen while a flow runs. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => pluginOnFirstUse<SpinnerDialog>(BrowserSpinnerDialog, EmulatedSpinnerDialog),
+})
 export abstract class SpinnerDialog {
   abstract show(title?: string, message?: string): void;
   abstract hide(): void;

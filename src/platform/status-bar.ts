@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
+import { pluginOnFirstUse } from './platform-mode';
 import { deviceRecorder } from './recorder';
 
 /** The phone's status bar above the web view. */
+@Injectable({ providedIn: 'root', useFactory: () => pluginOnFirstUse<StatusBar>(BrowserStatusBar, EmulatedStatusBar) })
 export abstract class StatusBar {
   abstract styleDefault(): void;
 }

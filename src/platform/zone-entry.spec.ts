@@ -1,6 +1,7 @@
 import { Injectable, Injector, NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { bindPlatform, platformKind } from './platform-mode';
+import { PLATFORM_MODE, PlatformMode, bindPlatform, platformKind, pluginOnFirstUse } from './platform-mode';
 import { enterZone } from './zone-entry';
 
 /** A plug-in that calls back from outside: each `fire*` stands for the phone's bridge. */
@@ -119,6 +120,39 @@ describe('bindPlatform', () => {
     const seen: boolean[] = [];
     zone.run(() => injector.get(HeadsetDetection).registerRemoteEvents(() => seen.push(NgZone.isInAngularZone())));
     outside(() => injector.get(Headset).handler!('headsetRemoved'));
+    expect(seen).toEqual([true]);
+  });
+});
+
+describe('pluginOnFirstUse', () => {
+  abstract class Sharing {
+    abstract listen(handler: () => void): void;
+  }
+  class BrowserSharing extends Sharing {
+    handler?: () => void;
+    listen(handler: () => void) {
+      this.handler = handler;
+    }
+  }
+  class EmulatedSharing extends BrowserSharing {}
+
+  it.each<[PlatformMode, typeof BrowserSharing, typeof BrowserSharing]>([
+    ['browser', BrowserSharing, EmulatedSharing],
+    ['device', EmulatedSharing, BrowserSharing],
+  ])("in %s mode makes that mode's plug-in once, and it calls back inside the zone", (mode, made, other) => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PLATFORM_MODE, useValue: mode },
+        { provide: Sharing, useFactory: () => pluginOnFirstUse<Sharing>(BrowserSharing, EmulatedSharing) },
+      ],
+    });
+    const plugin = TestBed.inject(Sharing) as BrowserSharing;
+    expect(TestBed.inject(Sharing)).toBe(plugin);
+    expect(plugin).toBeInstanceOf(made);
+    if (other !== BrowserSharing) expect(plugin).not.toBeInstanceOf(other);
+    const seen: boolean[] = [];
+    plugin.listen(() => seen.push(NgZone.isInAngularZone()));
+    outside(() => plugin.handler!());
     expect(seen).toEqual([true]);
   });
 });
