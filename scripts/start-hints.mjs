@@ -4,8 +4,9 @@
 //     preload (the build itself links only the first ten).
 //   - A small script asks for the root page's code, and what it imports, as
 //     soon as the page knows whether a session is stored: the tabs for a
-//     signed-in listener, the start screen otherwise. The app itself makes
-//     the same choice at start-up (src/app/root-pages.ts).
+//     signed-in listener, the start screen otherwise. It reads the stored
+//     session with the same function the app's own choice at start-up uses
+//     (storedSession in src/app/early-start.ts, read by src/app/root-pages.ts).
 //   - For a signed-in listener, that script also asks for the Home's banners
 //     and first sections (src/app/early-start.ts, built into it), which the
 //     app's REST client then takes instead of asking again.
@@ -80,14 +81,11 @@ export function withStartHints(dir, html, names) {
     `<script ${MARK}>${earlyStartScript()}\n(function (signedIn, signedOut) {\n` +
     `  var files = signedOut;\n` +
     `  try {\n` +
-    `    var record = JSON.parse(localStorage.getItem(${key}) || 'null');\n` +
-    `    var user = record && typeof record === 'object' ? record.userDetails : null;\n` +
-    `    if (user && typeof user === 'object' && Object.keys(user).length > 0) files = signedIn;\n` +
-    `  } catch (e) {}\n` +
-    `  if (files === signedIn)\n` +
-    `    try {\n` +
+    `    if (startEarly.storedSession(localStorage, ${key})) {\n` +
+    `      files = signedIn;\n` +
     `      startEarly.askSignedInStart(localStorage, ${key}, window.innerWidth).catch(function () {});\n` +
-    `    } catch (e) {}\n` +
+    `    }\n` +
+    `  } catch (e) {}\n` +
     `  files.forEach(function (file) {\n` +
     `    var link = document.createElement('link');\n` +
     `    link.rel = 'modulepreload';\n` +

@@ -5,7 +5,7 @@ import { endpointUrl } from '../configuration';
 import { AlertProvider } from './alert.provider';
 import { LoadingOverlays } from './overlay-controllers';
 import { CheckType } from './validation-messages';
-import { takeEarlyAnswer } from './early-answers';
+import { queryOf, takeEarlyAnswer } from './early-answers';
 
 /** One field of a POST form. */
 export interface FormField {
@@ -74,8 +74,9 @@ export class RestApiProvider {
     const overlay = this.overlay(isOne(flag));
     const query = this.getUrlFromData(params);
     const send = () => firstValueFrom(this.http.get<ApiAnswer>(this.endpoint, { params: query }));
-    // The same request made while the app was starting: its answer, unless it brought none.
-    const early = takeEarlyAnswer(`${this.endpoint}?${query.toString()}`);
+    // The same request made while the app was starting (found by the address it was sent to): its
+    // answer, unless it brought none.
+    const early = takeEarlyAnswer(`${this.endpoint}?${queryOf(params)}`);
     // (It was asked before the app's zone existed: taken through one of the app's own promises.)
     const request = early
       ? Promise.resolve(early).then((kept) => (kept ? (kept.answer as ApiAnswer) : send()))
