@@ -160,7 +160,7 @@ describe('FavouritePage', () => {
       return { fixture, el, rig, counts };
     }
 
-    it('draws its entries after the page itself, a few a frame in order, My Downloads last; none once gone', async () => {
+    it('draws its entries after the page and its first frame, a few a frame in order, My Downloads last; none once gone', async () => {
       const rig = libraryRig();
       TestBed.configureTestingModule({
         providers: [
@@ -183,9 +183,10 @@ describe('FavouritePage', () => {
         fixture.detectChanges();
         drawn.push(items());
       }
-      expect(drawn[0]).toBe(0);
+      // None with the page, none in the frame after it (Ionic draws its components there).
+      expect(drawn.slice(0, 2)).toEqual([0, 0]);
       expect(drawn.at(-1)).toBe(5);
-      for (let i = 1; i < drawn.length; i++) {
+      for (let i = 2; i < drawn.length; i++) {
         expect(drawn[i] - drawn[i - 1]).toBeGreaterThan(0);
         expect(drawn[i] - drawn[i - 1]).toBeLessThanOrEqual(ENTRIES_PER_FRAME);
       }

@@ -45,9 +45,9 @@ export class FavouritePage extends ShownPage implements OnInit {
   /** The whole `playlist_count` answer; unset until the first good answer. */
   counts?: ApiAnswer;
   /**
-   * How many entries are drawn, My Downloads last: none with the page itself,
-   * then a few more each frame, so that the first selection of the tab is not
-   * one long task.
+   * How many entries are drawn, My Downloads last: none with the page itself
+   * nor in the frame after it, then a few more each frame, so that the first
+   * selection of the tab is not one long task.
    */
   entriesShown = 0;
   private entriesFrame = 0;
@@ -74,7 +74,8 @@ export class FavouritePage extends ShownPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.drawMoreEntries();
+    // The first frame is Ionic's own drawing of the page's components; the entries start in the next.
+    this.entriesFrame = requestAnimationFrame(() => this.drawMoreEntries());
   }
 
   /** True once every entry, My Downloads too, is drawn. */
