@@ -52,13 +52,17 @@ export class RecentlyPage implements OnInit, OnDestroy {
   readonly rowHeight = QUEUE_ROW_HEIGHT;
   private readonly snapshot = new ListSnapshot<Track>();
   private resized?: ResizeObserver;
-  private listFrame = 0;
-  /** Whether the list is drawn: from the frame after the modal's own. */
-  listShown = false;
+  private partFrame = 0;
+  /**
+   * How much of the page is drawn: the modal comes alone, then one part a
+   * frame, so that opening the queue is not one long task: 1 the title bar,
+   * 2 the list's box, 3 the list.
+   */
+  drawn = 0;
 
   /** The queue's records as the list draws them; a new copy after every edit of the queue. */
   get rows(): Track[] {
-    return this.snapshot.of(this.music?.queue);
+    return this.snapshot.of(this.music?.queue, this.music?.queueEdits);
   }
 
   constructor(
@@ -72,8 +76,12 @@ export class RecentlyPage implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
-    // Inside Angular: the frame's change detection draws the list.
-    this.listFrame = requestAnimationFrame(() => (this.listShown = true));
+    // Inside Angular: each frame's change detection draws its part.
+    const next = () => {
+      this.drawn++;
+      if (this.drawn < 3) this.partFrame = requestAnimationFrame(next);
+    };
+    this.partFrame = requestAnimationFrame(next);
   }
 
   /**
@@ -91,7 +99,7 @@ export class RecentlyPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    cancelAnimationFrame(this.listFrame);
+    cancelAnimationFrame(this.partFrame);
     this.resized?.disconnect();
   }
 
