@@ -253,6 +253,20 @@ describe('RecentlyPage with a long queue', () => {
     for (const row of reused.filter((r) => r !== rows[0])) expect(row.close).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['play next of a record already in the queue, a move', (m: MusicProvider) => m.playNextSong(m.queue[5009])],
+    ['add to queue of a record already in the queue, a move', (m: MusicProvider) => m.addToQueueSong(m.queue[5001])],
+    ['delete', (m: MusicProvider) => m.removeFromQueue(5001)],
+  ])('after the player edits the queue (%s), the rows show it', async (_, edit) => {
+    await scrollToRow(5000);
+    edit(music);
+    await settleWindowed(fixture);
+    const expected = music.queue.slice(5000, 5005).map((t) => t.title);
+    const shown = titles();
+    expect(shown.slice(shown.indexOf(expected[0]), shown.indexOf(expected[0]) + 5)).toEqual(expected);
+    expect(rowOf('Track 5003').querySelector('.marker')).not.toBeNull();
+  });
+
   it('after a record is removed, the rows move up and a tap plays the record now at that place', async () => {
     await scrollToRow(5000);
     music.queue.splice(5000, 1);
