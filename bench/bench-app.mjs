@@ -14,7 +14,8 @@
 //   - for 1,000 and 10,000 tracks at 4x, the longest main-thread task and the
 //     total blocking time of playing the list, opening its queue, scrolling
 //     it, deleting a row, play next and add to queue; My Downloads with 1,000
-//     rows; scrolling the Home;
+//     rows (and apart, its two taps: the My Music tab, then My Downloads);
+//     scrolling the Home;
 //   - tap PLAY ALL to the first sound, at 4x;
 //   - the heap after garbage collection over 100 album push/pop cycles (after 50
 //     to warm up) and over 20 plays of a 10,000-track list, with the DOM nodes
@@ -23,7 +24,8 @@
 //
 // BENCH_RUNS (5), BENCH_PORT (8398), BENCH_SIZES ("1000,10000"; empty for none),
 // BENCH_CYCLES (100), BENCH_PLAYS (20) and CHROMIUM_PATH change what it does;
-// BENCH_ONLY=start prints the initial JavaScript and the cold starts alone.
+// BENCH_ONLY=start prints the initial JavaScript and the cold starts alone;
+// BENCH_ONLY=downloads those and the My Downloads steps.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
@@ -39,6 +41,7 @@ const SIZES = (process.env.BENCH_SIZES ?? '1000,10000')
   .filter((n) => n.trim())
   .map(Number);
 const START_ONLY = process.env.BENCH_ONLY === 'start';
+const DOWNLOADS_ONLY = process.env.BENCH_ONLY === 'downloads';
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const PLAYS = Number(process.env.BENCH_PLAYS ?? 20);
 /** Album cycles before the heap is first measured. */
@@ -232,6 +235,10 @@ async function measured(page, step, settleMs = 1000) {
   await step();
   await page.waitForTimeout(settleMs);
   const tasks = await page.evaluate((t) => window.__longtasks.filter((x) => x.start + x.duration >= t), t0);
+  return { ...longestAndTbt(tasks), tasks };
+}
+
+function longestAndTbt(tasks) {
   return {
     longest: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
     tbt: Math.round(tasks.reduce((n, t) => n + Math.max(0, t.duration - 50), 0)),
@@ -473,11 +480,18 @@ async function downloads(n) {
   });
   const { page } = p;
   const out = {};
+  let pushAt = 0;
   out.open = await measured(page, async () => {
     await page.getByRole('tab', { name: 'My Music' }).click();
-    await page.getByText('My Downloads', { exact: true }).first().click({ timeout: 60_000 });
+    const entry = page.getByText('My Downloads', { exact: true }).first();
+    await entry.waitFor({ state: 'visible', timeout: 60_000 });
+    pushAt = await page.evaluate(() => performance.now());
+    await entry.click({ timeout: 60_000 });
     await page.locator('page-mydownloads .title').first().waitFor({ state: 'visible', timeout: 600_000 });
   });
+  // The same tasks, split at the moment the hub's entry was there to be tapped.
+  out.tab = longestAndTbt(out.open.tasks.filter((t) => t.start < pushAt));
+  out.push = longestAndTbt(out.open.tasks.filter((t) => t.start >= pushAt));
   out.scroll = await measured(page, async () => {
     const box = await page.locator('page-mydownloads ion-content').boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -631,7 +645,7 @@ try {
 
   if (!START_ONLY) {
     const task = (r) => `longest ${r.longest} ms, TBT ${r.tbt} ms`;
-    for (const n of SIZES) {
+    for (const n of DOWNLOADS_ONLY ? [] : SIZES) {
       const r = await longList(n);
       for (const [step, name] of [
         ['play', 'play the list'],
@@ -643,9 +657,18 @@ try {
       ])
         row(`${n} tracks: ${name}`, task(r[step]), 'no task over 50 ms', r[step].longest <= 50);
     }
-    const dl = await downloads(1000);
-    row('My Downloads, 1000 rows: open', task(dl.open), 'no task over 50 ms', dl.open.longest <= 50);
-    row('My Downloads, 1000 rows: scroll', task(dl.scroll), 'no task over 50 ms', dl.scroll.longest <= 50);
+    // Once in a full run; BENCH_RUNS times, each printed, with BENCH_ONLY=downloads.
+    for (let i = 0; i < (DOWNLOADS_ONLY ? RUNS : 1); i++) {
+      const dl = await downloads(1000);
+      const run = DOWNLOADS_ONLY ? ` (run ${i + 1})` : '';
+      row(`My Downloads, 1000 rows: open${run}`, task(dl.open), 'no task over 50 ms', dl.open.longest <= 50);
+      row('  of which: tap the My Music tab', task(dl.tab), 'no task over 50 ms', dl.tab.longest <= 50);
+      row('  of which: tap My Downloads', task(dl.push), 'no task over 50 ms', dl.push.longest <= 50);
+      row(`My Downloads, 1000 rows: scroll${run}`, task(dl.scroll), 'no task over 50 ms', dl.scroll.longest <= 50);
+    }
+  }
+  if (!START_ONLY && !DOWNLOADS_ONLY) {
+    const task = (r) => `longest ${r.longest} ms, TBT ${r.tbt} ms`;
     const home = await homeScroll();
     row('scroll the Home', task(home), 'no task over 50 ms', home.longest <= 50);
 

@@ -11,7 +11,7 @@ import {
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { APP_BASE_HREF } from '@angular/common';
 import { HAMMER_GESTURE_CONFIG, HAMMER_LOADER, HammerModule } from '@angular/platform-browser';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { AppGestureConfig } from './app-gesture.config';
@@ -35,9 +35,11 @@ export function appConfig(mode: PlatformMode): ApplicationConfig {
 }
 
 /**
- * Ionic's set-up, as its own `provideIonicAngular` does it, without the
- * popover controller that one registers: nothing in the app opens a popover
- * itself, and that controller would bring the popover's code into the start's files.
+ * Ionic's set-up, as its own `provideIonicAngular` does it, without two of its
+ * providers: the popover controller (nothing in the app opens a popover itself,
+ * and that controller would bring the popover's code into the start's files) and
+ * the router outlet's input binding (the app has no router outlet, and that
+ * provider would bring Angular's router into them).
  */
 function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -47,7 +49,6 @@ function provideIonic(config: IonicConfig): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
     ModalController,
   ]);

@@ -2,12 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { AnalyticsProvider } from '../services/analytics.provider';
 import { Events } from '../services/events';
 import { DownloadsProvider } from './downloads.provider';
-import { MydownloadsPage } from './mydownloads.page';
+import { CONTENT_FRAME, LIST_FRAME, MydownloadsPage } from './mydownloads.page';
 import { DownloadedTrack } from '../services/downloaded-track.model';
 import { settleWindowed } from '../testing/windowed-lists';
 import { downloadedEntry as entry } from './testing/downloaded-entry';
 
-function setUp() {
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** The page as built, before any of its later parts. */
+function build() {
   const download = {
     isDownloading: false,
     percentage: 0,
@@ -36,9 +39,45 @@ function setUp() {
   return { fixture, el, download, published, analytics, render };
 }
 
+/** The page with all its parts drawn. */
+async function setUp() {
+  const s = build();
+  while (!s.fixture.componentInstance.listShown) await frame();
+  s.render();
+  return s;
+}
+
 describe('MydownloadsPage', () => {
-  it('sends its screen event once and always shows the two play buttons, with nothing downloaded too', () => {
-    const s = setUp();
+  it('comes in parts, one a frame: the header, then the play buttons and the running download, then the list', async () => {
+    const s = build();
+    s.download.isDownloading = true;
+    s.download.downloadedList = [entry(1)];
+    const drawn = () =>
+      ['ion-title', '.play-buttons', '.running', 'cdk-virtual-scroll-viewport'].filter((q) => s.el.querySelector(q));
+    s.render();
+    const parts = [drawn()];
+    while (!s.fixture.componentInstance.listShown) {
+      await frame();
+      s.render();
+      parts.push(drawn());
+    }
+    expect(parts[0]).toEqual(['ion-title']);
+    expect(parts[CONTENT_FRAME]).toEqual(['ion-title', '.play-buttons', '.running']);
+    expect(parts.slice(CONTENT_FRAME, LIST_FRAME).every((p) => p.length === 3)).toBe(true);
+    expect(parts[LIST_FRAME]).toEqual(['ion-title', '.play-buttons', '.running', 'cdk-virtual-scroll-viewport']);
+    expect(parts).toHaveLength(LIST_FRAME + 1);
+
+    // A page closed before it is whole asks for no more frames.
+    const early = TestBed.createComponent(MydownloadsPage);
+    early.detectChanges();
+    early.destroy();
+    await frame();
+    await frame();
+    expect(early.componentInstance.frames).toBe(0);
+  });
+
+  it('sends its screen event once and always shows the two play buttons, with nothing downloaded too', async () => {
+    const s = await setUp();
     s.render();
     expect(s.analytics.trackEvent).toHaveBeenCalledExactlyOnceWith('My_Downloads_Screen');
     expect([...s.el.querySelectorAll('.play-buttons ion-button')].map((b) => b.textContent!.trim())).toEqual([
@@ -52,8 +91,8 @@ describe('MydownloadsPage', () => {
     expect(s.published).toEqual([{ songs: [], action: 'playAll', index: 0 }]);
   });
 
-  it('follows the running download and the queue live, with cancel and remove buttons', () => {
-    const s = setUp();
+  it('follows the running download and the queue live, with cancel and remove buttons', async () => {
+    const s = await setUp();
     Object.assign(s.download, { isDownloading: true, percentage: 37, downloadingTitle: 'Todi' });
     s.download.downloadingQueue.push({ title: 'A' }, { title: 'B' }, { title: 'C' });
     s.render();
@@ -73,7 +112,7 @@ describe('MydownloadsPage', () => {
   });
 
   it('lists the downloads with cover, title and main artists; a tap plays the list from that row; trash deletes', async () => {
-    const s = setUp();
+    const s = await setUp();
     s.download.downloadedList = [entry(1), entry(2, { Tabla: ['Zakir'] }), entry(3)];
     await settleWindowed(s.fixture);
     const rows = [...s.el.querySelectorAll('.track')];
@@ -97,7 +136,7 @@ describe('MydownloadsPage', () => {
 
   it('with 1,000 downloads draws a screenful of rows, and follows the list when one is deleted', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
-    const s = setUp();
+    const s = await setUp();
     s.download.downloadedList = Array.from({ length: 1000 }, (_, i) => entry(i + 1));
     await settleWindowed(s.fixture);
     const titles = () => [...s.el.querySelectorAll('.track .title')].map((t) => t.textContent);

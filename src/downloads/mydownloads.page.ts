@@ -21,6 +21,10 @@ addIcons({ close, play, shuffle, trash });
 /** Every downloaded track's row is this tall, so the list places rows without measuring them. */
 export const DOWNLOAD_ROW_HEIGHT = 68;
 
+/** The frame after the page's own in which the play buttons come, and the one in which the list comes. */
+export const CONTENT_FRAME = 1;
+export const LIST_FRAME = 3;
+
 /**
  * "My Downloads": the running download with its progress, the tracks waiting
  * behind it and the downloaded tracks, all bound live to the downloads service.
@@ -43,9 +47,24 @@ export const DOWNLOAD_ROW_HEIGHT = 68;
 })
 export class MydownloadsPage implements OnInit, OnDestroy {
   readonly rowHeight = DOWNLOAD_ROW_HEIGHT;
-  /** Whether the list of downloaded tracks is drawn: from the frame after the page's own. */
-  listShown = false;
-  private listFrame = 0;
+  /**
+   * The frames drawn since the page was built. The page comes in parts, one
+   * a frame, so that opening it is not one long task: its header alone, then
+   * the play buttons and the running download, then (once Ionic has drawn
+   * those buttons) the list of downloaded tracks.
+   */
+  frames = 0;
+  private nextFrame = 0;
+
+  /** Whether the play buttons, the running download and the download queue are drawn. */
+  get contentShown(): boolean {
+    return this.frames >= CONTENT_FRAME;
+  }
+
+  /** Whether the list of downloaded tracks is drawn. */
+  get listShown(): boolean {
+    return this.frames >= LIST_FRAME;
+  }
   private readonly snapshot = new ListSnapshot<DownloadedTrack>();
 
   /** The downloaded tracks as the list draws them; a new copy whenever the service's list changes. */
@@ -63,12 +82,19 @@ export class MydownloadsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.analytics.trackEvent('My_Downloads_Screen');
-    // Inside Angular: the frame's change detection draws the list.
-    this.listFrame = requestAnimationFrame(() => (this.listShown = true));
+    this.countFrame();
   }
 
   ngOnDestroy(): void {
-    cancelAnimationFrame(this.listFrame);
+    cancelAnimationFrame(this.nextFrame);
+  }
+
+  private countFrame(): void {
+    // Inside Angular: the frame's change detection draws the part that is due.
+    this.nextFrame = requestAnimationFrame(() => {
+      this.frames++;
+      if (!this.listShown) this.countFrame();
+    });
   }
 
   playAll(index: number): void {

@@ -8,11 +8,13 @@ import { Events } from '../services/events';
 import { RestApiProvider } from '../services/rest-api.provider';
 import { FavAlbumListPage } from './fav-album-list.page';
 import { FavSongListPage } from './fav-song-list.page';
-import { FavouritePage } from './favourite.page';
+import { ENTRIES_PER_FRAME, FavouritePage } from './favourite.page';
 import { PlaylistsPage } from './playlists.page';
 import { flush, gets, libraryRig, songs } from './testing/library-fakes';
 import { TrackListPage } from './track-list.page';
 import { TabStacks } from '../services/tab-stacks';
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 const COUNTS = { success: '1', audio_count: 4, album_count: '2', playlist_count: 0, artist_count: 3 };
 
@@ -150,10 +152,70 @@ describe('FavouritePage', () => {
       fixture.componentInstance.ionViewWillEnter();
       await flush();
       fixture.detectChanges();
+      // The entries come a few a frame.
+      while (!fixture.componentInstance.allEntriesShown) await frame();
+      fixture.detectChanges();
       const el: HTMLElement = fixture.nativeElement;
       const counts = () => [...el.querySelectorAll('.count')].map((c) => c.textContent?.trim());
       return { fixture, el, rig, counts };
     }
+
+    it('draws its entries after the page and its first frame, a few a frame in order, My Downloads last; none once gone', async () => {
+      const rig = libraryRig();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: RestApiProvider, useValue: rig.api },
+          { provide: AuthProvider, useValue: rig.auth },
+          { provide: AnalyticsProvider, useValue: rig.analytics },
+          { provide: Events, useValue: rig.events },
+          { provide: DownloadsProvider, useValue: rig.download },
+          { provide: IonNav, useValue: rig.nav },
+        ],
+      });
+      const fixture = TestBed.createComponent(FavouritePage);
+      const el: HTMLElement = fixture.nativeElement;
+      const items = () => el.querySelectorAll('ion-item').length;
+      fixture.detectChanges();
+      expect(el.querySelector('.head')?.textContent).toContain('Recently Played');
+      const drawn = [items()];
+      while (!fixture.componentInstance.allEntriesShown) {
+        await frame();
+        fixture.detectChanges();
+        drawn.push(items());
+      }
+      // None with the page, none in the frame after it (Ionic draws its components there).
+      expect(drawn.slice(0, 2)).toEqual([0, 0]);
+      expect(drawn.at(-1)).toBe(5);
+      for (let i = 2; i < drawn.length; i++) {
+        expect(drawn[i] - drawn[i - 1]).toBeGreaterThan(0);
+        expect(drawn[i] - drawn[i - 1]).toBeLessThanOrEqual(ENTRIES_PER_FRAME);
+      }
+      // Ionic fills the labels in on its own next frame.
+      await frame();
+      const text = (l: Element) =>
+        [...l.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent)
+          .join('')
+          .trim();
+      expect([...el.querySelectorAll('ion-item ion-label')].map(text)).toEqual([
+        'My Favorite Tracks',
+        'My Favorite Albums',
+        'My Saved Playlists',
+        'My Favorite Artists',
+        'My Downloads',
+      ]);
+
+      // A hub closed before its entries are all drawn asks for no more frames.
+      const again = TestBed.createComponent(FavouritePage);
+      again.detectChanges();
+      const frames = vi.spyOn(window, 'requestAnimationFrame');
+      again.destroy();
+      await frame();
+      expect(frames).toHaveBeenCalledTimes(1);
+      expect(again.componentInstance.entriesShown).toBe(0);
+      frames.mockRestore();
+    });
 
     it('tiles show the title and only the first main artist; the covers wait hidden until loaded', async () => {
       const { el, fixture } = await render();

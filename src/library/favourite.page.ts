@@ -1,4 +1,4 @@
-import { Component, ElementRef } from '@angular/core';
+import { Component, ElementRef, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -29,6 +29,9 @@ import { ShownPage } from './shown-page';
 
 addIcons({ arrowDown });
 
+/** The hub's entries drawn in one frame. */
+export const ENTRIES_PER_FRAME = 1;
+
 /** The My Music hub: the recently played strip and the entries of the listener's library. */
 @Component({
   selector: 'page-favourite',
@@ -36,11 +39,18 @@ addIcons({ arrowDown });
   styleUrl: './favourite.page.scss',
   imports: [FadeInDirective, IonContent, IonList, IonItem, IonLabel, IonNote, IonIcon],
 })
-export class FavouritePage extends ShownPage {
+export class FavouritePage extends ShownPage implements OnInit {
   /** The recently played tracks, as the service lists them; unset until the first good answer. */
   recentPlayed?: Track[];
   /** The whole `playlist_count` answer; unset until the first good answer. */
   counts?: ApiAnswer;
+  /**
+   * How many entries are drawn, My Downloads last: none with the page itself
+   * nor in the frame after it, then a few more each frame, so that the first
+   * selection of the tab is not one long task.
+   */
+  entriesShown = 0;
+  private entriesFrame = 0;
 
   /** The entries counted by the `playlist_count` answer, in the hub's order; My Downloads follows them. */
   readonly entries: readonly { label: string; count: string; open: () => void }[] = [
@@ -61,6 +71,29 @@ export class FavouritePage extends ShownPage {
     tabs: TabStacks,
   ) {
     super(host, tabs);
+  }
+
+  ngOnInit(): void {
+    // The first frame is Ionic's own drawing of the page's components; the entries start in the next.
+    this.entriesFrame = requestAnimationFrame(() => this.drawMoreEntries());
+  }
+
+  /** True once every entry, My Downloads too, is drawn. */
+  get allEntriesShown(): boolean {
+    return this.entriesShown > this.entries.length;
+  }
+
+  private drawMoreEntries(): void {
+    // Inside Angular: the frame's change detection draws them.
+    this.entriesFrame = requestAnimationFrame(() => {
+      this.entriesShown += ENTRIES_PER_FRAME;
+      if (!this.allEntriesShown) this.drawMoreEntries();
+    });
+  }
+
+  override ngOnDestroy(): void {
+    cancelAnimationFrame(this.entriesFrame);
+    super.ngOnDestroy();
   }
 
   /** Runs each time the hub is about to be shown: nothing is kept between visits. */

@@ -47,7 +47,7 @@ import { TrackInfoPage } from './track-info.page';
 import { reasonOf } from '../services/failure';
 import { Track, mainArtists } from '../services/track.model';
 import { PlaybackRequest } from '../services/playback-request.model';
-import { OnDemandPageName, loadPage, loadedPage, pageOf } from '../services/pages';
+import { OnDemandPageName, loadPage, loadedPage, pageOf, preloadOnDemandPages } from '../services/pages';
 import { PlayerActions, SlideMover } from './player-actions';
 
 addIcons({ notifications });
@@ -74,6 +74,13 @@ const ON_DEMAND_ROOTS: Record<Exclude<(typeof TABS)[number]['root'], 'tab1Root'>
 };
 
 export const NOTIFICATION_POLL_MS = 5000;
+
+/**
+ * How long after the tabs page is built the other tabs' code is fetched (when
+ * the browser is next idle): the Home's start is over by then, and a first tap
+ * on My Music finds the code there.
+ */
+export const PRELOAD_TABS_MS = 3000;
 
 /** Modal pages never stack deeper than this; closing them gives up after as many. */
 const MAX_MODALS = 8;
@@ -136,6 +143,8 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   playerParts = 0;
   private playerPartPending = false;
   private readonly zone = inject(NgZone);
+  // Outside Angular: fetching and evaluating the code changes nothing on screen.
+  private readonly cancelPreload = this.zone.runOutsideAngular(() => preloadOnDemandPages(PRELOAD_TABS_MS));
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
   slides?: SlideMover;
@@ -226,6 +235,7 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
 
   ngOnDestroy(): void {
     this.events.unsubscribeAll(this.handlers);
+    this.cancelPreload();
     this.stopPoll();
     this.releaseToastAnchor();
     this.releaseTabStacks();

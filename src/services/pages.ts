@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { whenIdle } from './when-idle';
 
 /**
  * The pages that a screen opens in another folder (or, for the sign-in
@@ -98,6 +99,27 @@ export function loadPage(name: OnDemandPageName): Promise<Type<unknown>> {
     },
   );
   return onDemandLoading.then((table) => table[name]);
+}
+
+/**
+ * Fetches the on-demand pages' code ahead of need: `afterMs` from now, once
+ * the browser is idle. The first selection of one of those tabs then neither
+ * waits for the code nor evaluates it in the same task as it builds the page.
+ * A failure is left for that selection to try again. Gives the cancel.
+ */
+export function preloadOnDemandPages(afterMs: number): () => void {
+  let cancelled = false;
+  const timer = setTimeout(
+    () =>
+      whenIdle(() => {
+        if (!cancelled) loadPage('myMusicTab').catch(() => undefined);
+      }),
+    afterMs,
+  );
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
 }
 
 /** Hands the loaders of the root pages to the screens that change the root (sign-in). */
