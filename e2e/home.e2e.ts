@@ -90,6 +90,51 @@ test.describe('the home skeleton', () => {
     release();
     await expect(skeleton).toHaveCount(0);
   });
+  test('the placeholders sweep by moving a layer of their own, which a loaded picture covers', async ({
+    page,
+    request,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/Api/api.php?action=Homescreen_new*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSignedIn(page, request, 'sweep');
+    const skeleton = page.locator('page-home .skeleton');
+    await expect(skeleton).toBeVisible();
+    // Every sweep animates its layer's position alone: what the browser can move without the page's main thread.
+    const sweeps = await skeleton.evaluate((el) =>
+      document
+        .getAnimations()
+        .map((a) => a.effect as KeyframeEffect)
+        .filter((e) => e.target instanceof Element && el.contains(e.target) && e.target.matches('.shimmer'))
+        .map((e) => ({
+          layer: e.pseudoElement,
+          properties: [
+            ...new Set(
+              e
+                .getKeyframes()
+                .flatMap((k) => Object.keys(k))
+                .filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)),
+            ),
+          ],
+        })),
+    );
+    expect(sweeps.length).toBe(await skeleton.locator('.shimmer').count());
+    expect(new Set(sweeps.map((s) => `${s.layer} ${s.properties.join()}`))).toEqual(new Set(['::before transform']));
+    release();
+    const first = page.locator('page-home section.section').first();
+    await expectPicturesDrawn(first.locator('catalogue-tile img'));
+    // The picture is drawn above its sweep.
+    const cover = first.locator('catalogue-tile .cover').first();
+    const box = (await cover.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.tagName,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe('IMG');
+  });
 });
 
 test.describe('targets that the home tab opens', () => {
