@@ -108,7 +108,12 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.events.subscribe('networkconnected', this.reconnected);
     this.getHomeSlider();
-    this.timers.push(setTimeout(() => (this.skeletonDue = true)));
+    // Outside Angular: a pass of change detection only when the placeholders are still wanted.
+    const due = () => {
+      if (this.apicalled) this.skeletonDue = true;
+      else this.inZone(() => (this.skeletonDue = true));
+    };
+    this.timers.push(this.zone ? this.zone.runOutsideAngular(() => setTimeout(due)) : setTimeout(due));
     this.limit = sectionLimit(this.platform.width());
     this.openStoredTarget();
   }
