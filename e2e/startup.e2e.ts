@@ -29,6 +29,18 @@ test.describe('first start', () => {
     expect(await page.evaluate(() => 'vembraDevice' in window)).toBe(false);
   });
 
+  test('Zone is loaded but leaves the on-event properties as the browser defines them', async ({ page }) => {
+    await openApp(page, 'browser');
+    await expect(page.locator('page-prelogin')).toBeAttached();
+    const seen = await page.evaluate(() => ({
+      zone: typeof (window as any).Zone,
+      properties: [window, Document.prototype, HTMLElement.prototype].map((target) =>
+        /\[native code\]/.test(String(Object.getOwnPropertyDescriptor(target, 'onload')?.set)),
+      ),
+    }));
+    expect(seen).toEqual({ zone: 'function', properties: [true, true, true] });
+  });
+
   test('on the emulated device the splash slides out 6 s after ready and is hidden at 8 s', async ({ page }) => {
     await openApp(page, 'device');
     await expect(page.locator('page-prelogin')).toBeAttached();

@@ -15,6 +15,9 @@ import { settleWindowed } from '../testing/windowed-lists';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** The queue draws its title bar, its list's box and its list a frame each, then its rows a few a frame. */
+const settleQueue = (fixture: ComponentFixture<RecentlyPage>) => settleWindowed(fixture, 8);
+
 const signedOut = () => {
   throw new Error('no user is signed in');
 };
@@ -143,7 +146,7 @@ describe('RecentlyPage', () => {
     const fixture = TestBed.createComponent(RecentlyPage);
     fixture.componentRef.setInput('music', music);
     music.is_playing = true;
-    await settleWindowed(fixture);
+    await settleQueue(fixture);
     const el: HTMLElement = fixture.nativeElement;
     expect([...el.querySelectorAll('.title')].map((t) => t.textContent)).toEqual(['Track 4', 'Track 5', 'Track 6']);
     const markers = () =>
@@ -157,6 +160,32 @@ describe('RecentlyPage', () => {
     expect(el.querySelector('ion-item-option')!.textContent).toContain('Delete');
   });
 
+  it.each([
+    ['once the modal is shown', true],
+    ['even if the modal never says it is shown', false],
+  ])('in its modal, the title bar and the rows come %s', async (_, shows) => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: Base64, useValue: { encodeFile: () => Promise.resolve('') } }],
+    });
+    const { music } = page();
+    const fixture = TestBed.createComponent(RecentlyPage);
+    const modal = document.body.appendChild(document.createElement('ion-modal'));
+    modal.append(fixture.nativeElement);
+    fixture.componentRef.setInput('music', music);
+    const el: HTMLElement = fixture.nativeElement;
+    fixture.detectChanges();
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+    fixture.detectChanges();
+    expect(el.querySelector('ion-header')).toBeNull();
+    if (shows) modal.classList.add('show-modal');
+    await settleQueue(fixture);
+    await settleQueue(fixture);
+    expect(el.querySelector('ion-header ion-title')!.textContent).toBe('Queue');
+    expect([...el.querySelectorAll('.title')].map((t) => t.textContent)).toEqual(['Track 4', 'Track 5', 'Track 6']);
+    fixture.destroy();
+    modal.remove();
+  });
+
   it('"Delete" closes its row, and the rows that stay keep their own elements, none of them swiped', async () => {
     TestBed.configureTestingModule({
       providers: [{ provide: Base64, useValue: { encodeFile: () => Promise.resolve('') } }],
@@ -165,12 +194,12 @@ describe('RecentlyPage', () => {
     const fixture = TestBed.createComponent(RecentlyPage);
     fixture.componentRef.setInput('music', music);
     fixture.componentInstance.events.subscribe('player', (r) => music.removeFromQueue(Number(r.index)));
-    await settleWindowed(fixture);
+    await settleQueue(fixture);
     const el: HTMLElement = fixture.nativeElement;
     const rows = [...el.querySelectorAll('ion-item-sliding')] as (HTMLElement & { close: () => Promise<void> })[];
     for (const row of rows) row.close = vi.fn(() => Promise.resolve());
     (rows[0].querySelector('ion-item-option') as HTMLElement).click();
-    await settleWindowed(fixture);
+    await settleQueue(fixture);
     expect(rows[0].close).toHaveBeenCalled();
     const now = [...el.querySelectorAll('ion-item-sliding')];
     expect(now).toEqual([rows[1], rows[2]]);
@@ -202,7 +231,7 @@ describe('RecentlyPage with a long queue', () => {
     TestBed.inject(Events).subscribe('player', (r: unknown) => published.push(r));
     fixture = TestBed.createComponent(RecentlyPage);
     fixture.componentRef.setInput('music', music);
-    await settleWindowed(fixture);
+    await settleQueue(fixture);
   });
   afterEach(() => {
     fixture.destroy();
@@ -219,7 +248,7 @@ describe('RecentlyPage with a long queue', () => {
     viewport.scrollTop = index * QUEUE_ROW_HEIGHT;
     viewport.dispatchEvent(new Event('scroll'));
     await new Promise((r) => setTimeout(r, 50));
-    await settleWindowed(fixture);
+    await settleQueue(fixture);
   }
 
   it('draws a screenful of rows, not the whole queue', () => {
@@ -253,10 +282,24 @@ describe('RecentlyPage with a long queue', () => {
     for (const row of reused.filter((r) => r !== rows[0])) expect(row.close).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['play next of a record already in the queue, a move', (m: MusicProvider) => m.playNextSong(m.queue[5009])],
+    ['add to queue of a record already in the queue, a move', (m: MusicProvider) => m.addToQueueSong(m.queue[5001])],
+    ['delete', (m: MusicProvider) => m.removeFromQueue(5001)],
+  ])('after the player edits the queue (%s), the rows show it', async (_, edit) => {
+    await scrollToRow(5000);
+    edit(music);
+    await settleQueue(fixture);
+    const expected = music.queue.slice(5000, 5005).map((t) => t.title);
+    const shown = titles();
+    expect(shown.slice(shown.indexOf(expected[0]), shown.indexOf(expected[0]) + 5)).toEqual(expected);
+    expect(rowOf('Track 5003').querySelector('.marker')).not.toBeNull();
+  });
+
   it('after a record is removed, the rows move up and a tap plays the record now at that place', async () => {
     await scrollToRow(5000);
     music.queue.splice(5000, 1);
-    await settleWindowed(fixture);
+    await settleQueue(fixture);
     expect(titles()).not.toContain('Track 5001');
     (rowOf('Track 5002').querySelector('ion-item') as HTMLElement).click();
     expect(published).toEqual([{ action: 'playqueuetrack', index: 5000 }]);

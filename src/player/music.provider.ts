@@ -33,6 +33,8 @@ export const SEEK_THRESHOLD_S = 10;
 export class MusicProvider {
   // ---- queue ----
   queue: Track[] = [];
+  /** Goes up on every edit of `queue` in place; a new queue is a new array. */
+  queueEdits = 0;
   indexes: number[] = [];
   currentIndex = 0;
   /**
@@ -294,6 +296,7 @@ export class MusicProvider {
    */
   private removeAt(p: number): void {
     this.queue.splice(p, 1);
+    this.queueEdits++;
     const k = this.indexes.indexOf(p);
     if (k >= 0) this.indexes.splice(k, 1);
     for (let i = 0; i < this.indexes.length; i++) if (this.indexes[i] > p) this.indexes[i]--;
@@ -304,6 +307,7 @@ export class MusicProvider {
   private insertAt(p: number, t: Track, k: number): void {
     for (let i = 0; i < this.indexes.length; i++) if (this.indexes[i] >= p) this.indexes[i]++;
     this.queue.splice(p, 0, t);
+    this.queueEdits++;
     this.indexes.splice(k, 0, p);
     if (k <= this.currentIndex) this.currentIndex++;
   }

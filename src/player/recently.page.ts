@@ -1,5 +1,5 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -27,6 +27,10 @@ addIcons({ arrowBack, trash });
 
 /** Every queue row is this tall, so the list places rows without measuring them. */
 export const QUEUE_ROW_HEIGHT = 64;
+/** The frames the page waits at most for its modal to be shown. */
+const MODAL_FRAMES = 6;
+/** At most this many queue rows come into the list in one frame. */
+export const QUEUE_ROWS_PER_FRAME = 2;
 
 /** The queue modal: the queue in list order with the live marker, play, delete and save as a playlist. */
 @Component({
@@ -52,13 +56,19 @@ export class RecentlyPage implements OnInit, OnDestroy {
   readonly rowHeight = QUEUE_ROW_HEIGHT;
   private readonly snapshot = new ListSnapshot<Track>();
   private resized?: ResizeObserver;
-  private listFrame = 0;
-  /** Whether the list is drawn: from the frame after the modal's own. */
-  listShown = false;
+  private partFrame = 0;
+  /** A queue row, with its swipe, costs more to build than most: fewer come in a frame. */
+  readonly rowsPerFrame = QUEUE_ROWS_PER_FRAME;
+  /**
+   * How much of the page is drawn, so that opening the queue is not one long
+   * task: the modal draws itself and starts sliding in, then the page's parts
+   * come one a frame: 1 the title bar, 2 the list's box, 3 the list.
+   */
+  drawn = 0;
 
   /** The queue's records as the list draws them; a new copy after every edit of the queue. */
   get rows(): Track[] {
-    return this.snapshot.of(this.music?.queue);
+    return this.snapshot.of(this.music?.queue, this.music?.queueEdits);
   }
 
   constructor(
@@ -69,11 +79,27 @@ export class RecentlyPage implements OnInit, OnDestroy {
     readonly modalCtrl: ModalController,
     readonly base64: Base64,
     readonly sanitizer: DomSanitizer,
+    @Optional() private readonly host?: ElementRef<HTMLElement>,
   ) {}
 
   ngOnInit(): void {
-    // Inside Angular: the frame's change detection draws the list.
-    this.listFrame = requestAnimationFrame(() => (this.listShown = true));
+    this.partFrame = requestAnimationFrame(() => this.waitForModal(MODAL_FRAMES));
+  }
+
+  /**
+   * Ionic draws the modal over a frame or two, then shows it (`show-modal`)
+   * and starts to slide it in: the page's parts come from the frame after.
+   */
+  private waitForModal(frames: number): void {
+    const modal = this.host?.nativeElement.closest('ion-modal');
+    const waiting = frames > 0 && !!modal && !modal.classList.contains('show-modal');
+    this.partFrame = requestAnimationFrame(() => (waiting ? this.waitForModal(frames - 1) : this.drawNextPart()));
+  }
+
+  /** Inside Angular: the frame's change detection draws the part. */
+  private drawNextPart(): void {
+    this.drawn++;
+    if (this.drawn < 3) this.partFrame = requestAnimationFrame(() => this.drawNextPart());
   }
 
   /**
@@ -91,7 +117,7 @@ export class RecentlyPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    cancelAnimationFrame(this.listFrame);
+    cancelAnimationFrame(this.partFrame);
     this.resized?.disconnect();
   }
 

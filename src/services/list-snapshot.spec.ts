@@ -30,6 +30,24 @@ describe('ListSnapshot', () => {
     }
   });
 
+  it('with a count of edits in place, copies again after each counted edit, on a new array, and on a change of length', () => {
+    const source = [a, b, c];
+    const snap = new ListSnapshot<typeof a>();
+    const first = snap.of(source, 0);
+    expect(snap.of(source, 0)).toBe(first);
+
+    source.splice(0, 2, b, a); // a move: same length, counted
+    const moved = snap.of(source, 1);
+    expect(moved).not.toBe(first);
+    expect(moved).toEqual([b, a, c]);
+
+    const other = [c, b, a]; // a new array with the same count
+    expect(snap.of(other, 1)).toEqual([c, b, a]);
+
+    other.pop(); // an edit its owner did not count
+    expect(snap.of(other, 1)).toEqual([c, b]);
+  });
+
   it.each([null, undefined, 'x' as never])('reads %j as an empty list', (source) => {
     expect(new ListSnapshot().of(source)).toEqual([]);
   });

@@ -75,7 +75,7 @@ export class PacedRowsStrategy extends FixedSizeVirtualScrollStrategy {
     maxBufferPx: number,
     private readonly later: (step: () => void) => number = requestAnimationFrame,
     private readonly cancel: (id: number) => void = cancelAnimationFrame,
-    private readonly perFrame = ROWS_PER_FRAME,
+    private perFrame = ROWS_PER_FRAME,
   ) {
     super(rowHeight, minBufferPx, maxBufferPx);
     this.rowHeight = rowHeight;
@@ -109,6 +109,11 @@ export class PacedRowsStrategy extends FixedSizeVirtualScrollStrategy {
     this.stopPacing();
     this.viewport = null;
     super.detach();
+  }
+
+  /** How many rows may come into the list in one frame, from the next frame on. */
+  setRowsPerFrame(rows: number): void {
+    this.perFrame = Math.max(1, Math.floor(rows) || ROWS_PER_FRAME);
   }
 
   override updateItemAndBufferSize(rowHeight: number, minBufferPx: number, maxBufferPx: number): void {
@@ -172,6 +177,8 @@ export class PacedRowsStrategy extends FixedSizeVirtualScrollStrategy {
 export class WindowedRowsDirective implements OnChanges {
   /** The height of one row, in pixels. */
   @Input({ required: true }) windowedRows!: number;
+  /** How many rows may come into the list in one frame: fewer for rows that cost more to build. */
+  @Input() windowedRowsPerFrame = ROWS_PER_FRAME;
 
   private readonly zone = inject(NgZone);
   // The next frame's rows are asked for outside Angular: the list runs its own change detection for them.
@@ -186,5 +193,6 @@ export class WindowedRowsDirective implements OnChanges {
   ngOnChanges(): void {
     const height = this.windowedRows;
     this.strategy.updateItemAndBufferSize(height, height * MIN_BUFFER_ROWS, height * MAX_BUFFER_ROWS);
+    this.strategy.setRowsPerFrame(this.windowedRowsPerFrame);
   }
 }

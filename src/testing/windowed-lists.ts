@@ -7,11 +7,12 @@ const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => r
  * A windowed list draws its rows once it has measured its viewport and
  * worked out its range, over a few turns of the application's rendering
  * (its own work runs after a render): checks and renders, lets those turns
- * pass, and checks again. Needs real timers.
+ * pass, and checks again (`turns` times: more for a page that draws its
+ * parts a frame each). Needs real timers.
  */
-export async function settleWindowed(fixture: ComponentFixture<unknown>): Promise<void> {
+export async function settleWindowed(fixture: ComponentFixture<unknown>, turns = 3): Promise<void> {
   const app = TestBed.inject(ApplicationRef);
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < turns; i++) {
     fixture.detectChanges();
     app.tick();
     await fixture.whenStable();
