@@ -50,12 +50,14 @@ export interface TransferHandles {
   pieceBytes: number;
 }
 
+const aborted = () => new DOMException('aborted', 'AbortError');
+
+/** Waits `ms`, or fails as soon as `signal` is aborted, also when it already is. */
 const wait = (ms: number, signal: AbortSignal) =>
   new Promise<void>((resolve, reject) => {
+    if (signal.aborted) return reject(aborted());
     const t = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => (clearTimeout(t), reject(new DOMException('aborted', 'AbortError'))), {
-      once: true,
-    });
+    signal.addEventListener('abort', () => (clearTimeout(t), reject(aborted())), { once: true });
   });
 
 /**
@@ -96,11 +98,14 @@ export class FetchTransfer implements TransferObject {
         for (const piece of this.pieces(value)) {
           if (this.handles.delayMs > 0) await wait(this.handles.delayMs, controller.signal);
           await out.write(piece as Uint8Array<ArrayBuffer>);
+          // An abort that came while the piece was written ends the transfer here:
+          // no progress is reported after it, and the rest of the piece is not written.
+          if (controller.signal.aborted) throw aborted();
           loaded += piece.byteLength;
           this.listener({ lengthComputable: total > 0, loaded, total });
         }
       }
-      if (controller.signal.aborted) throw new DOMException('aborted', 'AbortError');
+      if (controller.signal.aborted) throw aborted();
       await out.close();
       return target;
     } catch (e) {
