@@ -1,4 +1,4 @@
-import { action, calls, drive, expect, published, test } from './fixtures';
+import { action, calls, drive, expect, newListener, published, rememberSession, test } from './fixtures';
 import { expectPagedCarousel, expectPicturesDrawn, nextFrame, openSignedIn, selectTab } from './catalogue-fixtures';
 
 test.describe('the home tab', () => {
@@ -90,6 +90,36 @@ test.describe('the home skeleton', () => {
     release();
     await expect(skeleton).toHaveCount(0);
   });
+  test('a start whose answers came before the app never builds the placeholders', async ({ page, request }) => {
+    await rememberSession(page, await newListener(request, 'no-skeleton'));
+    // Every element the Home's skeleton would add, even one taken out again in the same task.
+    await page.addInitScript(() => {
+      (window as any).__skeletons = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element && (n.matches('.skeleton') || n.querySelector('.skeleton')))
+              (window as any).__skeletons++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const early = new Set<string>();
+    page.on('requestfinished', (r) => {
+      const action = new URL(r.url()).searchParams.get('action');
+      if (action === 'Home_pagecontent' || action === 'Homescreen_new') early.add(action);
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/main-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/?platform=browser', { waitUntil: 'commit' });
+    await expect.poll(() => early.size).toBe(2);
+    release();
+    await expect(page.locator('page-home section.section').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as any).__skeletons)).toBe(0);
+  });
+
   test('the placeholders sweep by moving a layer of their own, which a loaded picture covers', async ({
     page,
     request,

@@ -144,6 +144,25 @@ describe('HomePage loading', () => {
     expect(f.api.of('Homescreen_new').map((r) => r.params['user_id'])).toEqual(['']);
   });
 
+  it.each([
+    { when: 'answers already at hand', atHand: true, shown: false },
+    { when: 'answers still to come', atHand: false, shown: true },
+  ])('with $when, placeholders shown after the first turn: $shown', async ({ atHand, shown }) => {
+    const f = setUp();
+    const placeholders = () => !f.page.apicalled && f.page.skeletonDue;
+    f.page.ngOnInit();
+    expect(placeholders()).toBe(false);
+    if (atHand) {
+      await f.api.last('Home_pagecontent').answer({ success: '1', slider_image: [] });
+      await f.api.last('Homescreen_new').answer({ success: '1', Homescreen: [section()] });
+    }
+    await new Promise((r) => setTimeout(r));
+    expect(placeholders()).toBe(shown);
+    // Page 1 asked for again (the network came back) shows them again while it loads.
+    void f.page.getHomeScreen('1');
+    expect(placeholders()).toBe(true);
+  });
+
   it('keeps the skeleton when the banners never answer', async () => {
     const f = setUp();
     f.page.ngOnInit();

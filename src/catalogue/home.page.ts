@@ -57,6 +57,12 @@ export class HomePage implements OnInit, OnDestroy {
   carouselShown = false;
   allData: HomeSection[] = [];
   apicalled = false;
+  /**
+   * The placeholders wait for the end of the task that builds the page:
+   * answers already at hand (the start page asks for them early) are read
+   * before then, and placeholders that no frame would show are never built.
+   */
+  skeletonDue = false;
   limit = 6;
   secondpartloaded = false;
   /** A page-2 request is out. */
@@ -102,6 +108,12 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.events.subscribe('networkconnected', this.reconnected);
     this.getHomeSlider();
+    // Outside Angular: a pass of change detection only when the placeholders are still wanted.
+    const due = () => {
+      if (this.apicalled) this.skeletonDue = true;
+      else this.inZone(() => (this.skeletonDue = true));
+    };
+    this.timers.push(this.zone ? this.zone.runOutsideAngular(() => setTimeout(due)) : setTimeout(due));
     this.limit = sectionLimit(this.platform.width());
     this.openStoredTarget();
   }

@@ -124,6 +124,21 @@ describe('FavouritePage', () => {
   });
 
   describe('on screen', () => {
+    /** The hub built by Angular over the rig's services, before its first check. */
+    function create(rig: ReturnType<typeof libraryRig>) {
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: RestApiProvider, useValue: rig.api },
+          { provide: AuthProvider, useValue: rig.auth },
+          { provide: AnalyticsProvider, useValue: rig.analytics },
+          { provide: Events, useValue: rig.events },
+          { provide: DownloadsProvider, useValue: rig.download },
+          { provide: IonNav, useValue: rig.nav },
+        ],
+      });
+      return TestBed.createComponent(FavouritePage);
+    }
+
     async function render(prepare: (rig: ReturnType<typeof libraryRig>) => void = () => {}) {
       const rig = libraryRig();
       rig.replies['get_recent_played_list'] = {
@@ -137,17 +152,7 @@ describe('FavouritePage', () => {
         },
       };
       prepare(rig);
-      TestBed.configureTestingModule({
-        providers: [
-          { provide: RestApiProvider, useValue: rig.api },
-          { provide: AuthProvider, useValue: rig.auth },
-          { provide: AnalyticsProvider, useValue: rig.analytics },
-          { provide: Events, useValue: rig.events },
-          { provide: DownloadsProvider, useValue: rig.download },
-          { provide: IonNav, useValue: rig.nav },
-        ],
-      });
-      const fixture = TestBed.createComponent(FavouritePage);
+      const fixture = create(rig);
       fixture.detectChanges();
       fixture.componentInstance.ionViewWillEnter();
       await flush();
@@ -162,17 +167,7 @@ describe('FavouritePage', () => {
 
     it('draws its entries after the page and its first frame, a few a frame in order, My Downloads last; none once gone', async () => {
       const rig = libraryRig();
-      TestBed.configureTestingModule({
-        providers: [
-          { provide: RestApiProvider, useValue: rig.api },
-          { provide: AuthProvider, useValue: rig.auth },
-          { provide: AnalyticsProvider, useValue: rig.analytics },
-          { provide: Events, useValue: rig.events },
-          { provide: DownloadsProvider, useValue: rig.download },
-          { provide: IonNav, useValue: rig.nav },
-        ],
-      });
-      const fixture = TestBed.createComponent(FavouritePage);
+      const fixture = create(rig);
       const el: HTMLElement = fixture.nativeElement;
       const items = () => el.querySelectorAll('ion-item').length;
       fixture.detectChanges();
