@@ -48,12 +48,13 @@ const ROW = 50;
 
 @Component({
   imports: [CdkVirtualScrollViewport, WindowedRowsDirective, CdkVirtualForOf],
-  template: `<cdk-virtual-scroll-viewport [windowedRows]="row">
+  template: `<cdk-virtual-scroll-viewport [windowedRows]="row" [windowedRowsPerFrame]="pace">
     <div class="row" *cdkVirtualFor="let n of items">{{ n }}</div>
   </cdk-virtual-scroll-viewport>`,
 })
 class ListHost {
   readonly row = ROW;
+  pace = ROWS_PER_FRAME;
   items = Array.from({ length: 10_000 }, (_, i) => i);
 }
 
@@ -101,6 +102,17 @@ describe('WindowedRowsDirective', () => {
     expect(rows[0]).toBe(0);
     expect(rows.length).toBeGreaterThanOrEqual(10 + 6);
     expect(rows.length).toBeLessThanOrEqual(10 + 12);
+    expect(rows).toEqual(rows.map((_, i) => i));
+  });
+
+  it('a list of rows that cost more asks for fewer a frame, and still fills the screen and its buffer', async () => {
+    fixture.componentInstance.pace = 1;
+    fixture.detectChanges();
+    const seen = await framesUntilSteady();
+    const added = seen.slice(1).map((rows, i) => rows.length - seen[i].length);
+    expect(Math.max(...added)).toBe(1);
+    const rows = seen.at(-1)!;
+    expect(rows.length).toBeGreaterThanOrEqual(10 + 6);
     expect(rows).toEqual(rows.map((_, i) => i));
   });
 
