@@ -7,9 +7,6 @@
 //     signed-in listener, the start screen otherwise. It reads the stored
 //     session with the same function the app's own choice at start-up uses
 //     (storedSession in src/app/early-start.ts, read by src/app/root-pages.ts).
-//   - That script first turns off Zone's patching of the on-event properties
-//     (leaveEventPropertiesUnpatched in src/app/early-start.ts): it has to run
-//     before the first of the app's scripts, which loads Zone.
 //   - For a signed-in listener, that script also asks for the Home's banners
 //     and first sections (src/app/early-start.ts, built into it), which the
 //     app's REST client then takes instead of asking again.
@@ -82,7 +79,6 @@ export function withStartHints(dir, html, names) {
   const key = JSON.stringify(sessionKey());
   const script =
     `<script ${MARK}>${earlyStartScript()}\n(function (signedIn, signedOut) {\n` +
-    `  startEarly.leaveEventPropertiesUnpatched(window);\n` +
     `  var files = signedOut;\n` +
     `  try {\n` +
     `    if (startEarly.storedSession(localStorage, ${key})) {\n` +

@@ -5,19 +5,6 @@ import { askEarly } from '../services/early-answers';
 import { HomeSession, bannersRequest, sectionLimit, sectionsRequest } from '../catalogue/home-requests';
 
 /**
- * Zone.js, as it loads, redefines every `on...` event property of every DOM
- * prototype: some 15 ms of the start's main thread (60 on a slow phone),
- * before anything is drawn. The app and its libraries listen with
- * addEventListener, which Zone still follows; the few handlers set as
- * properties (an image's or a file reader's onload) only settle promises,
- * whose callbacks run in Angular's zone all the same. So the start page turns
- * that part of Zone off before Zone is loaded.
- */
-export function leaveEventPropertiesUnpatched(win: object): void {
-  (win as Record<string, unknown>)['__Zone_disable_on_property'] = true;
-}
-
-/**
  * The stored session as the session store reads it, or undefined while nobody
  * is signed in (no record, no user details, or text that is not JSON).
  */
