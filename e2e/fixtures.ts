@@ -223,5 +223,16 @@ export async function rememberSession(page: Page, user: Record<string, any>): Pr
   }, user);
 }
 
+/** Holds back every request to `url` (a route pattern) until the function it gives is called. */
+export async function holdBack(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export const test = base;
 export { expect };

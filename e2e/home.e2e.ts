@@ -1,4 +1,4 @@
-import { action, calls, drive, expect, newListener, published, rememberSession, test } from './fixtures';
+import { action, calls, drive, expect, holdBack, newListener, published, rememberSession, test } from './fixtures';
 import { expectPagedCarousel, expectPicturesDrawn, nextFrame, openSignedIn, selectTab } from './catalogue-fixtures';
 
 test.describe('the home tab', () => {
@@ -70,12 +70,7 @@ test.describe('the home skeleton', () => {
     page,
     request,
   }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/Api/api.php?action=Homescreen_new*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/Api/api.php?action=Homescreen_new*');
     await openSignedIn(page, request, 'skeleton');
     const skeleton = page.locator('page-home .skeleton');
     await expect(skeleton).toBeVisible();
@@ -107,12 +102,7 @@ test.describe('the home skeleton', () => {
       const action = new URL(r.url()).searchParams.get('action');
       if (action === 'Home_pagecontent' || action === 'Homescreen_new') early.add(action);
     });
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/main-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/main-*.js');
     await page.goto('/?platform=browser', { waitUntil: 'commit' });
     await expect.poll(() => early.size).toBe(2);
     release();
@@ -124,12 +114,7 @@ test.describe('the home skeleton', () => {
     page,
     request,
   }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/Api/api.php?action=Homescreen_new*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/Api/api.php?action=Homescreen_new*');
     await openSignedIn(page, request, 'sweep');
     const skeleton = page.locator('page-home .skeleton');
     await expect(skeleton).toBeVisible();

@@ -1,5 +1,5 @@
 import { Page, Request } from '@playwright/test';
-import { calls, carrySession, drive, expect, openApp, postAction, test, uniqueEmail } from './fixtures';
+import { calls, carrySession, drive, expect, holdBack, openApp, postAction, test, uniqueEmail } from './fixtures';
 import { expectPagedCarousel } from './catalogue-fixtures';
 
 /** The query of every GET the app sends to the endpoint, and the action of every POST, in order. */
@@ -53,12 +53,7 @@ const fill = (page: Page, selector: string, value: string) => page.locator(`${se
 test('the start screen shows a slide picture only once it has loaded, and the later slides a second apart', async ({
   page,
 }) => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/media/images/splash-1.*', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/media/images/splash-1.*');
   await openApp(page, 'browser');
   const first = page.locator('page-prelogin swiper-slide').nth(0).locator('img.slide-image');
   await expect(first).toBeAttached();

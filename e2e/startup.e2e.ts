@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { calledOnce, calls, drive, expect, newListener, openApp, published, rememberSession, test } from './fixtures';
+import {
+  calledOnce,
+  calls,
+  drive,
+  expect,
+  holdBack,
+  newListener,
+  openApp,
+  published,
+  rememberSession,
+  test,
+} from './fixtures';
 
 /** The splash animation's player (lottie-web names itself in its own code). */
 const isPlayer = (script: string) => script.includes('bodymovin');
@@ -169,12 +180,7 @@ test.describe('what a start fetches before the app runs', () => {
       if (url.pathname.endsWith('/Api/api.php')) actions.push(url.searchParams.get('action') ?? '');
     });
     await rememberSession(page, await newListener(request, 'early'));
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/main-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/main-*.js');
     await page.goto('/?platform=browser', { waitUntil: 'commit' });
     // Both go out while the app's own code is still held back.
     await expect.poll(() => [...actions].sort()).toEqual(['Home_pagecontent', 'Homescreen_new']);
