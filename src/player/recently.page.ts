@@ -29,6 +29,8 @@ addIcons({ arrowBack, trash });
 export const QUEUE_ROW_HEIGHT = 64;
 /** The frames the page waits at most for its modal to be shown. */
 const MODAL_FRAMES = 6;
+/** The parts of the page that come one a frame (see `drawn`). */
+const LAST_PART = 5;
 /** At most this many queue rows come into the list in one frame. */
 export const QUEUE_ROWS_PER_FRAME = 2;
 
@@ -64,7 +66,8 @@ export class RecentlyPage implements OnInit, OnDestroy {
    * How much of the page is drawn, so that opening the queue is not one long
    * task: the modal draws itself and starts sliding in, then the page's parts
    * come one a frame, each in a task of its own after the frame is drawn:
-   * 1 the title bar, 2 the list's box, 3 the list.
+   * 1 the title bar, 2 its buttons, 3 the list's box, 4 the list, 5 its rows
+   * (which then come a few a frame).
    */
   drawn = 0;
 
@@ -105,11 +108,11 @@ export class RecentlyPage implements OnInit, OnDestroy {
   private drawNextPart(): void {
     this.drawn++;
     // The app's scrolling services, made when a first list is: with the list's box, so the list's own task has less to do.
-    if (this.drawn === 2) {
+    if (this.drawn === 3) {
       this.injector?.get(ScrollDispatcher);
       this.injector?.get(ViewportRuler);
     }
-    if (this.drawn < 3) this.partFrame = afterNextFrame(() => this.drawNextPart());
+    if (this.drawn < LAST_PART) this.partFrame = afterNextFrame(() => this.drawNextPart());
   }
 
   /**
