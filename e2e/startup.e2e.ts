@@ -195,6 +195,41 @@ test.describe('what a start fetches before the app runs', () => {
     ]);
   });
 
+  test("with a stored session, the first sections' pictures, each asked for once, shown by the tiles as they are drawn", async ({
+    page,
+    request,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image') asked.push(new URL(r.url()).pathname);
+    });
+    // Whether the first tile picture to enter the page was already marked as loaded.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { firstTileShown?: boolean };
+      new MutationObserver((_, observer) => {
+        const img = document.querySelector('page-home catalogue-tile img');
+        if (!img) return;
+        seen.firstTileShown = img.classList.contains('visble');
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await rememberSession(page, await newListener(request, 'pictures'));
+    const release = await holdBack(page, '**/main-*.js');
+    await page.goto('/?platform=browser', { waitUntil: 'commit' });
+    await expect.poll(() => asked.filter((p) => p.startsWith('/media/')).length).toBeGreaterThan(0);
+    const early = new Set(asked);
+    release();
+    const tiles = page.locator('page-home catalogue-tile img');
+    await expect(tiles.first()).toBeAttached();
+    const shown = await tiles.evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((p) => !early.has(p))).toEqual([]);
+    await expect(tiles.first()).toHaveClass(/visble/);
+    expect(await page.evaluate(() => (window as unknown as { firstTileShown?: boolean }).firstTileShown)).toBe(true);
+    // The tiles took the pictures already there: none was asked for a second time.
+    expect(asked.filter((p, i) => shown.includes(p) && asked.indexOf(p) !== i)).toEqual([]);
+  });
+
   for (const signedIn of [true, false]) {
     test(`${signedIn ? 'with' : 'without'} a stored session, the ${signedIn ? 'tabs' : 'start screen'} and every file the app starts with`, async ({
       page,

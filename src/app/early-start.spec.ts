@@ -1,4 +1,5 @@
-import { askSignedInStart, storedSession } from './early-start';
+import { askSignedInStart, holdPictures, storedSession } from './early-start';
+import { askEarly } from '../services/early-answers';
 
 const KEY = 'sessionVembraApp';
 const storageOf = (text: string | null) => ({ getItem: (k: string) => (k === KEY ? text : null) });
@@ -38,4 +39,34 @@ describe('the start page asking for the Home', () => {
       expect(Object.keys(sections)).toEqual(['action', 'page', 'country', 'city', 'limit', 'user_id']);
     },
   );
+});
+
+describe('the start page asking for the first sections’ pictures', () => {
+  const sections = {
+    success: 1,
+    Homescreen: [{ play_type: 'Album', listing: [{ album_thumbnail: '/a.png' }, { album_thumbnail: '/b.png' }] }],
+  };
+
+  it.each<[string, unknown, string[]]>([
+    ['the answer’s tiles', { answer: sections }, ['/a.png', '/b.png']],
+    ['none for a refusal', { answer: { ...sections, success: 0 } }, []],
+    ['none without an answer', undefined, []],
+  ])('asks for %s once the sections have come', async (_, kept, pictures) => {
+    const ask = vi.fn((_endpoint: string, params: Record<string, unknown>) =>
+      Promise.resolve(params['action'] === 'Homescreen_new' ? kept : { answer: { success: 1 } }),
+    ) as unknown as typeof askEarly;
+    const hold = vi.fn();
+    await askSignedInStart(storageOf(record()), KEY, 390, ask, hold);
+    expect(hold.mock.calls).toEqual([[pictures]]);
+  });
+
+  it('asks for each picture the way an image element would, and keeps it', () => {
+    const made: { src: string }[] = [];
+    holdPictures(['/a.png', '/b.png'], () => {
+      const picture = { src: '' };
+      made.push(picture);
+      return picture as HTMLImageElement;
+    });
+    expect(made.map((p) => p.src)).toEqual(['/a.png', '/b.png']);
+  });
 });

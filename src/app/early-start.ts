@@ -3,6 +3,23 @@
 import { endpointUrl } from '../configuration';
 import { askEarly } from '../services/early-answers';
 import { HomeSession, bannersRequest, sectionLimit, sectionsRequest } from '../catalogue/home-requests';
+import { sectionPictures } from '../catalogue/home-sections';
+
+/**
+ * The pictures asked for ahead, kept until the page is closed: the browser
+ * hands a picture it holds for the page to every later element showing the
+ * same address at once, loaded, without asking again.
+ */
+const heldPictures: HTMLImageElement[] = [];
+
+/** Asks for each picture now, the way an image element would. */
+export function holdPictures(addresses: readonly string[], make: () => HTMLImageElement = () => new Image()): void {
+  for (const address of addresses) {
+    const picture = make();
+    picture.src = address;
+    heldPictures.push(picture);
+  }
+}
 
 /**
  * The stored session as the session store reads it, or undefined while nobody
@@ -31,19 +48,24 @@ export function storedSession(storage: Pick<Storage, 'getItem'>, key: string): H
  * at once (an answer that comes while the app's code is being read waits for
  * the main thread, so one asked after the other would come too late). The
  * Home, built a good while later, finds both answers there and uses them in
- * its own order.
+ * its own order. The sections' pictures are asked for as soon as their
+ * answer is there, so that the Home's tiles find them loaded when they are
+ * drawn.
  */
 export function askSignedInStart(
   storage: Pick<Storage, 'getItem'>,
   key: string,
   width: number,
   ask: typeof askEarly = askEarly,
+  hold: (addresses: readonly string[]) => void = holdPictures,
 ): Promise<void> {
   const session = storedSession(storage, key);
   if (!session) return Promise.resolve();
   const endpoint = endpointUrl();
   return Promise.all([
     ask(endpoint, bannersRequest(session)),
-    ask(endpoint, sectionsRequest(session, '1', sectionLimit(width))),
+    ask(endpoint, sectionsRequest(session, '1', sectionLimit(width))).then((kept) =>
+      hold(sectionPictures(kept?.answer)),
+    ),
   ]).then(() => undefined);
 }

@@ -13,13 +13,14 @@ import { recordsOf } from '../services/answer-lists';
 import { Action } from '../services/api-actions';
 import { AuthProvider, NOTIDATA_KEY, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
-import { ApiAnswer, RestApiProvider, isOne } from '../services/rest-api.provider';
+import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { AudioSettingPage } from './audio-setting.page';
 import { HomeDetailPage } from './home-detail.page';
 import { HomePlaylistDetailsPage } from './home-playlist-details.page';
 import { openTarget } from './open-target';
 import { FadeInDirective } from '../services/fade-in.directive';
-import { TileComponent, TileKind } from './tile.component';
+import { TileComponent } from './tile.component';
+import { TileKind, isShownSection, sectionsOf, tileKindOf } from './home-sections';
 import { Track } from '../services/track.model';
 import { HomeBanner, HomeSection, LoadingTile, SectionItem } from '../services/home-section.model';
 import { pageOf } from '../services/pages';
@@ -27,8 +28,7 @@ import { bannersRequest, sectionLimit, sectionsRequest } from './home-requests';
 import { whenIdle } from '../services/when-idle';
 import { TabShowing, TabStacks } from '../services/tab-stacks';
 
-/** The kinds of section the home screen knows how to show. */
-export const SECTION_KINDS = ['Album', 'Artist', 'Track', 'Category'] as const;
+export { SECTION_KINDS } from './home-sections';
 
 export const isLoadingTile = (item: unknown): item is LoadingTile =>
   !!item && typeof item === 'object' && (item as LoadingTile).type1 === 'scroller';
@@ -233,10 +233,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Sections of the four kinds with something to show. */
   get shownSections(): HomeSection[] {
-    return this.allData.filter(
-      (s) =>
-        (SECTION_KINDS as readonly string[]).includes(s.play_type) && Array.isArray(s.listing) && s.listing.length > 0,
-    );
+    return this.allData.filter(isShownSection);
   }
 
   /** On every scroll of a strip: its first-scroll event, and the rest of it near its right end. */
@@ -304,7 +301,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Album and artist sections show their records; every other kind shows tracks. */
   tileKind(section: HomeSection): TileKind {
-    return section.play_type === 'Album' ? 'album' : section.play_type === 'Artist' ? 'artist' : 'track';
+    return tileKindOf(section);
   }
 
   /** A tap on a tile; the loading tile opens and plays nothing. */
@@ -342,12 +339,4 @@ export class HomePage implements OnInit, OnDestroy {
     this.openslider(banner);
     void this.analytics.trackEvent('Home_Screen_Banner_Click', {});
   }
-}
-
-/** The sections of an answer, keeping only records, each with only the records of its listing. */
-function sectionsOf(answer: ApiAnswer | undefined): HomeSection[] {
-  return recordsOf<HomeSection>(answer?.['Homescreen']).map((section) => {
-    section.listing = recordsOf(section.listing);
-    return section;
-  });
 }

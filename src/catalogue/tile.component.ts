@@ -3,9 +3,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FadeInDirective } from '../services/fade-in.directive';
 import { SectionItem } from '../services/home-section.model';
 import { mainArtists } from '../services/track.model';
+import { TileKind, tilePicture } from './home-sections';
 
-/** What a tile shows: an album (cover and name), an artist (round picture and name) or a track. */
-export type TileKind = 'album' | 'artist' | 'track';
+export type { TileKind };
 
 /**
  * One record of a Home or Search strip as a tile: its picture, its name and,
@@ -44,10 +44,7 @@ export class TileComponent {
   @Output() readonly open = new EventEmitter<void>();
 
   get image(): string | null {
-    const r = this.record;
-    const address =
-      this.kind === 'album' ? r.album_thumbnail : this.kind === 'artist' ? r.artist_image : r.thumbnail_image;
-    return address ? String(address) : null;
+    return tilePicture(this.kind, this.record);
   }
 
   get name(): unknown {

@@ -1,11 +1,21 @@
-import { AudioElementMedia } from './media';
+import { AudioAhead, AudioElementMedia } from './media';
 import { EmulatedMusicControls } from './music-controls';
 import { installDeviceHub } from './recorder';
 import { EmulatedSocialSharing } from './social-sharing';
 
 /** Just enough of an audio element: events, a duration, a position and play/pause. */
 class FakeAudio extends EventTarget {
-  src = '';
+  /** How often an address was set: each setting starts a new fetch. */
+  srcSets = 0;
+  private address = '';
+  get src() {
+    return this.address;
+  }
+  set src(value: string) {
+    this.srcSets++;
+    this.address = value;
+  }
+  error: { code: number } | null = null;
   preload = '';
   duration = NaN;
   currentTime = 0;
@@ -21,8 +31,11 @@ class FakeAudio extends EventTarget {
     queueMicrotask(() => this.fire('pause'));
   });
   load = vi.fn();
+  getAttribute(name: string) {
+    return name === 'src' && this.src ? this.src : null;
+  }
   removeAttribute(name: string) {
-    if (name === 'src') this.src = '';
+    if (name === 'src') this.address = '';
   }
   fire(name: string) {
     this.dispatchEvent(new Event(name));
@@ -102,6 +115,58 @@ describe('AudioElementMedia', () => {
     await flush();
     expect(log).toHaveBeenCalled();
     log.mockRestore();
+  });
+});
+
+describe('AudioAhead', () => {
+  const A = 'https://media.example/a.mp3';
+  const B = 'https://media.example/b.mp3';
+
+  function ahead() {
+    const made: FakeAudio[] = [];
+    const a = new AudioAhead(() => {
+      made.push(new FakeAudio());
+      return made[made.length - 1] as unknown as HTMLAudioElement;
+    });
+    return { a, made };
+  }
+
+  it('hands over the element it fetched for that address, once, and the media object does not fetch it again', () => {
+    const { a, made } = ahead();
+    a.prepare(A);
+    a.prepare(A);
+    expect(made).toHaveLength(1);
+    expect(made[0].preload).toBe('auto');
+    const fetched = a.take(A);
+    expect(fetched).toBe(made[0]);
+    expect(a.take(A)).toBeUndefined();
+    const statuses: number[] = [];
+    const m = new AudioElementMedia(A, () => fetched!);
+    m.status.subscribe((s) => statuses.push(s));
+    m.play();
+    made[0].fire('playing');
+    expect(made[0].srcSets).toBe(1);
+    expect(statuses).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['another address is played', (a: AudioAhead) => a.take(B)],
+    ['the ask is withdrawn', (a: AudioAhead) => (a.prepare(null), a.take(A))],
+    ['another address is asked for', (a: AudioAhead) => (a.prepare(B), a.take(A))],
+  ])('drops what it fetched, and stops fetching it, when %s', (_case, act) => {
+    const { a, made } = ahead();
+    a.prepare(A);
+    expect(act(a)).toBeUndefined();
+    expect(made[0].src).toBe('');
+    expect(made[0].load).toHaveBeenCalled();
+  });
+
+  it('hands over nothing whose fetch failed, so that playing it tries again', () => {
+    const { a, made } = ahead();
+    a.prepare(A);
+    made[0].error = { code: 2 };
+    expect(a.take(A)).toBeUndefined();
+    expect(made[0].src).toBe('');
   });
 });
 

@@ -34,6 +34,66 @@ export interface MediaObject {
 @Injectable({ providedIn: 'root', useFactory: () => pluginOnFirstUse<Media>(BrowserMedia, EmulatedMedia) })
 export abstract class Media {
   abstract create(src: string): MediaObject;
+
+  /**
+   * Says which address is likely to be created next, so that the platform may
+   * start fetching it; `null` withdraws the hint. By default it does nothing.
+   */
+  prepare(src: string | null): void {
+    void src;
+  }
+}
+
+/**
+ * One audio element that fetches, ahead of its media object, the address that
+ * is about to be played, so that playing it need not wait for the network.
+ */
+export class AudioAhead {
+  private audio?: HTMLAudioElement;
+  private src?: string;
+
+  constructor(private readonly makeAudio: () => HTMLAudioElement = () => new Audio()) {}
+
+  prepare(src: string | null): void {
+    if (src !== null && src === this.src) return;
+    this.drop();
+    if (src === null || !src || typeof Audio === 'undefined') return;
+    try {
+      const audio = this.makeAudio();
+      audio.preload = 'auto';
+      audio.src = src;
+      this.audio = audio;
+      this.src = src;
+    } catch (e) {
+      console.log('media could not be fetched ahead', (e as Error)?.message ?? e);
+    }
+  }
+
+  /**
+   * The element fetched for `src`, handed over once; none when the hint was for
+   * another address or the fetch failed, so that a new element tries again.
+   */
+  take(src: string): HTMLAudioElement | undefined {
+    const audio = this.audio;
+    if (audio && this.src === src && !audio.error) {
+      this.audio = this.src = undefined;
+      return audio;
+    }
+    this.drop();
+    return undefined;
+  }
+
+  private drop(): void {
+    const audio = this.audio;
+    this.audio = this.src = undefined;
+    if (!audio) return;
+    audio.removeAttribute('src');
+    try {
+      audio.load();
+    } catch {
+      // an element without a source has nothing to unload
+    }
+  }
 }
 
 /**
@@ -61,7 +121,8 @@ export class AudioElementMedia implements MediaObject {
     this.audio = makeAudio();
     this.audio.preload = 'auto';
     for (const [name, fn] of this.listeners) this.audio.addEventListener(name, fn);
-    this.audio.src = src;
+    // An element fetched ahead already has this address: setting it again would start over.
+    if (this.audio.getAttribute('src') !== src) this.audio.src = src;
   }
 
   play(): void {
@@ -132,8 +193,15 @@ export class AudioElementMedia implements MediaObject {
 /** The desktop browser plays through an audio element. */
 @Injectable()
 export class BrowserMedia extends Media {
+  private readonly ahead = new AudioAhead();
+
+  override prepare(src: string | null): void {
+    this.ahead.prepare(src);
+  }
+
   create(src: string): MediaObject {
-    return new AudioElementMedia(src);
+    const fetched = this.ahead.take(src);
+    return new AudioElementMedia(src, fetched && (() => fetched));
   }
 }
 
@@ -149,17 +217,27 @@ export class EmulatedMedia extends Media {
     current: undefined as AudioElementMedia | undefined,
   });
 
+  private readonly ahead = new AudioAhead();
+
+  override prepare(src: string | null): void {
+    this.ahead.prepare(src === null ? null : playable(src));
+  }
+
   create(src: string): MediaObject {
-    // A downloaded track's local path plays from the web view's address of the file.
-    let playable = src;
-    try {
-      playable = localFileAddress(src);
-    } catch {
-      // not a usable local path: the element reports the error
-    }
-    const media = new AudioElementMedia(playable);
+    const address = playable(src);
+    const fetched = this.ahead.take(address);
+    const media = new AudioElementMedia(address, fetched && (() => fetched));
     this.handle.created.push(src);
     this.handle.current = media;
     return media;
+  }
+}
+
+/** A downloaded track's local path plays from the web view's address of the file. */
+function playable(src: string): string {
+  try {
+    return localFileAddress(src);
+  } catch {
+    return src; // not a usable local path: the element reports the error
   }
 }

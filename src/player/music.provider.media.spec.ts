@@ -1,4 +1,4 @@
-import { FakeMediaObject, PlayerRig, playerRig, rigPerTest, tracks } from './testing/fakes';
+import { FakeMediaObject, PlayerRig, playerRig, rigPerTest, startDelay, tracks } from './testing/fakes';
 import { Track } from '../services/track.model';
 
 /** One poll: 600 ms, with the position answer delivered. */
@@ -227,7 +227,7 @@ describe('MusicProvider media driver', () => {
         { topic: 'trackischanged', payload: 1 },
       ]);
       expect(media.released).toBe(true);
-      await vi.advanceTimersByTimeAsync(600);
+      await startDelay();
       expect(rig.media.last.src).toBe(list[1].audio_file);
       expect(rig.music.drawerState).toBe(2);
       expect(list.map((t) => t.playing)).toEqual([false, true, false]);
@@ -408,6 +408,33 @@ describe('MusicProvider media driver', () => {
       expect(rig.media.created.map((m) => m.src)).toEqual([list[0].audio_file, list[3].audio_file]);
     });
 
+    it('tells the media to play first and opens the full player in the next task; a stop in between keeps it closed', async () => {
+      for (const stopInBetween of [false, true]) {
+        rig.published.length = 0;
+        rig.music.playAll(tracks([1, 2]), 0);
+        rig.music.drawerState = 1;
+        await vi.advanceTimersByTimeAsync(600);
+        expect(rig.media.last.calls).toEqual(['play']);
+        expect(rig.music.drawerState).toBe(1);
+        if (stopInBetween) rig.music.stopmusic();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(rig.music.drawerState).toBe(stopInBetween ? 1 : 2);
+        expect(topics(rig).includes('trackischanged1')).toBe(!stopInBetween);
+      }
+    });
+
+    it('asks the media to fetch each track ahead while its start waits, and withdraws the ask at a stop', async () => {
+      const list = tracks([1, 2, 3]);
+      await start(rig, list, 0);
+      rig.music.next();
+      await startDelay();
+      rig.music.stopmusic();
+      const a = (i: number) => list[i].audio_file;
+      // Each start is preceded by the stop of what played before.
+      expect(rig.media.prepared).toEqual([null, a(0), null, a(1), null]);
+      expect(rig.media.created.map((m) => m.src)).toEqual([a(0), a(1)]);
+    });
+
     it('a stop before the platform is ready keeps the drawer hidden', async () => {
       rig.music.playAll(tracks([1]), 0);
       rig.music.stopmusic();
@@ -520,7 +547,7 @@ describe('MusicProvider media driver', () => {
     ['a downloaded track', { isDownloadedFile: 1 }, []],
   ])('the full player opening at the start of %s', async (_case, extra, tracked) => {
     rig.music.playAll(tracks([1, 2], extra), 1);
-    await vi.advanceTimersByTimeAsync(600);
+    await startDelay();
     expect(rig.music.drawerState).toBe(2);
     expect(rig.tracked).toEqual(tracked);
     expect(rig.published).toEqual([{ topic: 'trackischanged1', payload: 1 }]);

@@ -1,6 +1,6 @@
 import { MusicProvider } from './music.provider';
 import { sameId } from '../services/track.model';
-import { PlayerRig, rigPerTest, tracks } from './testing/fakes';
+import { PlayerRig, rigPerTest, startDelay, tracks } from './testing/fakes';
 import { Track, mainArtists } from '../services/track.model';
 
 /** The queue's invariants: a permutation play order, a valid current index, one playing record. */
@@ -64,7 +64,7 @@ describe('MusicProvider queue', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(rig.music.showMiniPlayer).toBe(true);
     expect(rig.media.created).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(600);
+    await startDelay();
     expect(rig.music.drawerState).toBe(2);
     expect(rig.published).toContainEqual({ topic: 'trackischanged1', payload: 2 });
     expect(rig.media.created.map((m) => m.src)).toEqual([list[2].audio_file]);
@@ -352,7 +352,7 @@ describe('MusicProvider queue', () => {
     expect(rig.music.indexes).toEqual(order);
     expect(rig.music.current).toBe(list[3]);
     expectInvariants(rig.music);
-    await vi.advanceTimersByTimeAsync(600);
+    await startDelay();
     expect(rig.published.map((p) => p.topic)).toEqual(['trackischanged1']);
     rig.music.playQueueTrack(17);
     expect(rig.music.current).toBe(list[3]);

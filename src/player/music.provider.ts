@@ -364,9 +364,14 @@ export class MusicProvider {
     this.showMiniPlayer = true;
     this.isStarted = false;
     clearTimeout(this.startTimer);
+    // The media may fetch the track while the start waits.
+    this.prepareMedia(this.current?.audio_file ?? null);
+    const generation = this.startGeneration;
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
-      this.openPlayer();
+      // The full player opens in the next task, so that the first sound does
+      // not wait for the player to be drawn; the listener sees no difference.
+      setTimeout(() => generation === this.startGeneration && this.openPlayer());
       const track = this.current;
       if (!track) return;
       this.audio_id = track.audio_id;
@@ -381,6 +386,14 @@ export class MusicProvider {
       clearInterval(this.poller);
       this.poller = setInterval(() => this.tick(), POLL_MS);
     }, START_DELAY_MS);
+  }
+
+  private prepareMedia(src: string | null): void {
+    try {
+      this.media.prepare(src);
+    } catch (e) {
+      console.log('media could not be prepared', reasonOf(e));
+    }
   }
 
   setEventsForNativeMedia(): void {
@@ -513,6 +526,7 @@ export class MusicProvider {
     this.startGeneration++;
     clearTimeout(this.startTimer);
     this.startTimer = undefined;
+    this.prepareMedia(null);
     const media = this.curr_playing_file;
     // Forget the object first: the status 4 that stopping it reports must not reach the next track.
     this.curr_playing_file = undefined;

@@ -6,7 +6,7 @@ import { MusicControls, MusicControlsOptions } from '../../platform/music-contro
 import { AnalyticsProvider } from '../../services/analytics.provider';
 import { AuthProvider } from '../../services/auth.provider';
 import { Events, Topic } from '../../services/events';
-import { MusicProvider } from '../music.provider';
+import { MusicProvider, START_DELAY_MS } from '../music.provider';
 import { Track } from '../../services/track.model';
 
 /** A media object whose duration, position and status a test sets by hand. */
@@ -52,8 +52,16 @@ export class FakeMediaObject implements MediaObject {
   }
 }
 
+/** The start delay, and the task after it in which the full player opens. */
+export const startDelay = () => vi.advanceTimersByTimeAsync(START_DELAY_MS + 1);
+
 export class FakeMedia extends Media {
   readonly created: FakeMediaObject[] = [];
+  /** The addresses it was told to fetch ahead, in order (null: withdrawn). */
+  readonly prepared: (string | null)[] = [];
+  override prepare(src: string | null) {
+    this.prepared.push(src);
+  }
   /** Duration that each new object reports at once (-1: unknown). */
   nextDuration = 200;
   create(src: string) {
