@@ -143,8 +143,16 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   playerParts = 0;
   private playerPartPending = false;
   private readonly zone = inject(NgZone);
+  /**
+   * The other tabs' (empty) stacks are built when their tab is first
+   * selected, or all at once when the browser is idle a while after the start
+   * (with the other tabs' code): a start builds only the Home's.
+   */
+  stacksDue = false;
   // Outside Angular: fetching and evaluating the code changes nothing on screen.
-  private readonly cancelPreload = this.zone.runOutsideAngular(() => preloadOnDemandPages(PRELOAD_TABS_MS));
+  private readonly cancelPreload = this.zone.runOutsideAngular(() =>
+    preloadOnDemandPages(PRELOAD_TABS_MS, () => this.zone.run(() => (this.stacksDue = true))),
+  );
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
   slides?: SlideMover;
@@ -183,6 +191,11 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
     readonly socialSharing: SocialSharing,
   ) {
     this.events.subscribeAll(this.handlers);
+  }
+
+  /** Whether the tab's stack is built: Home's from the start, another's once due or once its tab is selected. */
+  stackDue(tab: string): boolean {
+    return this.stacksDue || this.openedTabs.has(tab);
   }
 
   /** The root page of a tab, once the tab has been shown (and its code is there). */
