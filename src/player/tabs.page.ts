@@ -18,6 +18,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import type Swiper from 'swiper';
@@ -49,6 +50,7 @@ import { Track, mainArtists } from '../services/track.model';
 import { PlaybackRequest } from '../services/playback-request.model';
 import { OnDemandPageName, loadPage, loadedPage, pageOf, preloadOnDemandPages } from '../services/pages';
 import { PlayerActions, SlideMover } from './player-actions';
+import { TabsNavController } from './tabs-nav-controller';
 
 addIcons({ notifications });
 
@@ -113,6 +115,7 @@ export const TAB_BAR_HEIGHT = 50;
   host: {
     '[style.--player-inset.px]': 'playerInset',
   },
+  providers: [{ provide: NavController, useExisting: TabsNavController }],
 })
 export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   readonly tabs = TABS;
