@@ -9,8 +9,8 @@ import { downloadedEntry as entry } from './testing/downloaded-entry';
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/** The page as built, before any of its later parts. */
-function build() {
+/** The page as built, before any of its later parts; `entering` as Ionic starts to slide it in. */
+function build(entering = true) {
   const download = {
     isDownloading: false,
     percentage: 0,
@@ -34,6 +34,7 @@ function build() {
   });
   const fixture = TestBed.createComponent(MydownloadsPage);
   fixture.detectChanges();
+  if (entering) fixture.componentInstance.ionViewWillEnter();
   const el = fixture.nativeElement as HTMLElement;
   const render = () => fixture.detectChanges();
   return { fixture, el, download, published, analytics, render };
@@ -48,12 +49,19 @@ async function setUp() {
 }
 
 describe('MydownloadsPage', () => {
-  it('comes in parts, one a frame: the header, then the play buttons and the running download, then the list', async () => {
-    const s = build();
+  it('comes in parts, one a frame once it starts to enter: the header, then the play buttons and the running download, then the list', async () => {
+    const s = build(false);
     s.download.isDownloading = true;
     s.download.downloadedList = [entry(1)];
     const drawn = () =>
       ['ion-title', '.play-buttons', '.running', 'cdk-virtual-scroll-viewport'].filter((q) => s.el.querySelector(q));
+    // Until Ionic starts the slide, whose building has its frames to itself, the header is alone.
+    for (let i = 0; i < LIST_FRAME + 1; i++) {
+      await frame();
+      s.render();
+      expect(drawn()).toEqual(['ion-title']);
+    }
+    s.fixture.componentInstance.ionViewWillEnter();
     s.render();
     const parts = [drawn()];
     while (!s.fixture.componentInstance.listShown) {
@@ -67,9 +75,15 @@ describe('MydownloadsPage', () => {
     expect(parts[LIST_FRAME]).toEqual(['ion-title', '.play-buttons', '.running', 'cdk-virtual-scroll-viewport']);
     expect(parts).toHaveLength(LIST_FRAME + 1);
 
+    // Entering again (back from a page pushed over it) starts nothing new.
+    s.fixture.componentInstance.ionViewWillEnter();
+    await frame();
+    expect(s.fixture.componentInstance.frames).toBe(LIST_FRAME);
+
     // A page closed before it is whole asks for no more frames.
     const early = TestBed.createComponent(MydownloadsPage);
     early.detectChanges();
+    early.componentInstance.ionViewWillEnter();
     early.destroy();
     await frame();
     await frame();

@@ -15,13 +15,14 @@ import { BACK_PAGE } from '../services/page-imports';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { WindowedRowsDirective } from '../services/windowed-rows.directive';
 import { PressableDirective } from '../services/pressable.directive';
+import { FrameCount } from '../services/frame-count';
 
 addIcons({ close, play, shuffle, trash });
 
 /** Every downloaded track's row is this tall, so the list places rows without measuring them. */
 export const DOWNLOAD_ROW_HEIGHT = 68;
 
-/** The frame after the page's own in which the play buttons come, and the one in which the list comes. */
+/** The frame after the page starts to enter in which the play buttons come, and the one in which the list comes. */
 export const CONTENT_FRAME = 1;
 export const LIST_FRAME = 3;
 
@@ -48,13 +49,19 @@ export const LIST_FRAME = 3;
 export class MydownloadsPage implements OnInit, OnDestroy {
   readonly rowHeight = DOWNLOAD_ROW_HEIGHT;
   /**
-   * The frames drawn since the page was built. The page comes in parts, one
-   * a frame, so that opening it is not one long task: its header alone, then
-   * the play buttons and the running download, then (once Ionic has drawn
-   * those buttons) the list of downloaded tracks.
+   * The page comes in parts, one a frame, so that opening it is not one long
+   * task: its header alone with the page, then the play buttons and the
+   * running download, then (once Ionic has drawn those buttons) the list of
+   * downloaded tracks. The count starts when Ionic starts to slide the page
+   * in, so that building the slide has its frame to itself: the header is
+   * all the slide needs to find.
    */
-  frames = 0;
-  private nextFrame = 0;
+  private readonly parts = new FrameCount(LIST_FRAME);
+
+  /** The frames counted since the page started to enter. */
+  get frames(): number {
+    return this.parts.frames;
+  }
 
   /** Whether the play buttons, the running download and the download queue are drawn. */
   get contentShown(): boolean {
@@ -82,19 +89,15 @@ export class MydownloadsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.analytics.trackEvent('My_Downloads_Screen');
-    this.countFrame();
+  }
+
+  /** Ionic calls this as the page starts to enter, each time; the parts count from the first. */
+  ionViewWillEnter(): void {
+    this.parts.start();
   }
 
   ngOnDestroy(): void {
-    cancelAnimationFrame(this.nextFrame);
-  }
-
-  private countFrame(): void {
-    // Inside Angular: the frame's change detection draws the part that is due.
-    this.nextFrame = requestAnimationFrame(() => {
-      this.frames++;
-      if (!this.listShown) this.countFrame();
-    });
+    this.parts.stop();
   }
 
   playAll(index: number): void {

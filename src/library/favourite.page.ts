@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit } from '@angular/core';
+import { Component, ElementRef, OnInit, Type } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -26,6 +26,9 @@ import { FadeInDirective } from '../services/fade-in.directive';
 import { Track, mainArtists } from '../services/track.model';
 import { TabStacks } from '../services/tab-stacks';
 import { ShownPage } from './shown-page';
+import { FrameCount } from '../services/frame-count';
+import { drawTitleBarOnce } from '../services/page-imports';
+import { whenIdle } from '../services/when-idle';
 
 addIcons({ arrowDown });
 
@@ -44,14 +47,6 @@ export class FavouritePage extends ShownPage implements OnInit {
   recentPlayed?: Track[];
   /** The whole `playlist_count` answer; unset until the first good answer. */
   counts?: ApiAnswer;
-  /**
-   * How many entries are drawn, My Downloads last: none with the page itself
-   * nor in the frame after it, then a few more each frame, so that the first
-   * selection of the tab is not one long task.
-   */
-  entriesShown = 0;
-  private entriesFrame = 0;
-
   /** The entries counted by the `playlist_count` answer, in the hub's order; My Downloads follows them. */
   readonly entries: readonly { label: string; count: string; open: () => void }[] = [
     { label: 'My Favorite Tracks', count: 'audio_count', open: () => this.openFavourateTracks() },
@@ -59,6 +54,18 @@ export class FavouritePage extends ShownPage implements OnInit {
     { label: 'My Saved Playlists', count: 'playlist_count', open: () => this.openPlayLists() },
     { label: 'My Favorite Artists', count: 'artist_count', open: () => this.openFavouriteArtists() },
   ];
+
+  /**
+   * The hub's frames: the first is Ionic's own drawing of the page's
+   * components, then come a few entries a frame, My Downloads last, so that
+   * the first selection of the tab is not one long task.
+   */
+  private readonly parts = new FrameCount(1 + Math.ceil((this.entries.length + 1) / ENTRIES_PER_FRAME));
+
+  /** How many entries are drawn: none with the page itself nor in the frame after it. */
+  get entriesShown(): number {
+    return Math.max(0, this.parts.frames - 1) * ENTRIES_PER_FRAME;
+  }
 
   constructor(
     readonly api: RestApiProvider,
@@ -73,9 +80,16 @@ export class FavouritePage extends ShownPage implements OnInit {
     super(host, tabs);
   }
 
+  /** Set once the hub opens a page: from then on, that page has drawn its own title bar. */
+  private opened = false;
+
   ngOnInit(): void {
-    // The first frame is Ionic's own drawing of the page's components; the entries start in the next.
-    this.entriesFrame = requestAnimationFrame(() => this.drawMoreEntries());
+    this.parts.start();
+    // The pages the hub opens all have a title bar: its parts' first use is paid while the
+    // listener reads the hub. Angular's zone does not follow idle callbacks: no change detection.
+    whenIdle(() => {
+      if (!this.opened) void drawTitleBarOnce();
+    });
   }
 
   /** True once every entry, My Downloads too, is drawn. */
@@ -83,16 +97,8 @@ export class FavouritePage extends ShownPage implements OnInit {
     return this.entriesShown > this.entries.length;
   }
 
-  private drawMoreEntries(): void {
-    // Inside Angular: the frame's change detection draws them.
-    this.entriesFrame = requestAnimationFrame(() => {
-      this.entriesShown += ENTRIES_PER_FRAME;
-      if (!this.allEntriesShown) this.drawMoreEntries();
-    });
-  }
-
   override ngOnDestroy(): void {
-    cancelAnimationFrame(this.entriesFrame);
+    this.parts.stop();
     super.ngOnDestroy();
   }
 
@@ -137,23 +143,28 @@ export class FavouritePage extends ShownPage implements OnInit {
   }
 
   openFavourateTracks(): void {
-    void this.nav.push(FavSongListPage, {});
+    this.open(FavSongListPage);
   }
 
   openFavouriteAlbums(): void {
-    void this.nav.push(FavAlbumListPage, {});
+    this.open(FavAlbumListPage);
   }
 
   openPlayLists(): void {
-    void this.nav.push(PlaylistsPage, {});
+    this.open(PlaylistsPage);
   }
 
   openFavouriteArtists(): void {
-    void this.nav.push(TrackListPage, {});
+    this.open(TrackListPage);
   }
 
   openMyDownloads(): void {
-    void this.nav.push(MydownloadsPage, {});
+    this.open(MydownloadsPage);
+  }
+
+  private open(page: Type<unknown>): void {
+    this.opened = true;
+    void this.nav.push(page, {});
   }
 
   /** Both requests go without the overlay; a failure or a refusal keeps what is shown. */

@@ -12,3 +12,39 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
  * of the page element, so the frame cannot be one component of its own.
  */
 export const BACK_PAGE = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent] as const;
+
+/** A pushed page's title bar as the pages write it out, with nothing in it. */
+const TITLE_BAR =
+  '<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>' +
+  '<ion-title></ion-title></ion-toolbar></ion-header>';
+
+let titleBarDrawn: Promise<void> | undefined;
+
+/**
+ * Draws a pushed page's title bar once, hidden and off screen, and takes it
+ * away again: the first page pushed then does not pay, in the task of the tap
+ * that opens it, for the first use of those components (the first run of
+ * their code, their style sheets). Once for the app's life; call it when the
+ * browser is idle.
+ */
+export function drawTitleBarOnce(): Promise<void> {
+  titleBarDrawn ??= (async () => {
+    const host = document.createElement('div');
+    host.setAttribute('aria-hidden', 'true');
+    host.style.cssText = 'position:fixed;top:0;left:-10000px;width:100vw;visibility:hidden;pointer-events:none';
+    host.innerHTML = TITLE_BAR;
+    document.body.appendChild(host);
+    try {
+      await Promise.all(
+        [...host.querySelectorAll('*')].map((el) =>
+          (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
+        ),
+      );
+      // Styled and laid out once, as a page's would be.
+      host.getBoundingClientRect();
+    } finally {
+      host.remove();
+    }
+  })();
+  return titleBarDrawn;
+}
