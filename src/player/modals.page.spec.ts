@@ -186,6 +186,37 @@ describe('RecentlyPage', () => {
     modal.remove();
   });
 
+  it('once its modal is shown, its parts come one a frame, each in a task after its frame', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: Base64, useValue: { encodeFile: () => Promise.resolve('') } }],
+    });
+    const { music } = page();
+    const fixture = TestBed.createComponent(RecentlyPage);
+    const modal = document.body.appendChild(document.createElement('ion-modal'));
+    modal.classList.add('show-modal');
+    modal.append(fixture.nativeElement);
+    fixture.componentRef.setInput('music', music);
+    const el: HTMLElement = fixture.nativeElement;
+    const parts = ['ion-title', 'ion-buttons', 'ion-content', 'cdk-virtual-scroll-viewport', 'ion-item-sliding'];
+    const drawn = () => {
+      fixture.detectChanges();
+      return parts.filter((part) => el.querySelector(part)).length;
+    };
+    const counts = [drawn()];
+    for (let i = 0; i < 12 && counts.at(-1)! < parts.length; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      // Nothing comes inside the frame itself.
+      expect(drawn()).toBe(counts.at(-1));
+      await flush();
+      counts.push(drawn());
+    }
+    expect(counts[0]).toBe(0);
+    expect(counts.at(-1)).toBe(parts.length);
+    for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThanOrEqual(1);
+    fixture.destroy();
+    modal.remove();
+  });
+
   it('"Delete" closes its row, and the rows that stay keep their own elements, none of them swiped', async () => {
     TestBed.configureTestingModule({
       providers: [{ provide: Base64, useValue: { encodeFile: () => Promise.resolve('') } }],
