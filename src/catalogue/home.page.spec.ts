@@ -134,6 +134,30 @@ describe('HomePage loading', () => {
     expect(f.page.carouselShown).toBe(true);
   });
 
+  it.each([
+    [390, 3],
+    [768, 6],
+  ])(
+    'at %i px draws the first %i tiles of each strip, and the rest once that frame has been drawn',
+    async (width, first) => {
+      const frames: (() => void)[] = [];
+      vi.stubGlobal('requestAnimationFrame', (work: () => void) => frames.push(work));
+      onTestFinished(() => void vi.unstubAllGlobals());
+      const turn = () => new Promise((r) => setTimeout(r));
+      const f = setUp({ width });
+      const long = section({ listing: Array.from({ length: 8 }, (_, i) => track(i + 1)) });
+      await loaded(f, [long, section({ title: 'Short' })]);
+      const drawn = () => f.page.shownSections.map((s) => f.page.tilesOf(s).length);
+      expect(drawn()).toEqual([first, 2]);
+      await turn();
+      expect(drawn()).toEqual([first, 2]);
+      frames.forEach((work) => work());
+      await turn();
+      expect(drawn()).toEqual([8, 2]);
+      expect(f.page.tilesOf(long)).toBe(long.listing);
+    },
+  );
+
   it('signed out, the banners and the sections are asked for with the empty id', async () => {
     const f = setUp();
     f.auth.getCurrentUserId = () => {

@@ -36,6 +36,15 @@ export const isLoadingTile = (item: unknown): item is LoadingTile =>
 /** How near (px) a strip's right end has to be for the rest to load. */
 export const LOAD_MORE_DISTANCE = 50;
 
+/** A strip's left padding and its narrowest step (an artist's tile, 112 px, and the 14 px gap), as its styles draw them. */
+const STRIP_PADDING = 16;
+const NARROWEST_TILE_STEP = 126;
+
+/** The most tiles a strip shows at once on a screen this wide. */
+export function tilesOnScreen(width: number): number {
+  return Math.max(1, Math.ceil((width - STRIP_PADDING) / NARROWEST_TILE_STEP));
+}
+
 type Trigger = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
 
 /** The Home tab: the service's banners and the catalogue sections composed for the listener. */
@@ -64,6 +73,15 @@ export class HomePage implements OnInit, OnDestroy {
    */
   skeletonDue = false;
   limit = 6;
+  /**
+   * The first sections are drawn with the tiles a strip shows on screen; the
+   * rest of each strip, out of sight to the right, comes a frame later, so
+   * that the first frame is drawn sooner.
+   */
+  allTiles = false;
+  private firstTiles = tilesOnScreen(390);
+  private allTilesPending = false;
+  private destroyed = false;
   secondpartloaded = false;
   /** A page-2 request is out. */
   private secondPartPending = false;
@@ -115,10 +133,12 @@ export class HomePage implements OnInit, OnDestroy {
     };
     this.timers.push(this.zone ? this.zone.runOutsideAngular(() => setTimeout(due)) : setTimeout(due));
     this.limit = sectionLimit(this.platform.width());
+    this.firstTiles = tilesOnScreen(this.platform.width());
     this.openStoredTarget();
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.events.unsubscribe('networkconnected', this.reconnected);
     this.showing.stop();
     this.timers.forEach((t) => clearTimeout(t));
@@ -180,6 +200,7 @@ export class HomePage implements OnInit, OnDestroy {
           return;
         }
         const sections = sectionsOf(answer);
+        this.allTilesSoon();
         if (page === '1') {
           this.apicalled = true;
           this.allData = [...this.allData, ...sections];
@@ -234,6 +255,25 @@ export class HomePage implements OnInit, OnDestroy {
   /** Sections of the four kinds with something to show. */
   get shownSections(): HomeSection[] {
     return this.allData.filter(isShownSection);
+  }
+
+  /** The tiles of a strip drawn now. */
+  tilesOf(section: HomeSection): SectionItem[] {
+    return this.allTiles ? section.listing : section.listing.slice(0, this.firstTiles);
+  }
+
+  /** Every tile of every strip, once the frame with the first ones has been drawn. */
+  private allTilesSoon(): void {
+    if (this.allTiles || this.allTilesPending) return;
+    this.allTilesPending = true;
+    const due = () => {
+      if (!this.destroyed) this.inZone(() => (this.allTiles = true));
+    };
+    if (typeof requestAnimationFrame !== 'function') return void this.timers.push(setTimeout(due));
+    // Outside Angular: waiting for the frame changes nothing on screen.
+    const afterFrame = () => requestAnimationFrame(() => this.timers.push(setTimeout(due)));
+    if (this.zone) this.zone.runOutsideAngular(afterFrame);
+    else afterFrame();
   }
 
   /** On every scroll of a strip: its first-scroll event, and the rest of it near its right end. */

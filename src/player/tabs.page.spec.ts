@@ -10,7 +10,8 @@ import { AnalyticsProvider } from '../services/analytics.provider';
 import { AuthProvider } from '../services/auth.provider';
 import { RestApiProvider } from '../services/rest-api.provider';
 import { ListModalPage } from './list-modal.page';
-import { TABS, TabsPage } from './tabs.page';
+import { PRELOAD_TABS_MS, TABS, TabsPage } from './tabs.page';
+import { IDLE_TIMEOUT_MS } from '../services/when-idle';
 import { PlayerRig, playerRig, tracks } from './testing/fakes';
 import { TrackInfoPage } from './track-info.page';
 import { DownloadedTrack } from '../services/downloaded-track.model';
@@ -149,6 +150,18 @@ describe('TabsPage', () => {
     p.openTab('home');
     expect(p.rootOf('search', STAND_IN_PAGES.searchTab)).toBe(STAND_IN_PAGES.searchTab);
     expect(p.rootOf('notification', STAND_IN_PAGES.notificationTab)).toBeUndefined();
+  });
+
+  it("builds the Home's stack at the start, another tab's once it is selected, and all of them once idle a while later", async () => {
+    const p = f.page;
+    const due = () => TABS.filter((t) => p.stackDue(t.tab)).map((t) => t.tab);
+    expect(due()).toEqual(['home']);
+    p.openTab('search');
+    expect(due()).toEqual(['home', 'search']);
+    await vi.advanceTimersByTimeAsync(PRELOAD_TABS_MS - 1);
+    expect(due()).toEqual(['home', 'search']);
+    await vi.advanceTimersByTimeAsync(1 + IDLE_TIMEOUT_MS);
+    expect(due()).toEqual(TABS.map((t) => t.tab));
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import type Swiper from 'swiper';
@@ -49,6 +50,7 @@ import { Track, mainArtists } from '../services/track.model';
 import { PlaybackRequest } from '../services/playback-request.model';
 import { OnDemandPageName, loadPage, loadedPage, pageOf, preloadOnDemandPages } from '../services/pages';
 import { PlayerActions, SlideMover } from './player-actions';
+import { TabsNavController } from './tabs-nav-controller';
 
 addIcons({ notifications });
 
@@ -113,6 +115,7 @@ export const TAB_BAR_HEIGHT = 50;
   host: {
     '[style.--player-inset.px]': 'playerInset',
   },
+  providers: [{ provide: NavController, useExisting: TabsNavController }],
 })
 export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   readonly tabs = TABS;
@@ -143,8 +146,16 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
   playerParts = 0;
   private playerPartPending = false;
   private readonly zone = inject(NgZone);
+  /**
+   * The other tabs' (empty) stacks are built when their tab is first
+   * selected, or all at once when the browser is idle a while after the start
+   * (with the other tabs' code): a start builds only the Home's.
+   */
+  stacksDue = false;
   // Outside Angular: fetching and evaluating the code changes nothing on screen.
-  private readonly cancelPreload = this.zone.runOutsideAngular(() => preloadOnDemandPages(PRELOAD_TABS_MS));
+  private readonly cancelPreload = this.zone.runOutsideAngular(() =>
+    preloadOnDemandPages(PRELOAD_TABS_MS, () => this.zone.run(() => (this.stacksDue = true))),
+  );
   hasNotification?: number;
   inverval?: ReturnType<typeof setInterval>;
   slides?: SlideMover;
@@ -183,6 +194,11 @@ export class TabsPage implements PlayerActions, DoCheck, OnDestroy {
     readonly socialSharing: SocialSharing,
   ) {
     this.events.subscribeAll(this.handlers);
+  }
+
+  /** Whether the tab's stack is built: Home's from the start, another's once due or once its tab is selected. */
+  stackDue(tab: string): boolean {
+    return this.stacksDue || this.openedTabs.has(tab);
   }
 
   /** The root page of a tab, once the tab has been shown (and its code is there). */

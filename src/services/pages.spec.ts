@@ -49,11 +49,14 @@ describe('on-demand pages', () => {
       const pages = await freshPages();
       const load = vi.fn(async () => table);
       pages.registerOnDemandPages(load);
-      pages.preloadOnDemandPages(3000);
+      const alsoThen = vi.fn();
+      pages.preloadOnDemandPages(3000, alsoThen);
       await vi.advanceTimersByTimeAsync(2999);
       expect(load).not.toHaveBeenCalled();
+      expect(alsoThen).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1 + IDLE_TIMEOUT_MS);
       expect(load).toHaveBeenCalledTimes(1);
+      expect(alsoThen).toHaveBeenCalledTimes(1);
       expect(pages.loadedPage('myMusicTab')).toBe(table.myMusicTab);
       expect(pages.pageOf('userDetail')).toBe(table.userDetail);
     });
@@ -65,11 +68,13 @@ describe('on-demand pages', () => {
       const pages = await freshPages();
       const load = vi.fn(async () => table);
       pages.registerOnDemandPages(load);
-      const cancel = pages.preloadOnDemandPages(3000);
+      const alsoThen = vi.fn();
+      const cancel = pages.preloadOnDemandPages(3000, alsoThen);
       await vi.advanceTimersByTimeAsync(cancelAt);
       cancel();
       await vi.advanceTimersByTimeAsync(3000 + IDLE_TIMEOUT_MS);
       expect(load).not.toHaveBeenCalled();
+      expect(alsoThen).not.toHaveBeenCalled();
     });
 
     it('a failed fetch stays quiet and the first selection tries again', async () => {

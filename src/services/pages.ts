@@ -105,14 +105,18 @@ export function loadPage(name: OnDemandPageName): Promise<Type<unknown>> {
  * Fetches the on-demand pages' code ahead of need: `afterMs` from now, once
  * the browser is idle. The first selection of one of those tabs then neither
  * waits for the code nor evaluates it in the same task as it builds the page.
- * A failure is left for that selection to try again. Gives the cancel.
+ * A failure is left for that selection to try again. `alsoThen` runs in the
+ * same idle moment, for other work that can wait as long. Gives the cancel
+ * (of both).
  */
-export function preloadOnDemandPages(afterMs: number): () => void {
+export function preloadOnDemandPages(afterMs: number, alsoThen?: () => void): () => void {
   let cancelled = false;
   const timer = setTimeout(
     () =>
       whenIdle(() => {
-        if (!cancelled) loadPage('myMusicTab').catch(() => undefined);
+        if (cancelled) return;
+        loadPage('myMusicTab').catch(() => undefined);
+        alsoThen?.();
       }),
     afterMs,
   );
