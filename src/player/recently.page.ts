@@ -1,5 +1,5 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, ElementRef, Input, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, ScrollDispatcher, ViewportRuler } from '@angular/cdk/scrolling';
+import { Component, ElementRef, Injector, Input, NgZone, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -17,7 +17,7 @@ import { AuthProvider, signedInUserId } from '../services/auth.provider';
 import { Events } from '../services/events';
 import { DrawnLaterDirective } from '../services/drawn-later.directive';
 import { ListSnapshot } from '../services/list-snapshot';
-import { WindowedRowsDirective } from '../services/windowed-rows.directive';
+import { WindowedRowsDirective, afterNextFrame, cancelAfterNextFrame } from '../services/windowed-rows.directive';
 import { RestApiProvider, isOne } from '../services/rest-api.provider';
 import { ClosedOnReuseDirective } from './closed-on-reuse.directive';
 import { MusicProvider } from './music.provider';
@@ -29,6 +29,8 @@ addIcons({ arrowBack, trash });
 export const QUEUE_ROW_HEIGHT = 64;
 /** The frames the page waits at most for its modal to be shown. */
 const MODAL_FRAMES = 6;
+/** The parts of the page that come one a frame (see `drawn`). */
+const LAST_PART = 5;
 /** At most this many queue rows come into the list in one frame. */
 export const QUEUE_ROWS_PER_FRAME = 2;
 
@@ -56,13 +58,16 @@ export class RecentlyPage implements OnInit, OnDestroy {
   readonly rowHeight = QUEUE_ROW_HEIGHT;
   private readonly snapshot = new ListSnapshot<Track>();
   private resized?: ResizeObserver;
+  private remeasure?: ReturnType<typeof setTimeout>;
   private partFrame = 0;
   /** A queue row, with its swipe, costs more to build than most: fewer come in a frame. */
   readonly rowsPerFrame = QUEUE_ROWS_PER_FRAME;
   /**
    * How much of the page is drawn, so that opening the queue is not one long
    * task: the modal draws itself and starts sliding in, then the page's parts
-   * come one a frame: 1 the title bar, 2 the list's box, 3 the list.
+   * come one a frame, each in a task of its own after the frame is drawn:
+   * 1 the title bar, 2 its buttons, 3 the list's box, 4 the list, 5 its rows
+   * (which then come a few a frame).
    */
   drawn = 0;
 
@@ -80,6 +85,8 @@ export class RecentlyPage implements OnInit, OnDestroy {
     readonly base64: Base64,
     readonly sanitizer: DomSanitizer,
     @Optional() private readonly host?: ElementRef<HTMLElement>,
+    @Optional() private readonly injector?: Injector,
+    @Optional() private readonly zone?: NgZone,
   ) {}
 
   ngOnInit(): void {
@@ -93,13 +100,19 @@ export class RecentlyPage implements OnInit, OnDestroy {
   private waitForModal(frames: number): void {
     const modal = this.host?.nativeElement.closest('ion-modal');
     const waiting = frames > 0 && !!modal && !modal.classList.contains('show-modal');
-    this.partFrame = requestAnimationFrame(() => (waiting ? this.waitForModal(frames - 1) : this.drawNextPart()));
+    if (waiting) this.partFrame = requestAnimationFrame(() => this.waitForModal(frames - 1));
+    else this.partFrame = afterNextFrame(() => this.drawNextPart());
   }
 
-  /** Inside Angular: the frame's change detection draws the part. */
+  /** Inside Angular: the change detection that follows draws the part, in a task of its own after a frame. */
   private drawNextPart(): void {
     this.drawn++;
-    if (this.drawn < 3) this.partFrame = requestAnimationFrame(() => this.drawNextPart());
+    // The app's scrolling services, made when a first list is: with the list's box, so the list's own task has less to do.
+    if (this.drawn === 3) {
+      this.injector?.get(ScrollDispatcher);
+      this.injector?.get(ViewportRuler);
+    }
+    if (this.drawn < LAST_PART) this.partFrame = afterNextFrame(() => this.drawNextPart());
   }
 
   /**
@@ -110,14 +123,24 @@ export class RecentlyPage implements OnInit, OnDestroy {
   @ViewChild(CdkVirtualScrollViewport) private set viewport(viewport: CdkVirtualScrollViewport | undefined) {
     this.resized?.disconnect();
     this.resized = undefined;
+    clearTimeout(this.remeasure);
     const element = viewport?.elementRef.nativeElement;
     if (!viewport || !element || typeof ResizeObserver !== 'function') return;
-    this.resized = new ResizeObserver(() => viewport.checkViewportSize());
-    this.resized.observe(element);
+    // Measured in a task after the frame that reported the change, not inside that frame.
+    const observe = () => {
+      this.resized = new ResizeObserver(() => {
+        clearTimeout(this.remeasure);
+        this.remeasure = setTimeout(() => viewport.checkViewportSize());
+      });
+      this.resized.observe(element);
+    };
+    if (this.zone) this.zone.runOutsideAngular(observe);
+    else observe();
   }
 
   ngOnDestroy(): void {
-    cancelAnimationFrame(this.partFrame);
+    cancelAfterNextFrame(this.partFrame);
+    clearTimeout(this.remeasure);
     this.resized?.disconnect();
   }
 

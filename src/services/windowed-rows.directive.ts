@@ -66,6 +66,7 @@ export class PacedRowsStrategy extends FixedSizeVirtualScrollStrategy {
   private pending = 0;
   private frameStart?: ListRange;
   private behind = false;
+  private scrolled?: ReturnType<typeof setTimeout>;
   private budget: number;
   private viewport: CdkVirtualScrollViewport | null = null;
 
@@ -103,6 +104,19 @@ export class PacedRowsStrategy extends FixedSizeVirtualScrollStrategy {
       setRenderedContentOffset: () => viewport.setRenderedContentOffset(Math.round(this.rowHeight * this.shownStart)),
     };
     super.attach(paced as CdkVirtualScrollViewport);
+  }
+
+  /**
+   * The list asks for new rows from inside a frame (it scrolled): they are
+   * built in a task right after that frame instead, so that the frame is not
+   * longer by their cost.
+   */
+  override onContentScrolled(): void {
+    if (this.scrolled !== undefined) return;
+    this.scrolled = setTimeout(() => {
+      this.scrolled = undefined;
+      super.onContentScrolled();
+    });
   }
 
   override detach(): void {
@@ -145,17 +159,45 @@ export class PacedRowsStrategy extends FixedSizeVirtualScrollStrategy {
       this.budget = this.perFrame;
       const behind = this.behind;
       this.behind = false;
-      if (behind && this.viewport) this.onContentScrolled();
+      if (behind && this.viewport) super.onContentScrolled();
     });
   }
 
   private stopPacing(): void {
+    clearTimeout(this.scrolled);
+    this.scrolled = undefined;
     if (this.pending) this.cancel(this.pending);
     this.pending = 0;
     this.frameStart = undefined;
     this.budget = this.perFrame;
     this.behind = false;
   }
+}
+
+const afterFrameTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+/**
+ * Runs `step` in a task of its own right after the next frame is drawn: the
+ * rows it builds then cost a task of their own, not one added to the frame's
+ * style, layout and paint.
+ */
+export function afterNextFrame(step: () => void): number {
+  const id = requestAnimationFrame(() =>
+    afterFrameTimers.set(
+      id,
+      setTimeout(() => {
+        afterFrameTimers.delete(id);
+        step();
+      }),
+    ),
+  );
+  return id;
+}
+
+export function cancelAfterNextFrame(id: number): void {
+  cancelAnimationFrame(id);
+  clearTimeout(afterFrameTimers.get(id));
+  afterFrameTimers.delete(id);
 }
 
 /**
@@ -186,8 +228,8 @@ export class WindowedRowsDirective implements OnChanges {
     1,
     MIN_BUFFER_ROWS,
     MAX_BUFFER_ROWS,
-    (step) => this.zone.runOutsideAngular(() => requestAnimationFrame(step)),
-    (id) => cancelAnimationFrame(id),
+    (step) => this.zone.runOutsideAngular(() => afterNextFrame(step)),
+    (id) => cancelAfterNextFrame(id),
   );
 
   ngOnChanges(): void {
