@@ -55,12 +55,21 @@ describe('MydownloadsPage', () => {
     s.download.downloadedList = [entry(1)];
     const drawn = () =>
       ['ion-title', '.play-buttons', '.running', 'cdk-virtual-scroll-viewport'].filter((q) => s.el.querySelector(q));
-    // Until Ionic starts the slide, whose building has its frames to itself, the header is alone.
+    // The page alone has an empty header; its title bar comes a frame later, and Ionic's slide waits for it.
+    s.render();
+    expect(drawn()).toEqual([]);
+    let ready = false;
+    void (s.el as unknown as { componentOnReady: () => Promise<null> }).componentOnReady().then(() => (ready = true));
+    await frame();
+    s.render();
+    expect([drawn(), ready]).toEqual([['ion-title'], false]);
+    // Until Ionic starts the slide, whose building has its frame to itself, the title bar is alone.
     for (let i = 0; i < LIST_FRAME + 1; i++) {
       await frame();
       s.render();
       expect(drawn()).toEqual(['ion-title']);
     }
+    expect(ready).toBe(true);
     s.fixture.componentInstance.ionViewWillEnter();
     s.render();
     const parts = [drawn()];

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { addIcons } from 'ionicons';
 import { close, play, shuffle, trash } from 'ionicons/icons';
@@ -11,7 +11,7 @@ import { ListSnapshot } from '../services/list-snapshot';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { BACK_PAGE } from '../services/page-imports';
+import { BACK_PAGE, slideWaitsFor } from '../services/page-imports';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { WindowedRowsDirective } from '../services/windowed-rows.directive';
 import { PressableDirective } from '../services/pressable.directive';
@@ -50,12 +50,16 @@ export class MydownloadsPage implements OnInit, OnDestroy {
   readonly rowHeight = DOWNLOAD_ROW_HEIGHT;
   /**
    * The page comes in parts, one a frame, so that opening it is not one long
-   * task: its header alone with the page, then the play buttons and the
-   * running download, then (once Ionic has drawn those buttons) the list of
-   * downloaded tracks. The count starts when Ionic starts to slide the page
-   * in, so that building the slide has its frame to itself: the header is
-   * all the slide needs to find.
+   * task. The page itself is an empty header over an empty content; its title
+   * bar comes in the next frame, and Ionic's slide waits for it (see
+   * `slideWaitsFor`). The rest counts from the start of the
+   * slide, so that building the slide has its frame to itself: the play
+   * buttons and the running download, then (once Ionic has drawn those
+   * buttons) the list of downloaded tracks.
    */
+  titleBarShown = false;
+  private titleBarFrame = 0;
+  private titleBarDrawn!: () => void;
   private readonly parts = new FrameCount(LIST_FRAME);
 
   /** The frames counted since the page started to enter. */
@@ -85,19 +89,47 @@ export class MydownloadsPage implements OnInit, OnDestroy {
     readonly download: DownloadsProvider,
     private readonly events: Events,
     private readonly analytics: AnalyticsProvider,
-  ) {}
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly changes: ChangeDetectorRef,
+  ) {
+    slideWaitsFor(host.nativeElement, new Promise<void>((resolve) => (this.titleBarDrawn = resolve)));
+  }
 
   ngOnInit(): void {
     void this.analytics.trackEvent('My_Downloads_Screen');
+    this.titleBarFrame = requestAnimationFrame(() => this.drawTitleBar());
   }
 
-  /** Ionic calls this as the page starts to enter, each time; the parts count from the first. */
+  /**
+   * Ionic calls this as the page starts to enter, each time: the title bar is
+   * there by then whatever the push waited for, and the other parts count
+   * from the first time.
+   */
   ionViewWillEnter(): void {
+    this.drawTitleBar();
     this.parts.start();
   }
 
   ngOnDestroy(): void {
+    cancelAnimationFrame(this.titleBarFrame);
+    this.titleBarDrawn();
     this.parts.stop();
+  }
+
+  /**
+   * Draws the title bar at once; the slide waiting for it may start once
+   * Ionic's components in it are ready, in the frame after, which then is
+   * the slide's own.
+   */
+  private drawTitleBar(): void {
+    if (this.titleBarShown) return;
+    cancelAnimationFrame(this.titleBarFrame);
+    this.titleBarShown = true;
+    this.changes.detectChanges();
+    const parts = [...this.host.nativeElement.querySelectorAll('ion-header *')];
+    void Promise.all(
+      parts.map((el) => (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
+    ).then(() => (this.titleBarFrame = requestAnimationFrame(() => this.titleBarDrawn())));
   }
 
   playAll(index: number): void {

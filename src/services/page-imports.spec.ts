@@ -1,4 +1,4 @@
-import { drawTitleBarOnce } from './page-imports';
+import { SLIDE_WAIT_MS, drawTitleBarOnce, slideWaitsFor } from './page-imports';
 
 describe('drawTitleBarOnce', () => {
   it('draws the title bar hidden and off screen, takes it away again, and does so once for the app', async () => {
@@ -25,5 +25,31 @@ describe('drawTitleBarOnce', () => {
     watch.disconnect();
     expect(seen).toEqual([host]);
     expect(document.querySelector('ion-header, ion-back-button')).toBeNull();
+  });
+});
+
+describe('slideWaitsFor', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['once what it waits for is done', (done: () => void) => done(), 0],
+    ['once what it waits for has failed', (_: () => void, fail: () => void) => fail(), 0],
+    ['for SLIDE_WAIT_MS at most', () => undefined, SLIDE_WAIT_MS],
+  ])("lets the slide start %s, and Ionic go on to the page's own parts", async (_, settle, wait) => {
+    vi.useFakeTimers();
+    const page = document.createElement('div');
+    let done!: () => void;
+    let fail!: () => void;
+    slideWaitsFor(
+      page,
+      new Promise<void>((resolve, reject) => ((done = resolve), (fail = () => reject(new Error('x'))))),
+    );
+    let answer: unknown = 'waiting';
+    void (page as unknown as { componentOnReady: () => Promise<unknown> }).componentOnReady().then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(SLIDE_WAIT_MS - 1);
+    expect(answer).toBe('waiting');
+    settle(done, fail);
+    await vi.advanceTimersByTimeAsync(wait ? 1 : 0);
+    expect(answer).toBeNull();
   });
 });

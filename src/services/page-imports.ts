@@ -48,3 +48,26 @@ export function drawTitleBarOnce(): Promise<void> {
   })();
   return titleBarDrawn;
 }
+
+/** The longest Ionic's slide of a page waits for what `slideWaitsFor` was given. */
+export const SLIDE_WAIT_MS = 500;
+
+/**
+ * Makes Ionic's slide of `page` wait until `ready` settles, for
+ * `SLIDE_WAIT_MS` at most, for a page whose title bar comes a frame after the
+ * page itself so that the tap that opens it is a shorter task. Before it
+ * builds the slide, Ionic waits for each part of the entering page that says
+ * when it is ready (`componentOnReady`), and its iOS slide looks the title
+ * and the back button up then.
+ */
+export function slideWaitsFor(page: HTMLElement, ready: Promise<unknown>): void {
+  (page as { componentOnReady?: () => Promise<null> }).componentOnReady = () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, SLIDE_WAIT_MS)));
+    // Null: Ionic goes on to wait for the page's own components as well.
+    return Promise.race([ready.catch(() => undefined), late]).then(() => {
+      clearTimeout(timer);
+      return null;
+    });
+  };
+}
