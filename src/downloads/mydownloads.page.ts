@@ -11,7 +11,7 @@ import { ListSnapshot } from '../services/list-snapshot';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { BACK_PAGE, slideWaitsFor } from '../services/page-imports';
+import { BACK_PAGE, ionicPartsReady, slideWaitsFor } from '../services/page-imports';
 import { WindowedContentDirective } from '../services/windowed-content.directive';
 import { WindowedRowsDirective } from '../services/windowed-rows.directive';
 import { PressableDirective } from '../services/pressable.directive';
@@ -126,10 +126,9 @@ export class MydownloadsPage implements OnInit, OnDestroy {
     cancelAnimationFrame(this.titleBarFrame);
     this.titleBarShown = true;
     this.changes.detectChanges();
-    const parts = [...this.host.nativeElement.querySelectorAll('ion-header *')];
-    void Promise.all(
-      parts.map((el) => (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
-    ).then(() => (this.titleBarFrame = requestAnimationFrame(() => this.titleBarDrawn())));
+    void ionicPartsReady(this.host.nativeElement, 'ion-header *').then(
+      () => (this.titleBarFrame = requestAnimationFrame(() => this.titleBarDrawn())),
+    );
   }
 
   playAll(index: number): void {

@@ -13,6 +13,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
  */
 export const BACK_PAGE = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent] as const;
 
+/** Settles once every Ionic component under `root` that `selector` matches has drawn itself. */
+export function ionicPartsReady(root: Element, selector: string): Promise<unknown> {
+  return Promise.all(
+    [...root.querySelectorAll(selector)].map((el) =>
+      (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
+    ),
+  );
+}
+
 /** A pushed page's title bar as the pages write it out, with nothing in it. */
 const TITLE_BAR =
   '<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>' +
@@ -35,11 +44,7 @@ export function drawTitleBarOnce(): Promise<void> {
     host.innerHTML = TITLE_BAR;
     document.body.appendChild(host);
     try {
-      await Promise.all(
-        [...host.querySelectorAll('*')].map((el) =>
-          (el as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
-        ),
-      );
+      await ionicPartsReady(host, '*');
       // Styled and laid out once, as a page's would be.
       host.getBoundingClientRect();
     } finally {
