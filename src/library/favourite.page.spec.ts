@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TitleBarWarmUp } from '../services/page-imports';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MydownloadsPage } from '../downloads/mydownloads.page';
 import { DownloadsProvider } from '../downloads/downloads.provider';
@@ -31,6 +32,7 @@ function hub(userId: unknown = 7) {
     rig.nav as unknown as IonNav,
     rig.host,
     new TabStacks(),
+    new TitleBarWarmUp(),
   );
   return { page, rig };
 }

@@ -27,7 +27,7 @@ import { Track, mainArtists } from '../services/track.model';
 import { TabStacks } from '../services/tab-stacks';
 import { ShownPage } from './shown-page';
 import { FrameCount } from '../services/frame-count';
-import { drawTitleBarOnce } from '../services/page-imports';
+import { TitleBarWarmUp } from '../services/page-imports';
 import { whenIdle } from '../services/when-idle';
 
 addIcons({ arrowDown });
@@ -76,6 +76,7 @@ export class FavouritePage extends ShownPage implements OnInit {
     readonly nav: IonNav,
     readonly host: ElementRef<HTMLElement>,
     tabs: TabStacks,
+    private readonly titleBar: TitleBarWarmUp,
   ) {
     super(host, tabs);
   }
@@ -88,7 +89,7 @@ export class FavouritePage extends ShownPage implements OnInit {
     // The pages the hub opens all have a title bar: its parts' first use is paid while the
     // listener reads the hub. Angular's zone does not follow idle callbacks: no change detection.
     whenIdle(() => {
-      if (!this.opened) void drawTitleBarOnce();
+      if (!this.opened) void this.titleBar.drawOnce();
     });
   }
 

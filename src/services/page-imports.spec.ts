@@ -1,6 +1,6 @@
-import { SLIDE_WAIT_MS, drawTitleBarOnce, slideWaitsFor } from './page-imports';
+import { SLIDE_WAIT_MS, TitleBarWarmUp, slideWaitsFor } from './page-imports';
 
-describe('drawTitleBarOnce', () => {
+describe('TitleBarWarmUp', () => {
   it('draws the title bar hidden and off screen, takes it away again, and does so once for the app', async () => {
     const seen: HTMLElement[] = [];
     const watch = new MutationObserver((changes) => {
@@ -10,7 +10,8 @@ describe('drawTitleBarOnce', () => {
             seen.push(node);
     });
     watch.observe(document.body, { childList: true });
-    const first = drawTitleBarOnce();
+    const warmUp = new TitleBarWarmUp();
+    const first = warmUp.drawOnce();
     const host = document.body.lastElementChild as HTMLElement;
     expect(host.querySelector('ion-title')).not.toBeNull();
     expect([host.style.visibility, host.style.position, host.getAttribute('aria-hidden')]).toEqual([
@@ -20,7 +21,7 @@ describe('drawTitleBarOnce', () => {
     ]);
     expect(parseInt(host.style.left, 10)).toBeLessThan(-1000);
     await first;
-    await drawTitleBarOnce();
+    await warmUp.drawOnce();
     await new Promise((resolve) => setTimeout(resolve));
     watch.disconnect();
     expect(seen).toEqual([host]);

@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,31 +28,34 @@ const TITLE_BAR =
   '<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>' +
   '<ion-title></ion-title></ion-toolbar></ion-header>';
 
-let titleBarDrawn: Promise<void> | undefined;
-
 /**
  * Draws a pushed page's title bar once, hidden and off screen, and takes it
  * away again: the first page pushed then does not pay, in the task of the tap
  * that opens it, for the first use of those components (the first run of
- * their code, their style sheets). Once for the app's life; call it when the
- * browser is idle.
+ * their code, their style sheets). Once for the app's life; ask for it when
+ * the browser is idle.
  */
-export function drawTitleBarOnce(): Promise<void> {
-  titleBarDrawn ??= (async () => {
-    const host = document.createElement('div');
-    host.setAttribute('aria-hidden', 'true');
-    host.style.cssText = 'position:fixed;top:0;left:-10000px;width:100vw;visibility:hidden;pointer-events:none';
-    host.innerHTML = TITLE_BAR;
-    document.body.appendChild(host);
-    try {
-      await ionicPartsReady(host, '*');
-      // Styled and laid out once, as a page's would be.
-      host.getBoundingClientRect();
-    } finally {
-      host.remove();
-    }
-  })();
-  return titleBarDrawn;
+@Injectable({ providedIn: 'root' })
+export class TitleBarWarmUp {
+  private drawn?: Promise<void>;
+
+  drawOnce(): Promise<void> {
+    this.drawn ??= (async () => {
+      const host = document.createElement('div');
+      host.setAttribute('aria-hidden', 'true');
+      host.style.cssText = 'position:fixed;top:0;left:-10000px;width:100vw;visibility:hidden;pointer-events:none';
+      host.innerHTML = TITLE_BAR;
+      document.body.appendChild(host);
+      try {
+        await ionicPartsReady(host, '*');
+        // Styled and laid out once, as a page's would be.
+        host.getBoundingClientRect();
+      } finally {
+        host.remove();
+      }
+    })();
+    return this.drawn;
+  }
 }
 
 /** The longest Ionic's slide of a page waits for what `slideWaitsFor` was given. */
