@@ -1,5 +1,5 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport, ScrollDispatcher, ViewportRuler } from '@angular/cdk/scrolling';
-import { Component, ElementRef, Injector, Input, NgZone, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { Component, ElementRef, Injector, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -57,8 +57,6 @@ export class RecentlyPage implements OnInit, OnDestroy {
   @Input({ required: true }) music!: MusicProvider;
   readonly rowHeight = QUEUE_ROW_HEIGHT;
   private readonly snapshot = new ListSnapshot<Track>();
-  private resized?: ResizeObserver;
-  private remeasure?: ReturnType<typeof setTimeout>;
   private partFrame = 0;
   /** A queue row, with its swipe, costs more to build than most: fewer come in a frame. */
   readonly rowsPerFrame = QUEUE_ROWS_PER_FRAME;
@@ -86,7 +84,6 @@ export class RecentlyPage implements OnInit, OnDestroy {
     readonly sanitizer: DomSanitizer,
     @Optional() private readonly host?: ElementRef<HTMLElement>,
     @Optional() private readonly injector?: Injector,
-    @Optional() private readonly zone?: NgZone,
   ) {}
 
   ngOnInit(): void {
@@ -115,33 +112,8 @@ export class RecentlyPage implements OnInit, OnDestroy {
     if (this.drawn < LAST_PART) this.partFrame = afterNextFrame(() => this.drawNextPart());
   }
 
-  /**
-   * The modal builds the list while it is still hidden, when the list
-   * measures no height and draws only a few rows: it measures again whenever
-   * its box changes, so the rows reach the bottom of the screen.
-   */
-  @ViewChild(CdkVirtualScrollViewport) private set viewport(viewport: CdkVirtualScrollViewport | undefined) {
-    this.resized?.disconnect();
-    this.resized = undefined;
-    clearTimeout(this.remeasure);
-    const element = viewport?.elementRef.nativeElement;
-    if (!viewport || !element || typeof ResizeObserver !== 'function') return;
-    // Measured in a task after the frame that reported the change, not inside that frame.
-    const observe = () => {
-      this.resized = new ResizeObserver(() => {
-        clearTimeout(this.remeasure);
-        this.remeasure = setTimeout(() => viewport.checkViewportSize());
-      });
-      this.resized.observe(element);
-    };
-    if (this.zone) this.zone.runOutsideAngular(observe);
-    else observe();
-  }
-
   ngOnDestroy(): void {
     cancelAfterNextFrame(this.partFrame);
-    clearTimeout(this.remeasure);
-    this.resized?.disconnect();
   }
 
   close(): void {

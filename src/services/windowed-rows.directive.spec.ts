@@ -183,6 +183,40 @@ describe('WindowedRowsDirective', () => {
     expect(shown()).toContain(40);
   });
 
+  it('a list built before its box is laid out draws only its buffer, then fills the screen once the box grows', async () => {
+    fixture.destroy();
+    const observers: { callback: () => void; observed: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly observed: Element[] = [];
+        constructor(readonly callback: () => void) {
+          observers.push(this);
+        }
+        observe(el: Element) {
+          this.observed.push(el);
+        }
+        disconnect() {
+          observers.splice(observers.indexOf(this), 1);
+        }
+      },
+    );
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0);
+    fixture = TestBed.createComponent(ListHost);
+    fixture.detectChanges();
+    const early = (await framesUntilSteady()).at(-1)!;
+    expect(early.length).toBeLessThanOrEqual(12);
+    expect(observers.map((o) => o.observed)).toEqual([[viewport()]]);
+    height.mockReturnValue(10 * ROW);
+    for (const o of observers) o.callback();
+    const rows = (await framesUntilSteady()).at(-1)!;
+    expect(rows.length).toBeGreaterThanOrEqual(10 + 6);
+    expect(rows).toEqual(rows.map((_, i) => i));
+    fixture.destroy();
+    expect(observers).toEqual([]);
+    vi.unstubAllGlobals();
+  });
+
   it('a shorter list is drawn whole once it fits, and the rows of removed records go at once', async () => {
     await framesUntilSteady();
     fixture.componentInstance.items = [0, 1, 2];

@@ -67,6 +67,8 @@ export class PacedRowsStrategy extends FixedSizeVirtualScrollStrategy {
   private frameStart?: ListRange;
   private behind = false;
   private scrolled?: ReturnType<typeof setTimeout>;
+  private resized?: ResizeObserver;
+  private remeasure?: ReturnType<typeof setTimeout>;
   private budget: number;
   private viewport: CdkVirtualScrollViewport | null = null;
 
@@ -104,6 +106,24 @@ export class PacedRowsStrategy extends FixedSizeVirtualScrollStrategy {
       setRenderedContentOffset: () => viewport.setRenderedContentOffset(Math.round(this.rowHeight * this.shownStart)),
     };
     super.attach(paced as CdkVirtualScrollViewport);
+    this.watchSize(viewport);
+  }
+
+  /**
+   * The list measures its scroller once, when it is built, and a list built
+   * in a page or modal that is not laid out yet (still hidden, its answer in
+   * early) measures no height and draws only its buffer: it measures again
+   * whenever the scroller's box changes, in a task after the frame that
+   * reported it.
+   */
+  private watchSize(viewport: CdkVirtualScrollViewport): void {
+    if (typeof ResizeObserver !== 'function') return;
+    const scroller = viewport.scrollable?.getElementRef().nativeElement ?? viewport.elementRef.nativeElement;
+    this.resized = new ResizeObserver(() => {
+      clearTimeout(this.remeasure);
+      this.remeasure = setTimeout(() => this.viewport?.checkViewportSize());
+    });
+    this.resized.observe(scroller);
   }
 
   /**
@@ -120,6 +140,9 @@ export class PacedRowsStrategy extends FixedSizeVirtualScrollStrategy {
   }
 
   override detach(): void {
+    this.resized?.disconnect();
+    this.resized = undefined;
+    clearTimeout(this.remeasure);
     this.stopPacing();
     this.viewport = null;
     super.detach();
