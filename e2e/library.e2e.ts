@@ -157,4 +157,39 @@ test.describe("the listener's library", () => {
     await playlist.getByRole('button', { name: 'PLAY ALL' }).click();
     await expect(page.locator('.head-title')).toHaveText('evening raags- Playlist');
   });
+
+  test('removing the first track of a long playlist leaves the page where it was', async ({ page, request }) => {
+    const { user, playlistId } = await listenerWithLibrary(request);
+    const songs: { audio_id: number; title: string }[] = [];
+    for (let album = 1; songs.length < 40 && album <= 40; album++) {
+      const answer = await action(request, { action: 'Songs_By_Album', user_id: user.id, album_id: album });
+      songs.push(...(answer.channels?.audio ?? []));
+    }
+    expect(songs.length).toBeGreaterThanOrEqual(30);
+    for (const song of songs.slice(2))
+      await action(request, { action: 'createsong_ByPlaylist', playlist_id: playlistId, song_id: song.audio_id });
+    await rememberSession(page, user);
+    await openApp(page, 'device');
+    await openMyMusic(page);
+    await page.locator('page-favourite').getByText('My Saved Playlists').click();
+    await page.locator('page-playlists .row', { hasText: 'evening raags' }).click();
+    const playlist = page.locator('page-play-list');
+    const rows = playlist.locator('.row');
+    await expect(rows.nth(8)).toBeVisible();
+    const second = (await rows.nth(1).locator('.title').first().textContent())?.trim();
+    await settled(page);
+    await rows.first().locator('.trash').click();
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(page);
+    // The list's first row is now the track that was second, still at the top of the page.
+    const scrolled = await playlist.locator('ion-content').evaluate(async (c) => {
+      const el = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return el.scrollTop;
+    });
+    expect(scrolled).toBe(0);
+    await expect(rows.first()).toContainText(second!);
+    await expect(rows.first()).toBeInViewport();
+  });
 });

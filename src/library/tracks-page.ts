@@ -78,6 +78,10 @@ export abstract class EditableTracksPage extends TracksPage implements OnInit {
 
   /** Follows a posted removal: `removed` runs on success, a refusal shows the service's message, a failure nothing. */
   protected afterRemoval(posted: Promise<ApiAnswer>, removed: () => Promise<void>): void {
+    // The removed row's button loses the focus now: the overlays that follow give the focus
+    // back when they close, and by then the list may have put that button in another row,
+    // far down the page, which the browser would scroll to.
+    (document.activeElement as HTMLElement | null)?.blur?.();
     void posted.then(
       async (answer) => {
         if (!answer) return;
