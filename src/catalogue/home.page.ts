@@ -26,6 +26,7 @@ import { HomeBanner, HomeSection, LoadingTile, SectionItem } from '../services/h
 import { pageOf } from '../services/pages';
 import { bannersRequest, sectionLimit, sectionsRequest } from './home-requests';
 import { whenIdle } from '../services/when-idle';
+import { afterNextFrame } from '../services/after-next-frame';
 import { TabShowing, TabStacks } from '../services/tab-stacks';
 
 export { SECTION_KINDS } from './home-sections';
@@ -271,9 +272,8 @@ export class HomePage implements OnInit, OnDestroy {
     };
     if (typeof requestAnimationFrame !== 'function') return void this.timers.push(setTimeout(due));
     // Outside Angular: waiting for the frame changes nothing on screen.
-    const afterFrame = () => requestAnimationFrame(() => this.timers.push(setTimeout(due)));
-    if (this.zone) this.zone.runOutsideAngular(afterFrame);
-    else afterFrame();
+    if (this.zone) this.zone.runOutsideAngular(() => afterNextFrame(due));
+    else afterNextFrame(due);
   }
 
   /** On every scroll of a strip: its first-scroll event, and the rest of it near its right end. */

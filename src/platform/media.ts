@@ -55,9 +55,9 @@ export class AudioAhead {
   constructor(private readonly makeAudio: () => HTMLAudioElement = () => new Audio()) {}
 
   prepare(src: string | null): void {
-    if (src !== null && src === this.src) return;
+    if (src && src === this.src) return;
     this.drop();
-    if (src === null || !src || typeof Audio === 'undefined') return;
+    if (!src || typeof Audio === 'undefined') return;
     try {
       const audio = this.makeAudio();
       audio.preload = 'auto';

@@ -1,13 +1,7 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import {
-  ROWS_PER_FRAME,
-  WindowedRowsDirective,
-  afterNextFrame,
-  cancelAfterNextFrame,
-  nextRows,
-} from './windowed-rows.directive';
+import { ROWS_PER_FRAME, WindowedRowsDirective, nextRows } from './windowed-rows.directive';
 
 const range = (start: number, end: number) => ({ start, end });
 
@@ -47,35 +41,6 @@ describe('nextRows', () => {
     ['nothing new in a frame without room', range(0, 0), range(0, 20), range(0, 10), 0, range(0, 0)],
   ])('%s', (_, drawn, wanted, visible, perFrame, expected) => {
     expect(nextRows(drawn, wanted, visible, perFrame)).toEqual(expected);
-  });
-});
-
-describe('afterNextFrame', () => {
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const nextTask = () => new Promise((resolve) => setTimeout(resolve));
-
-  it('runs its step in a task after the frame, once the frame has run all its callbacks', async () => {
-    const seen: string[] = [];
-    afterNextFrame(() => seen.push('step'));
-    requestAnimationFrame(() => seen.push('frame'));
-    await nextFrame();
-    expect(seen).toEqual(['frame']);
-    await nextTask();
-    expect(seen).toEqual(['frame', 'step']);
-  });
-
-  it.each([
-    ['before the frame', async () => undefined],
-    ['between the frame and its task', nextFrame],
-  ])('cancelled %s, its step never runs', async (_, wait) => {
-    const step = vi.fn();
-    const id = afterNextFrame(step);
-    await wait();
-    cancelAfterNextFrame(id);
-    await nextFrame();
-    await nextTask();
-    await nextTask();
-    expect(step).not.toHaveBeenCalled();
   });
 });
 

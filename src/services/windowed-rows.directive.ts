@@ -5,6 +5,7 @@ import {
   VIRTUAL_SCROLL_STRATEGY,
 } from '@angular/cdk/scrolling';
 import { Directive, Input, NgZone, OnChanges, forwardRef, inject } from '@angular/core';
+import { afterNextFrame, cancelAfterNextFrame } from './after-next-frame';
 
 /** How many rows are kept drawn beyond the visible ones: at least this many... */
 const MIN_BUFFER_ROWS = 6;
@@ -195,32 +196,6 @@ export class PacedRowsStrategy extends FixedSizeVirtualScrollStrategy {
     this.budget = this.perFrame;
     this.behind = false;
   }
-}
-
-const afterFrameTimers = new Map<number, ReturnType<typeof setTimeout>>();
-
-/**
- * Runs `step` in a task of its own right after the next frame is drawn: the
- * rows it builds then cost a task of their own, not one added to the frame's
- * style, layout and paint.
- */
-export function afterNextFrame(step: () => void): number {
-  const id = requestAnimationFrame(() =>
-    afterFrameTimers.set(
-      id,
-      setTimeout(() => {
-        afterFrameTimers.delete(id);
-        step();
-      }),
-    ),
-  );
-  return id;
-}
-
-export function cancelAfterNextFrame(id: number): void {
-  cancelAnimationFrame(id);
-  clearTimeout(afterFrameTimers.get(id));
-  afterFrameTimers.delete(id);
 }
 
 /**
