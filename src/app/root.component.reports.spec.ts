@@ -5,6 +5,7 @@ import { ApiAnswer } from '../services/rest-api.provider';
 import { ReferModalPage } from '../account/refer-modal.page';
 import type { Track } from '../services/track.model';
 import { rootWith } from './testing/root-fakes';
+import { IDLE_TIMEOUT_MS } from '../services/when-idle';
 
 const USER = { id: 7, f_name: 'Asha', l_name: 'Rao', email: 'a@example.com', refer_offer_used: '1' };
 
@@ -342,6 +343,26 @@ describe('connection speed', () => {
     await flush();
     expect(urls).toEqual([`${location.origin}/admin/upload/thumbnail/1598516477m.png?nnn=1700000000000`]);
     expect(s.sent).toEqual([{ action: 'update_internet_speed', user_id: 7, avg_internet_speed: '2.03 MBps' }]);
+  });
+
+  it.each([
+    ['is in place', (settle: { resolve: () => void }) => settle.resolve()],
+    ['could not be shown', (settle: { reject: (e: Error) => void }) => settle.reject(new Error('no nav'))],
+  ])('at start-up fetches the probe only once the root page %s and the browser is idle', async (_l, end) => {
+    const s = setup();
+    const settle = {} as { resolve: () => void; reject: (e: Error) => void };
+    const shown = new Promise<void>((resolve, reject) => Object.assign(settle, { resolve, reject }));
+    shown.catch(() => undefined);
+    vi.spyOn(s.root, 'checkLogin').mockReturnValue(shown);
+    const probe = vi.spyOn(s.root, 'loadProbe').mockResolvedValue(undefined);
+    s.root.startUp();
+    await flush();
+    expect(probe).not.toHaveBeenCalled();
+    end(settle);
+    await flush();
+    expect(probe).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+    expect(probe).toHaveBeenCalledTimes(1);
   });
 
   it.each([

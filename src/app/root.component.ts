@@ -33,6 +33,7 @@ import { recordsOf } from '../services/answer-lists';
 import { Track } from '../services/track.model';
 import { UserDetails } from '../services/user.model';
 import { TabStacks } from '../services/tab-stacks';
+import { whenIdle } from '../services/when-idle';
 import { PlayerOnDemand } from './player-on-demand';
 
 /** Runs one start-up step; a failing step is logged and never stops the ones after it. */
@@ -88,6 +89,8 @@ export class RootComponent implements AfterViewInit {
   /** Root page changes, one after another, so that two of them never both find the stack empty. */
   private rootChange: Promise<void> = Promise.resolve();
   private viewReady!: () => void;
+  /** At start-up, settles once the root page is in place and the browser is idle; the speed probe waits for it. */
+  private rootPlaced: Promise<unknown> = Promise.resolve();
   private readonly navReady = new Promise<void>((resolve) => (this.viewReady = resolve));
 
   constructor(
@@ -131,6 +134,8 @@ export class RootComponent implements AfterViewInit {
   /** The start-up sequence, run once on the platform's ready signal, strictly in this order. */
   startUp(): void {
     const onDevice = this.device.isDevice();
+    let placed!: () => void;
+    this.rootPlaced = new Promise<void>((resolve) => (placed = resolve));
     step('location', () => this.getLocationPermission());
     if (onDevice) step('install referrer', () => this.captureReferrer());
     if (onDevice) step('crash reports', () => this.enableCrashReports());
@@ -151,6 +156,7 @@ export class RootComponent implements AfterViewInit {
     }
     let rootShown: Promise<unknown> = Promise.resolve();
     step('root page', () => (rootShown = this.checkLogin()));
+    void rootShown.catch(() => undefined).then(() => whenIdle(placed));
     // The splash's player is fetched once the first page is in place, so that page never waits for it.
     const playOutside = () => (this.zone ? this.zone.runOutsideAngular(() => playSplash()) : playSplash());
     step('splash animation', () => rootShown.catch(() => undefined).then(playOutside));
@@ -218,15 +224,24 @@ export class RootComponent implements AfterViewInit {
       .catch(logFailure('reverse geocoding'));
   }
 
-  /** Times one download of the probe image and reports the speed; signed-in starts only. */
+  /**
+   * Times one download of the probe image and reports the speed; signed-in
+   * starts only. At start-up the download begins once the first page is in
+   * place and the browser is next idle: its 4 MB arrive in chunks that each
+   * take the main thread, and would otherwise hold up the tabs, the Home and
+   * their first frame, while the start's own requests would share the
+   * connection it measures.
+   */
   MeasureConnectionSpeed(): void {
     if (!this.auth.isUserLoggedIn()) return;
-    const start = Date.now();
-    const url = `${new URL(endpointUrl(), globalThis.location?.href).origin}${PROBE_PATH}?nnn=${start}`;
-    this.loadProbe(url).then(
-      () => this.updateSpeed(speedText((Date.now() - start) / 1000)),
-      () => undefined,
-    );
+    void this.rootPlaced.then(() => {
+      const start = Date.now();
+      const url = `${new URL(endpointUrl(), globalThis.location?.href).origin}${PROBE_PATH}?nnn=${start}`;
+      this.loadProbe(url).then(
+        () => this.updateSpeed(speedText((Date.now() - start) / 1000)),
+        () => undefined,
+      );
+    });
   }
 
   updateSpeed(speed: string): void {
