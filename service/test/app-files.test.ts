@@ -13,7 +13,10 @@ beforeAll(async () => {
   const app = join(s.dir, 'app');
   writeFileSync(join(app, 'main-V5DPUBU3.js'), script);
   writeFileSync(join(app, 'chunk-2GPESLHU.js'), script);
+  for (const name of ['chunk-_WG-QiuM.js', 'home-detail.page-DEU4HDxv.js', 'hammer-UCQSfrl-.js', 'styles-VA6Y7TOB.css'])
+    writeFileSync(join(app, name), script);
   writeFileSync(join(app, 'app-file-sw.js'), script);
+  writeFileSync(join(app, 'app-precache.js'), script);
   writeFileSync(join(app, 'manifest.json'), '{}');
 });
 afterAll(() => s.dispose());
@@ -39,6 +42,11 @@ describe('the built app', () => {
   it.each([
     ['a hashed script', '/main-V5DPUBU3.js', 'public, max-age=31536000, immutable'],
     ['a hashed chunk', '/chunk-2GPESLHU.js', 'public, max-age=31536000, immutable'],
+    ['a merged chunk', '/chunk-_WG-QiuM.js', 'public, max-age=31536000, immutable'],
+    ['a named chunk', '/home-detail.page-DEU4HDxv.js', 'public, max-age=31536000, immutable'],
+    ['a hash ending in "-"', '/hammer-UCQSfrl-.js', 'public, max-age=31536000, immutable'],
+    ['the hashed styles', '/styles-VA6Y7TOB.css', 'public, max-age=31536000, immutable'],
+    ['the precache list', '/app-precache.js', 'no-cache'],
     ['the start page', '/', 'no-cache'],
     ['the start page by name', '/index.html', 'no-cache'],
     ['the file worker', '/app-file-sw.js', 'no-cache'],
