@@ -10,7 +10,9 @@
 //   - cold starts in headless Chromium at 390 x 844 with a 4x CPU slowdown,
 //     median of RUNS: a signed-in listener until the Home shows its first
 //     section's pictures, and a signed-out one until the start screen shows,
-//     against the blank app's painted tab bar;
+//     against the blank app's painted tab bar; timed in the page, to the end
+//     of the first frame that draws it, with the time until Playwright saw it
+//     beside;
 //   - for 1,000 and 10,000 tracks at 4x, the longest main-thread task and the
 //     total blocking time of playing the list, opening its queue, scrolling
 //     it, deleting a row, play next and add to queue; My Downloads with 1,000
@@ -252,42 +254,62 @@ function median(values) {
 
 // ---------------------------------------------------------------- the steps
 
+/**
+ * Notes in the page when the first frame that draws what `selector` finds has
+ * been rendered: each animation frame looks for it (and, with `visible`, for a
+ * box and no hidden style), and the frame that finds it posts a task that
+ * runs once that frame's style, layout and paint are done.
+ */
+function noteWhenDrawn({ selector, visible }) {
+  const there = () => {
+    const el = document.querySelector(selector);
+    if (!el) return false;
+    return !visible || (el.getBoundingClientRect().height > 0 && getComputedStyle(el).visibility !== 'hidden');
+  };
+  const frame = () => {
+    if (!there()) return void requestAnimationFrame(frame);
+    window.__frameAt = performance.now();
+    // The most urgent task there is, so it runs as soon as the frame is rendered, before any the page has queued.
+    scheduler.postTask(() => (window.__drawnAt = performance.now()), { priority: 'user-blocking' });
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * One cold start: opens `url` and waits for `selector`. Gives both the time,
+ * from the navigation's start, at which the page had drawn it, and the wall
+ * time until Playwright saw it; the latter also holds Playwright's own script
+ * in the page, which only runs once the page's main thread is free.
+ */
+async function coldStart(p, url, selector, state) {
+  await p.page.addInitScript(noteWhenDrawn, { selector, visible: state === 'visible' });
+  const t = Date.now();
+  await p.page.goto(url);
+  await p.page.waitForSelector(selector, { state, timeout: 120_000 });
+  const wall = Date.now() - t;
+  await p.page.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 60_000 });
+  const [drawn, frame] = (await p.page.evaluate(() => [window.__drawnAt, window.__frameAt])).map(Math.round);
+  await p.context.close();
+  if (process.env.BENCH_DEBUG) console.log(url, selector, { frame, drawn, wall });
+  return { drawn, wall };
+}
+
 async function coldStarts(blankUrl) {
-  const signedIn = [];
-  const signedOut = [];
-  const blank = [];
+  const runs = { signedIn: [], signedOut: [], blank: [] };
   const seed = await browser.newContext();
   const listener = await newListener(seed);
   await seed.close();
   for (let i = 0; i < RUNS; i++) {
-    {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-      const user = await signIn(context, listener.email, listener.password);
-      const p = await newPage({ user, context });
-      const t = Date.now();
-      await open(p);
-      await filledHome(p.page);
-      signedIn.push(Date.now() - t);
-      await context.close();
-    }
-    {
-      const p = await newPage();
-      const t = Date.now();
-      await open(p);
-      await p.page.waitForSelector('page-prelogin', { state: 'visible', timeout: 60_000 });
-      signedOut.push(Date.now() - t);
-      await p.context.close();
-    }
-    {
-      const p = await newPage();
-      const t = Date.now();
-      await p.page.goto(blankUrl);
-      await p.page.waitForSelector('ion-tab-bar', { state: 'visible', timeout: 60_000 });
-      blank.push(Date.now() - t);
-      await p.context.close();
-    }
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const user = await signIn(context, listener.email, listener.password);
+    const home = await newPage({ user, context });
+    runs.signedIn.push(await coldStart(home, `${origin}/?platform=${home.mode}`, 'page-home section.section img.visble', 'attached'));
+    const start = await newPage();
+    runs.signedOut.push(await coldStart(start, `${origin}/?platform=${start.mode}`, 'page-prelogin', 'visible'));
+    runs.blank.push(await coldStart(await newPage(), blankUrl, 'ion-tab-bar', 'visible'));
   }
-  return { signedIn: median(signedIn), signedOut: median(signedOut), blank: median(blank) };
+  const medians = (list) => ({ drawn: median(list.map((r) => r.drawn)), wall: median(list.map((r) => r.wall)) });
+  return { signedIn: medians(runs.signedIn), signedOut: medians(runs.signedOut), blank: medians(runs.blank) };
 }
 
 /** A signed-in listener on the Home, the album's tracks at hand. */
@@ -630,18 +652,18 @@ try {
   );
 
   const cold = await coldStarts(blankUrl);
-  row(
-    'cold start, signed in, to filled Home',
-    `${cold.signedIn} ms vs blank ${cold.blank} ms = ${(cold.signedIn / cold.blank).toFixed(2)}x, +${cold.signedIn - cold.blank} ms`,
-    'blank + 300 ms',
-    cold.signedIn - cold.blank <= 300,
-  );
-  row(
-    'cold start, signed out, to start screen',
-    `${cold.signedOut} ms vs blank ${cold.blank} ms = ${(cold.signedOut / cold.blank).toFixed(2)}x, +${cold.signedOut - cold.blank} ms`,
-    'blank + 300 ms',
-    cold.signedOut - cold.blank <= 300,
-  );
+  const coldRow = (name, start) => {
+    const drawn = start.drawn - cold.blank.drawn;
+    row(
+      name,
+      `drawn at ${start.drawn} ms vs blank ${cold.blank.drawn} ms = ${(start.drawn / cold.blank.drawn).toFixed(2)}x, +${drawn} ms` +
+        ` (seen by Playwright: ${start.wall} vs ${cold.blank.wall} ms, +${start.wall - cold.blank.wall})`,
+      'blank + 300 ms',
+      drawn <= 300,
+    );
+  };
+  coldRow('cold start, signed in, to filled Home', cold.signedIn);
+  coldRow('cold start, signed out, to start screen', cold.signedOut);
 
   if (!START_ONLY) {
     const task = (r) => `longest ${r.longest} ms, TBT ${r.tbt} ms`;
