@@ -303,7 +303,9 @@ async function coldStarts(blankUrl) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const user = await signIn(context, listener.email, listener.password);
     const home = await newPage({ user, context });
-    runs.signedIn.push(await coldStart(home, `${origin}/?platform=${home.mode}`, 'page-home section.section img.visble', 'attached'));
+    runs.signedIn.push(
+      await coldStart(home, `${origin}/?platform=${home.mode}`, 'page-home section.section img.visble', 'attached'),
+    );
     const start = await newPage();
     runs.signedOut.push(await coldStart(start, `${origin}/?platform=${start.mode}`, 'page-prelogin', 'visible'));
     runs.blank.push(await coldStart(await newPage(), blankUrl, 'ion-tab-bar', 'visible'));
