@@ -3,8 +3,9 @@
 //
 // Its chunk optimizer also runs (a second bundling pass, on by this variable,
 // read when the builder is loaded): it merges the many small shared chunks of
-// the first bundling into few, so a start fetches, compiles and links a
-// handful of files instead of some fifty. It only acts on optimized builds.
+// the first bundling into fewer: a signed-in start now loads about twenty
+// scripts instead of some fifty, and the start page's own two. It only acts on
+// optimized builds.
 process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
