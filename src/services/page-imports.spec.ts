@@ -1,19 +1,20 @@
 import { SLIDE_WAIT_MS, TitleBarWarmUp, slideWaitsFor } from './page-imports';
 
 describe('TitleBarWarmUp', () => {
-  it('draws the title bar hidden and off screen, takes it away again, and does so once for the app', async () => {
-    const seen: HTMLElement[] = [];
+  it('draws the title bar hidden and off screen, its back button in a later moment, takes it away again, and does so once for the app', async () => {
+    const added: string[] = [];
     const watch = new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.querySelector('ion-header ion-toolbar ion-back-button'))
-            seen.push(node);
+          if (node instanceof HTMLElement && (change.target === document.body || node.querySelector('ion-back-button')))
+            added.push(`${(change.target as HTMLElement).tagName.toLowerCase()} > ${node.tagName.toLowerCase()}`);
     });
-    watch.observe(document.body, { childList: true });
+    watch.observe(document.body, { childList: true, subtree: true });
     const warmUp = new TitleBarWarmUp();
     const first = warmUp.drawOnce();
     const host = document.body.lastElementChild as HTMLElement;
-    expect(host.querySelector('ion-title')).not.toBeNull();
+    expect(host.querySelector('ion-header > ion-toolbar > ion-title')).not.toBeNull();
+    expect(host.querySelector('ion-back-button')).toBeNull();
     expect([host.style.visibility, host.style.position, host.getAttribute('aria-hidden')]).toEqual([
       'hidden',
       'fixed',
@@ -24,7 +25,8 @@ describe('TitleBarWarmUp', () => {
     await warmUp.drawOnce();
     await new Promise((resolve) => setTimeout(resolve));
     watch.disconnect();
-    expect(seen).toEqual([host]);
+    // One host for the app's life, and the back button where the pages have it.
+    expect(added).toEqual(['body > div', 'ion-toolbar > ion-buttons']);
     expect(document.querySelector('ion-header, ion-back-button')).toBeNull();
   });
 });

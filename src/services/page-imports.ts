@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { whenIdle } from './when-idle';
 
 /**
  * What a pushed page's frame draws with: a title bar with the back button
@@ -23,17 +24,18 @@ export function ionicPartsReady(root: Element, selector: string): Promise<unknow
   );
 }
 
-/** A pushed page's title bar as the pages write it out, with nothing in it. */
-const TITLE_BAR =
-  '<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>' +
-  '<ion-title></ion-title></ion-toolbar></ion-header>';
+/** A pushed page's title bar as the pages write it out, with nothing in it, but for its back button. */
+const TITLE_BAR = '<ion-header><ion-toolbar><ion-title></ion-title></ion-toolbar></ion-header>';
+/** The back button, put into that title bar's toolbar where the pages have it. */
+const BACK_BUTTON = '<ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>';
 
 /**
  * Draws a pushed page's title bar once, hidden and off screen, and takes it
  * away again: the first page pushed then does not pay, in the task of the tap
  * that opens it, for the first use of those components (the first run of
  * their code, their style sheets). Once for the app's life; ask for it when
- * the browser is idle.
+ * the browser is idle. It comes in two idle moments, the bar and then its
+ * back button, so that neither is a long task for a tap to wait behind.
  */
 @Injectable({ providedIn: 'root' })
 export class TitleBarWarmUp {
@@ -47,15 +49,22 @@ export class TitleBarWarmUp {
       host.innerHTML = TITLE_BAR;
       document.body.appendChild(host);
       try {
-        await ionicPartsReady(host, '*');
-        // Styled and laid out once, as a page's would be.
-        host.getBoundingClientRect();
+        await drawn(host);
+        await new Promise<void>((resolve) => whenIdle(resolve));
+        host.querySelector('ion-toolbar')?.insertAdjacentHTML('afterbegin', BACK_BUTTON);
+        await drawn(host);
       } finally {
         host.remove();
       }
     })();
     return this.drawn;
   }
+}
+
+/** Waits for the Ionic parts under `host` to draw themselves, then styles and lays them out once, as a page's would be. */
+async function drawn(host: HTMLElement): Promise<void> {
+  await ionicPartsReady(host, '*');
+  host.getBoundingClientRect();
 }
 
 /** The longest Ionic's slide of a page waits for what `slideWaitsFor` was given. */
