@@ -228,8 +228,9 @@ async function newPage({ user, mode = 'browser', slowdown = SLOWDOWN, context } 
 }
 
 const open = (p, path = '/') => p.page.goto(`${origin}${path}?platform=${p.mode}`);
-const filledHome = (page) =>
-  page.waitForSelector('page-home section.section img.visble', { state: 'attached', timeout: 120_000 });
+/** The Home showing its first section's pictures. */
+const FILLED_HOME = 'page-home section.section img.visble';
+const filledHome = (page) => page.waitForSelector(FILLED_HOME, { state: 'attached', timeout: 120_000 });
 
 /** Runs `step` and gives the longest task and the total blocking time of what it started. */
 async function measured(page, step, settleMs = 1000) {
@@ -268,7 +269,6 @@ function noteWhenDrawn({ selector, visible }) {
   };
   const frame = () => {
     if (!there()) return void requestAnimationFrame(frame);
-    window.__frameAt = performance.now();
     // The most urgent task there is, so it runs as soon as the frame is rendered, before any the page has queued.
     scheduler.postTask(() => (window.__drawnAt = performance.now()), { priority: 'user-blocking' });
   };
@@ -288,9 +288,8 @@ async function coldStart(p, url, selector, state) {
   await p.page.waitForSelector(selector, { state, timeout: 120_000 });
   const wall = Date.now() - t;
   await p.page.waitForFunction(() => window.__drawnAt !== undefined, undefined, { timeout: 60_000 });
-  const [drawn, frame] = (await p.page.evaluate(() => [window.__drawnAt, window.__frameAt])).map(Math.round);
+  const drawn = Math.round(await p.page.evaluate(() => window.__drawnAt));
   await p.context.close();
-  if (process.env.BENCH_DEBUG) console.log(url, selector, { frame, drawn, wall });
   return { drawn, wall };
 }
 
@@ -303,9 +302,7 @@ async function coldStarts(blankUrl) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const user = await signIn(context, listener.email, listener.password);
     const home = await newPage({ user, context });
-    runs.signedIn.push(
-      await coldStart(home, `${origin}/?platform=${home.mode}`, 'page-home section.section img.visble', 'attached'),
-    );
+    runs.signedIn.push(await coldStart(home, `${origin}/?platform=${home.mode}`, FILLED_HOME, 'attached'));
     const start = await newPage();
     runs.signedOut.push(await coldStart(start, `${origin}/?platform=${start.mode}`, 'page-prelogin', 'visible'));
     runs.blank.push(await coldStart(await newPage(), blankUrl, 'ion-tab-bar', 'visible'));
